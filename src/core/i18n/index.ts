@@ -1,0 +1,42 @@
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { en } from './en';
+import { id } from './id';
+
+export type Language = 'id' | 'en';
+
+/** Every start begins in Indonesian; the choice on the account screen lasts for the run. */
+export function initI18n(): typeof i18next {
+  if (!i18next.isInitialized) {
+    void i18next.use(initReactI18next).init({
+      resources: { id: { general: id }, en: { general: en } },
+      lng: 'id',
+      ns: ['general'],
+      defaultNS: 'general',
+      // A key without a text shows itself; never the other language's text.
+      fallbackLng: false,
+      keySeparator: '.',
+      nsSeparator: false,
+      returnNull: false,
+      interpolation: { escapeValue: false },
+      initAsync: false,
+      react: { useSuspense: false },
+    });
+  }
+  return i18next;
+}
+
+export function setLanguage(language: Language): Promise<unknown> {
+  return i18next.changeLanguage(language);
+}
+
+export function currentLanguage(): Language {
+  return i18next.language === 'en' ? 'en' : 'id';
+}
+
+/** The translation function of the "general" namespace. */
+export function useT() {
+  return useTranslation('general').t;
+}
+
+export { i18next };
