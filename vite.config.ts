@@ -2,16 +2,17 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { ionicSplit } from './tools/ionicSplit.ts';
 
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
-// Ionic's core registers every component when imported; each component file is in fact free of
-// side effects beyond its own definition, so letting the bundler drop unused ones shrinks the
-// entry chunk by about two thirds.
-const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|index)/;
+// Ionic's core declares no side-effect metadata, so every component it has would stay in the
+// bundle. Its component files only define their element when asked, so the bundler may drop the
+// ones the screens never use.
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicSplit()],
   server: { port: 8100, host: '127.0.0.1' },
   preview: { port: 8100, host: '127.0.0.1' },
   build: {
@@ -19,7 +20,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        moduleSideEffects: [{ test: ionicComponent, sideEffects: false }],
       },
     },
   },

@@ -1,0 +1,26 @@
+export const INVALID_URL_MESSAGE = "Failed to execute 'open' on 'XMLHttpRequest': Invalid URL";
+
+/** The call got no usable answer; `message` is for the user. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'invalid-url' | 'network' | 'timeout' | 'bad-reply' = 'network',
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+/** The server no longer accepts the token; the sign-in layer has already told the user. */
+export class SessionExpiredError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SessionExpiredError';
+  }
+}
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  return '';
+}

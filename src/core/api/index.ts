@@ -1,0 +1,5 @@
+export * from './types';
+export * from './errors';
+export { request, joinAddress, encodeBody } from './request';
+export { rememberToken, forgetToken, onSessionExpired, currentServerAddress } from './session';
+export * from './usePagedList';

@@ -1,0 +1,130 @@
+import { config } from '../config';
+import { INVALID_URL_MESSAGE, RequestError, SessionExpiredError } from './errors';
+import { currentServerAddress, currentToken, reportSessionExpired } from './session';
+import type { Body, ContentType, Envelope, Method } from './types';
+
+const SESSION_EXPIRED = 'Sesi anda telah berakhir. Silahkan login kembali.';
+const NETWORK_FAILED = 'Tidak dapat terhubung ke server. Periksa jaringan anda lalu coba lagi.';
+const TIMED_OUT = 'Server tidak menjawab tepat waktu. Periksa jaringan anda lalu coba lagi.';
+
+/** Paths called before a sign-in: they present no token and a 401 there is an ordinary refusal. */
+const PUBLIC_PATHS = /^(login|forgot|apk)\b/;
+
+/**
+ * The one request operation of the app. Joins the stored server address and `path`, presents the
+ * token, sends the body as JSON, urlencoded or multipart, and resolves with the server's envelope,
+ * also when the envelope refuses. Rejects with a `RequestError` when no usable answer came, and
+ * with a `SessionExpiredError` when the server no longer accepts the token.
+ */
+export async function request<T = unknown>(
+  path: string,
+  method: Method,
+  body: Body = {},
+  contentType?: ContentType,
+): Promise<Envelope<T>> {
+  const url = joinAddress(await currentServerAddress(), path);
+  const isPublic = PUBLIC_PATHS.test(path);
+  const token = isPublic ? '' : await currentToken();
+
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const encoded = method === 'get' ? undefined : encodeBody(body, contentType);
+  if (encoded?.type) headers['Content-Type'] = encoded.type;
+
+  const timeoutMs = encoded?.hasFiles ? config.uploadTimeoutMs : config.requestTimeoutMs;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: method.toUpperCase(),
+      headers,
+      body: encoded?.payload,
+      signal: controller.signal,
+    });
+  } catch (error) {
+    throw controller.signal.aborted
+      ? new RequestError(TIMED_OUT, 'timeout')
+      : new RequestError(error instanceof TypeError ? NETWORK_FAILED : String(error), 'network');
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const reply = await readEnvelope<T>(response);
+  if (response.status === 401 && token && path !== 'user/logout') {
+    const message = reply?.message || SESSION_EXPIRED;
+    reportSessionExpired(message);
+    throw new SessionExpiredError(message);
+  }
+  if (!reply) {
+    throw new RequestError(
+      `Jawaban server tidak dapat dibaca (HTTP ${response.status}).`,
+      'bad-reply',
+    );
+  }
+  return reply;
+}
+
+/** The stored address ends in the ID Company (the port); an address that cannot be formed fails. */
+export function joinAddress(address: string | null, path: string): string {
+  const joined = `${address ?? ''}/${path.replace(/^\/+/, '')}`;
+  try {
+    const url = new URL(joined);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('scheme');
+    return url.toString();
+  } catch {
+    throw new RequestError(INVALID_URL_MESSAGE, 'invalid-url');
+  }
+}
+
+interface Encoded {
+  payload: BodyInit;
+  type?: string;
+  hasFiles: boolean;
+}
+
+/** A body with file parts always travels as multipart, whatever content type its caller names. */
+export function encodeBody(body: Body, contentType?: ContentType): Encoded {
+  if (body instanceof FormData) {
+    return { payload: body, hasFiles: [...body.values()].some((v) => typeof v !== 'string') };
+  }
+  const entries = Object.entries(body);
+  const hasFiles = entries.some(([, value]) => value instanceof Blob);
+  if (hasFiles || contentType === 'multipart/form-data') {
+    const form = new FormData();
+    for (const [name, value] of entries) appendField(form, name, value);
+    // The browser sets the multipart boundary itself.
+    return { payload: form, hasFiles };
+  }
+  if (contentType === 'application/x-www-form-urlencoded') {
+    const params = new URLSearchParams();
+    for (const [name, value] of entries) {
+      if (value !== undefined && value !== null) params.append(name, fieldText(value));
+    }
+    return { payload: params, type: contentType, hasFiles: false };
+  }
+  return { payload: JSON.stringify(body), type: 'application/json', hasFiles: false };
+}
+
+function appendField(form: FormData, name: string, value: unknown): void {
+  if (value === undefined || value === null) return;
+  if (value instanceof Blob)
+    form.append(name, value, value instanceof File ? value.name : 'photo.jpeg');
+  else form.append(name, fieldText(value));
+}
+
+function fieldText(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+async function readEnvelope<T>(response: Response): Promise<Envelope<T> | undefined> {
+  const text = await response.text().catch(() => '');
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Envelope<T>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

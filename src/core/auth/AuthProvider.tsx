@@ -1,0 +1,147 @@
+import { IonLoading } from '@ionic/react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { forgetToken, onSessionExpired, request, rememberToken } from '../api';
+import { isNonEmptyRecord } from '../format';
+import { useT } from '../i18n';
+import { clearPreferences } from '../platform/preferences';
+import { clearSecrets, getSecret } from '../platform/secureStorage';
+import { useFeedback } from '../shell/feedback';
+import { LoginPage } from './LoginPage';
+import { runLogoutTasks } from './logoutTasks';
+import type { UserRecord } from './types';
+import { loggedOut, selectUser } from './userSlice';
+
+export interface AuthInfo {
+  initialized: boolean;
+  loggedIn: boolean;
+  user: UserRecord | null;
+}
+
+export interface AuthValue {
+  authInfo: AuthInfo;
+  initialize: () => Promise<void>;
+  logIn: (user: unknown) => void;
+  logOut: () => Promise<void>;
+}
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}
+
+const WEB_STORAGE_KEYS = ['_capuid', 'email', 'password'];
+
+/** Decides between the sign-in screen and the application. */
+export function AuthProvider({
+  persistor,
+  children,
+}: {
+  persistor: Persistor;
+  children: ReactNode;
+}) {
+  const dispatch = useDispatch();
+  const user = useSelector(selectUser);
+  const feedback = useFeedback();
+  const t = useT();
+  const [authInfo, setAuthInfo] = useState<AuthInfo>({
+    initialized: false,
+    loggedIn: false,
+    user: null,
+  });
+  const userRef = useRef(user);
+  userRef.current = user;
+  const loggingOut = useRef(false);
+  // Only the newest decision applies: a slow token read must not undo a sign-in made meanwhile.
+  const decision = useRef(0);
+
+  const initialize = useCallback(async () => {
+    const mine = ++decision.current;
+    const token = await getSecret('token');
+    if (mine !== decision.current) return;
+    rememberToken(token);
+    const record = userRef.current;
+    const loggedIn = token !== '' && isNonEmptyRecord(record);
+    setAuthInfo({ initialized: true, loggedIn, user: loggedIn ? record : null });
+  }, []);
+
+  const logIn = useCallback(
+    (record: unknown) => {
+      decision.current++;
+      const loggedIn = isNonEmptyRecord(record);
+      // Persisting stops at logout; a new sign-in in the same run resumes it.
+      if (loggedIn) persistor.persist();
+      setAuthInfo({
+        initialized: true,
+        loggedIn,
+        user: loggedIn ? (record as UserRecord) : null,
+      });
+    },
+    [persistor],
+  );
+
+  const logOut = useCallback(async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      await request('user/logout', 'get', {}, 'application/json').catch(() => undefined);
+      await clearPreferences().catch(() => undefined);
+      await clearSecrets();
+      forgetToken();
+      for (const key of WEB_STORAGE_KEYS) localStorage.removeItem(key);
+      persistor.pause();
+      await persistor.flush().catch(() => undefined);
+      await persistor.purge().catch(() => undefined);
+      await runLogoutTasks();
+      // The previous user's record, plan, stop and cart must not survive in memory either.
+      dispatch(loggedOut());
+      decision.current++;
+      setAuthInfo({ initialized: true, loggedIn: false, user: null });
+    } finally {
+      loggingOut.current = false;
+    }
+  }, [dispatch, persistor]);
+
+  // Runs on first showing and again whenever the stored record changes.
+  useEffect(() => {
+    void initialize();
+  }, [user, initialize]);
+
+  useEffect(() => {
+    onSessionExpired((message) => {
+      void feedback.alert('error', message);
+      void logOut();
+    });
+    return () => onSessionExpired(undefined);
+  }, [feedback, logOut]);
+
+  const value = useMemo(
+    () => ({ authInfo, initialize, logIn, logOut }),
+    [authInfo, initialize, logIn, logOut],
+  );
+
+  return (
+    <AuthContext.Provider value={value}>
+      {!authInfo.initialized ? (
+        <IonLoading isOpen message={t('loading')} />
+      ) : authInfo.loggedIn ? (
+        children
+      ) : (
+        <LoginPage />
+      )}
+    </AuthContext.Provider>
+  );
+}

@@ -1,0 +1,158 @@
+import {
+  IonBadge,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonMenuToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { logOutOutline, openOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { useLocation } from 'react-router-dom';
+import { selectUser, useAuth } from '../auth';
+import { config } from '../config';
+import { isNonEmptyRecord } from '../format';
+import { useT } from '../i18n';
+import { getPreference } from '../platform/preferences';
+import { openExternal } from '../platform/browser';
+import { MODULE_ICONS } from './moduleIcons';
+import {
+  companyIdentifier,
+  connectionName,
+  linkEntries,
+  visibleModules,
+  type ConnectionName,
+} from './menuRules';
+import './SideMenu.css';
+
+interface MenuInfo {
+  companyId: string;
+  connection: ConnectionName;
+}
+
+/** Worked out once when the menu is created; a missing record or address logs the user out. */
+function useMenuInfo(): MenuInfo | null {
+  const user = useSelector(selectUser);
+  const { logOut } = useAuth();
+  const [info, setInfo] = useState<MenuInfo | null>(null);
+  useEffect(() => {
+    if (!isNonEmptyRecord(user) || !Array.isArray(user.role_menu)) {
+      void logOut();
+      return;
+    }
+    getPreference('url')
+      .then((address) => {
+        if (address === null) throw new Error('no server address');
+        setInfo({ companyId: companyIdentifier(address), connection: connectionName(address) });
+      })
+      .catch(() => void logOut());
+    // Not refreshed while the menu exists.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return info;
+}
+
+function MenuEntry({ path, title, icon }: { path: string; title: string; icon: string }) {
+  const { pathname } = useLocation();
+  return (
+    <IonMenuToggle autoHide={false}>
+      <IonItem
+        routerLink={path}
+        routerDirection="none"
+        detail={false}
+        lines="none"
+        className={pathname === path ? 'selected' : undefined}
+      >
+        <IonIcon slot="start" icon={icon} aria-hidden="true" />
+        <IonLabel>{title}</IonLabel>
+      </IonItem>
+    </IonMenuToggle>
+  );
+}
+
+export function SideMenu() {
+  const t = useT();
+  const user = useSelector(selectUser);
+  const { logOut } = useAuth();
+  const info = useMenuInfo();
+  const modules = visibleModules(user?.role_menu);
+
+  return (
+    <IonMenu contentId="main" type="overlay" className="side-menu">
+      <IonHeader>
+        <IonToolbar>
+          <div className="side-menu-brand">
+            <img src="assets/img/logo.png" alt="" />
+            <div className="side-menu-brand-text">
+              <strong>TORVAN</strong>
+              <strong>Sales System</strong>
+            </div>
+            {info && (
+              <IonBadge color={info.connection === 'Utama' ? 'success' : 'secondary'}>
+                {info.connection}
+              </IonBadge>
+            )}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          <IonListHeader>Menu</IonListHeader>
+          <MenuEntry path="/home" title={t('module.home')} icon={MODULE_ICONS.home} />
+          {modules.map((entry) => (
+            <MenuEntry
+              key={entry.key}
+              path={`/${entry.key}`}
+              title={t(entry.titleKey)}
+              icon={MODULE_ICONS[entry.key]}
+            />
+          ))}
+        </IonList>
+        <IonList>
+          <IonListHeader>Link</IonListHeader>
+          {info &&
+            linkEntries(info.companyId).map((link) => (
+              <IonItem
+                key={link.label}
+                button
+                detail={false}
+                lines="none"
+                onClick={() => openExternal(link.address).catch(() => undefined)}
+              >
+                <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
+                <IonLabel>{link.labelKey ? t(link.labelKey) : link.label}</IonLabel>
+              </IonItem>
+            ))}
+        </IonList>
+        <IonList>
+          <IonListHeader>General Setting</IonListHeader>
+          <MenuEntry path="/profile" title={t('module.profile')} icon={MODULE_ICONS.profile} />
+          <IonMenuToggle autoHide={false}>
+            <IonButton
+              expand="block"
+              color="danger"
+              className="side-menu-logout"
+              onClick={() => void logOut()}
+            >
+              <IonIcon slot="start" icon={logOutOutline} />
+              {t('logout')}
+            </IonButton>
+          </IonMenuToggle>
+        </IonList>
+      </IonContent>
+      <IonFooter>
+        <div className="side-menu-footer">
+          Ver {config.version}, dikembangkan oleh Tim TI TORVAN
+        </div>
+      </IonFooter>
+    </IonMenu>
+  );
+}

@@ -1,0 +1,36 @@
+import { IonRouterOutlet, IonSplitPane } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { SideMenu } from '../menu';
+import { startPhoneServices } from './phoneStartup';
+import { PageFallback } from './PageFallback';
+import { useRealtimeChannels } from './useRealtimeChannels';
+
+export interface ShellRoute {
+  path: string;
+  element: ReactNode;
+}
+
+/** The signed-in application: side menu, split pane and the routed screens. */
+export function Shell({ routes }: { routes: readonly ShellRoute[] }) {
+  useEffect(() => startPhoneServices(), []);
+  useRealtimeChannels();
+  return (
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonSplitPane contentId="main" when="lg">
+        <SideMenu />
+        <IonRouterOutlet id="main">
+          {routes.map((route) => (
+            <Route
+              key={route.path}
+              path={route.path}
+              element={<Suspense fallback={<PageFallback />}>{route.element}</Suspense>}
+            />
+          ))}
+          <Route path="/" element={<Navigate to="/home" replace />} />
+        </IonRouterOutlet>
+      </IonSplitPane>
+    </IonReactRouter>
+  );
+}

@@ -1,0 +1,5 @@
+export { Shell, type ShellRoute } from './Shell';
+export { PlaceholderPage } from './PlaceholderPage';
+export { PageFallback } from './PageFallback';
+export { RequireModule } from './RequireModule';
+export { useFeedback, type Feedback, type AlertKind } from './feedback';

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../core/shell';
+
+export default function HomePage() {
+  return <PlaceholderPage titleKey="module.home" />;
+}

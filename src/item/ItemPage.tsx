@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../core/shell';
+
+export default function ItemPage() {
+  return <PlaceholderPage titleKey="module.item" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../core/shell';
+
+export default function SoPage() {
+  return <PlaceholderPage titleKey="module.so" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../core/shell';
+
+export default function VisitPage() {
+  return <PlaceholderPage titleKey="module.visit" />;
+}
