@@ -98,6 +98,8 @@ export function AuthProvider({
     loggingOut.current = true;
     try {
       await request('user/logout', 'get', {}, 'application/json').catch(() => undefined);
+      // Before the preferences go: the clean-up reads them (the stored photo list names the files).
+      await runLogoutTasks();
       await clearPreferences().catch(() => undefined);
       await clearSecrets();
       forgetToken();
@@ -105,7 +107,6 @@ export function AuthProvider({
       persistor.pause();
       await persistor.flush().catch(() => undefined);
       await persistor.purge().catch(() => undefined);
-      await runLogoutTasks();
       // The previous user's record, plan, stop and cart must not survive in memory either.
       dispatch(loggedOut());
       decision.current++;

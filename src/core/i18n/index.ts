@@ -2,6 +2,9 @@ import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { en } from './en';
 import { id } from './id';
+import type { TKey } from './types';
+
+export type { EnglishTable, IndonesianOnlyKey, IndonesianTable, SharedKey, TKey } from './types';
 
 export type Language = 'id' | 'en';
 
@@ -18,6 +21,8 @@ export function initI18n(): typeof i18next {
       keySeparator: '.',
       nsSeparator: false,
       returnNull: false,
+      // A group name such as "module" has no text of its own either.
+      returnedObjectHandler: (key: string) => key,
       interpolation: { escapeValue: false },
       initAsync: false,
       react: { useSuspense: false },
@@ -37,6 +42,12 @@ export function currentLanguage(): Language {
 /** The translation function of the "general" namespace. */
 export function useT() {
   return useTranslation('general').t;
+}
+
+/** Like `useT`, but accepts only keys of the tables, so a mistyped key fails to compile. */
+export function useTypedT(): (key: TKey) => string {
+  const t = useT();
+  return (key) => t(key);
 }
 
 export { i18next };

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { E2E } from './settings';
+import { fillLogin } from './support';
+
+async function openMenu(page: Page) {
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+function menuLabels(page: Page) {
+  return page.locator('ion-menu ion-list').first().locator('ion-item ion-label').allInnerTexts();
+}
+
+test('the salesman with every module sees them all, on the main server', async ({ page }) => {
+  await page.goto('/');
+  await fillLogin(page, 'sales1', E2E.password, E2E.idCompany);
+  await page.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await openMenu(page);
+  expect(await menuLabels(page)).toEqual([
+    'Pencapaian',
+    'Kunjungan',
+    'Pelanggan',
+    'Profil Pelanggan',
+    'Follow Up Pelanggan',
+    'Penjualan',
+    'Tagihan',
+    'Barang',
+  ]);
+  const badge = page.locator('ion-menu ion-badge');
+  await expect(badge).toHaveText('Utama');
+  await expect(badge).toHaveAttribute('color', 'success');
+  await expect(page.locator('ion-menu')).toContainText(`Ver 1.2.6,`);
+
+  const popup = page.waitForEvent('popup');
+  await page.locator('ion-menu ion-item', { hasText: 'PLOM' }).click();
+  expect((await popup).url()).toBe(`https://plom.localhost:${E2E.idCompany}/home/login`);
+});
+
+test('a salesman without sales orders sees no such entry and cannot type his way in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('ion-button', { hasText: 'Koneksi' }).click();
+  await page.locator('ion-alert button.alert-radio-button', { hasText: 'Backup' }).click();
+  await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+  await fillLogin(page, 'sales2', E2E.password, E2E.idCompany);
+  await page.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await openMenu(page);
+  const labels = await menuLabels(page);
+  expect(labels).not.toContain('Penjualan');
+  expect(labels).not.toContain('Follow Up Pelanggan');
+  expect(labels).toContain('Kunjungan');
+  const badge = page.locator('ion-menu ion-badge');
+  await expect(badge).toHaveText('Backup');
+  await expect(badge).toHaveAttribute('color', 'secondary');
+
+  await page.goto('/so');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/visit');
+  await expect(page).toHaveURL(/\/visit$/);
+});

@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+import { E2E } from './settings';
+import { alertText, closeAlert, fillLogin, signIn, toast } from './support';
+
+const loginButton = (page: import('@playwright/test').Page) =>
+  page.locator('ion-button', { hasText: 'Login' });
+
+test('a wrong password shows the server lines one per field message', async ({ page }) => {
+  await page.goto('/');
+  await fillLogin(page, 'sales1', 'salah-sekali', E2E.idCompany);
+  await loginButton(page).click();
+  const text = await alertText(page);
+  expect(text.split('\n')).toEqual([
+    'email: Username atau password salah.',
+    'email: Periksa kembali ID Company anda.',
+  ]);
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Gagal');
+  await closeAlert(page);
+  // The fields keep what was typed.
+  await expect(page.getByPlaceholder('Username')).toHaveValue('sales1');
+});
+
+test('an empty field asks for input and sends nothing', async ({ page }) => {
+  let sent = false;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/login')) sent = true;
+  });
+  await page.goto('/');
+  await fillLogin(page, 'sales1', '', E2E.idCompany);
+  await loginButton(page).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input');
+  expect(sent).toBe(false);
+});
+
+test('an ID Company that is no port says so', async ({ page }) => {
+  await page.goto('/');
+  await fillLogin(page, 'sales1', E2E.password, '99999999');
+  await loginButton(page).click();
+  expect(await alertText(page)).toBe('Maaf Tidak Ada ID Company');
+});
+
+test('sign-in lands on home, survives a reload, and logout clears everything', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('ID Company')).toBeVisible();
+  await signIn(page);
+  await expect(toast(page)).toHaveJSProperty('message', 'Hello Budi Santoso');
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu ion-button', { hasText: 'Keluar' }).click();
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  const stored = await page.evaluate(() => Object.keys(localStorage));
+  expect(stored.filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([]);
+  expect(stored.filter((key) => key.includes('token'))).toEqual([]);
+
+  // Still signed out after a restart.
+  await page.reload();
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+});
+
+test('signing in again after a logout is kept across a restart', async ({ page }) => {
+  await signIn(page, 'sales1');
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu ion-button', { hasText: 'Keluar' }).click();
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  await fillLogin(page, 'sales2', E2E.password, E2E.idCompany);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+});
+
+test('Koneksi rewrites the ID Company when the server changes', async ({ page }) => {
+  await page.goto('/');
+  const idField = page.getByPlaceholder('ID Company');
+  const choose = async (label: 'Utama' | 'Backup') => {
+    await page.locator('ion-button', { hasText: 'Koneksi' }).click();
+    await page.locator('ion-alert button.alert-radio-button', { hasText: label }).click();
+    await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  };
+  await idField.fill('018001');
+  await choose('Backup');
+  await expect(idField).toHaveValue('18001');
+  await idField.fill('018001');
+  await choose('Backup');
+  await expect(idField).toHaveValue('018001');
+  await idField.fill('');
+  await choose('Utama');
+  await expect(idField).toHaveValue('0');
+});

@@ -1,0 +1,129 @@
+import { IonApp } from '@ionic/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeStore } from '../../app/store';
+import { setCartLines } from '../../so/cartSlice';
+import { forgetToken } from '../api/session';
+import { initI18n } from '../i18n';
+import { getPreference } from '../platform/preferences';
+import { getSecret } from '../platform/secureStorage';
+import { AuthProvider, useAuth } from './AuthProvider';
+
+const BASE = 'http://app.localhost:8001';
+const USER = {
+  user_id: 101,
+  user_name: 'Budi Santoso',
+  company_id: 8001,
+  role_menu: [],
+};
+
+const server = setupServer();
+let logoutCalls = 0;
+
+beforeAll(() => {
+  initI18n();
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterAll(() => server.close());
+afterEach(() => server.resetHandlers());
+beforeEach(() => {
+  localStorage.clear();
+  forgetToken();
+  logoutCalls = 0;
+  server.use(
+    http.get(`${BASE}/user/logout`, () => {
+      logoutCalls++;
+      return HttpResponse.json({ status: true, code: 200 });
+    }),
+  );
+});
+
+function SignedIn() {
+  const { logOut, authInfo } = useAuth();
+  return (
+    <div>
+      <p>Signed in as {authInfo.user?.user_name}</p>
+      <button onClick={() => void logOut()}>out</button>
+    </div>
+  );
+}
+
+function start() {
+  const made = makeStore();
+  render(
+    <Provider store={made.store}>
+      <IonApp>
+        <AuthProvider persistor={made.persistor}>
+          <SignedIn />
+        </AuthProvider>
+      </IonApp>
+    </Provider>,
+  );
+  return made;
+}
+
+async function typeAndSignIn() {
+  const field = async (placeholder: string, value: string) => {
+    const host = await screen.findByPlaceholderText(placeholder);
+    fireEvent.input(host, { target: { value } });
+  };
+  await field('Username', 'sales1');
+  await field('Password', 'rahasia');
+  await field('ID Company', '8001');
+  fireEvent.submit(document.querySelector('form')!);
+}
+
+function answerLogin(reply: Record<string, unknown>) {
+  server.use(http.post(`${BASE}/login`, () => HttpResponse.json(reply)));
+}
+
+describe('sign-in', () => {
+  it('stores address, token and user, and the next start is still signed in', async () => {
+    answerLogin({ status: true, code: 200, data: USER, token: 'tok-9' });
+    const first = start();
+    await typeAndSignIn();
+    expect(await screen.findByText('Signed in as Budi Santoso')).toBeInTheDocument();
+    expect(await getPreference('url')).toBe(BASE);
+    expect(await getPreference('auth')).toBe('101');
+    expect(await getSecret('token')).toBe('tok-9');
+    expect(first.store.getState().user).toEqual(USER);
+    await first.persistor.flush();
+
+    document.body.innerHTML = '';
+    start();
+    expect(await screen.findByText('Signed in as Budi Santoso')).toBeInTheDocument();
+  });
+
+  it('a reply without token keeps the user only until the next start', async () => {
+    answerLogin({ status: true, code: 200, data: USER });
+    const first = start();
+    await typeAndSignIn();
+    expect(await screen.findByText('Signed in as Budi Santoso')).toBeInTheDocument();
+    expect(await getSecret('token')).toBe('');
+    await first.persistor.flush();
+
+    document.body.innerHTML = '';
+    start();
+    expect(await screen.findByPlaceholderText('Username')).toBeInTheDocument();
+  });
+});
+
+it('logout tells the server, clears storage and forgets the previous user in memory', async () => {
+  answerLogin({ status: true, code: 200, data: USER, token: 'tok-9' });
+  const { store } = start();
+  await typeAndSignIn();
+  await screen.findByText('Signed in as Budi Santoso');
+  store.dispatch(setCartLines([{ item_id: 7 }]));
+
+  fireEvent.click(screen.getByText('out'));
+  expect(await screen.findByPlaceholderText('Username')).toBeInTheDocument();
+  expect(logoutCalls).toBe(1);
+  expect(await getPreference('url')).toBeNull();
+  expect(await getSecret('token')).toBe('');
+  expect(store.getState().user).toBeNull();
+  expect(store.getState().cart.lines).toEqual([]);
+  await waitFor(() => expect(localStorage.getItem('CapacitorStorage.persist:root')).toBeNull());
+});
