@@ -4,7 +4,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { ionicSplit } from './tools/ionicSplit.ts';
 
-const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
+const litReactBrowser = fileURLToPath(
+  new URL('./node_modules/@lit/react/index.js', import.meta.url),
+);
 
 // Ionic's core declares no side-effect metadata, so every component it has would stay in the
 // bundle. Its component files only define their element when asked, so the bundler may drop the

@@ -32,6 +32,11 @@ test('the salesman with every module sees them all, on the main server', async (
   await expect(badge).toHaveAttribute('color', 'success');
   await expect(page.locator('ion-menu')).toContainText(`Ver 1.2.6,`);
 
+  await page
+    .context()
+    .route('https://plom.localhost:*/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>PLOM</h1>' }),
+    );
   const popup = page.waitForEvent('popup');
   await page.locator('ion-menu ion-item', { hasText: 'PLOM' }).click();
   expect((await popup).url()).toBe(`https://plom.localhost:${E2E.idCompany}/home/login`);

@@ -71,7 +71,8 @@ test('signing in again after a logout is kept across a restart', async ({ page }
   await expect(page.getByPlaceholder('Username')).toBeVisible();
   await fillLogin(page, 'sales2', E2E.password, E2E.idCompany);
   await loginButton(page).click();
-  await expect(page).toHaveURL(/\/home$/);
+  // The address stays on /home through the logout: wait for the sign-in screen to go.
+  await expect(page.getByPlaceholder('Username')).toHaveCount(0);
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByPlaceholder('Username')).toHaveCount(0);

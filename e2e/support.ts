@@ -11,6 +11,7 @@ export async function signIn(page: Page, username = 'sales1') {
   await page.goto('/');
   await fillLogin(page, username, E2E.password, E2E.idCompany);
   await page.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(page.getByPlaceholder('Username')).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
 }
 

@@ -18,8 +18,8 @@ import './theme/variables.css';
 initI18n();
 setupIonicReact({ mode: 'md' });
 
-const { store, persistor } = makeStore();
-createRoot(document.getElementById('root')!).render(<App store={store} persistor={persistor} />);
+const made = makeStore();
+createRoot(document.getElementById('root')!).render(<App {...made} />);
 
 // A page-cache worker left by an older build would serve stale screens: drop it.
 if ('serviceWorker' in navigator) {

@@ -11,12 +11,12 @@ const SignedInApp = lazy(() => import('./SignedInApp'));
 
 type Made = ReturnType<typeof makeStore>;
 
-export function App({ store, persistor }: Made) {
+export function App({ store, persistor, persistence }: Made) {
   return (
     <Provider store={store}>
       <IonApp>
         <PersistGate loading={<PageFallback />} persistor={persistor}>
-          <AuthProvider persistor={persistor}>
+          <AuthProvider persistence={persistence}>
             <Suspense fallback={<PageFallback />}>
               <SignedInApp />
             </Suspense>

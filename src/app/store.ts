@@ -7,10 +7,12 @@ import {
   persistReducer,
   persistStore,
   PURGE,
+  purgeStoredState,
   REGISTER,
   REHYDRATE,
   type Storage,
 } from 'redux-persist';
+import type { Persistence } from '../core/auth/AuthProvider';
 import { loggedOut, userReducer } from '../core/auth/userSlice';
 import { rawPreferences } from '../core/platform/preferences';
 import { cartReducer } from '../so/cartSlice';
@@ -32,10 +34,8 @@ const rootReducer = (state: SlicesState | undefined, action: UnknownAction): Sli
 
 /** The store persisted on the phone's preferences (any storage in tests). */
 export function makeStore(storage: Storage = rawPreferences) {
-  const persisted = persistReducer(
-    { key: 'root', storage, whitelist: ['user', 'visit', 'customer', 'cart'] },
-    rootReducer,
-  );
+  const persistConfig = { key: 'root', storage, whitelist: ['user', 'visit', 'customer', 'cart'] };
+  const persisted = persistReducer(persistConfig, rootReducer);
   const store = configureStore({
     reducer: persisted,
     middleware: (getDefault) =>
@@ -44,7 +44,22 @@ export function makeStore(storage: Storage = rawPreferences) {
       }),
   });
   const persistor = persistStore(store);
-  return { store, persistor };
+  const persistence: Persistence = {
+    async stop() {
+      persistor.pause();
+      await persistor.flush();
+      // Removing the stored copy directly (not through the persistor's purge, which would stop
+      // persisting for good) lets the next sign-in of the same run be kept again.
+      await purgeStoredState(persistConfig);
+    },
+    resume() {
+      persistor.persist();
+    },
+    async flush() {
+      await persistor.flush();
+    },
+  };
+  return { store, persistor, persistence };
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];

@@ -56,7 +56,7 @@ function start() {
   render(
     <Provider store={made.store}>
       <IonApp>
-        <AuthProvider persistor={made.persistor}>
+        <AuthProvider persistence={made.persistence}>
           <SignedIn />
         </AuthProvider>
       </IonApp>

@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import type { Persistor } from 'redux-persist';
 import { forgetToken, onSessionExpired, request, rememberToken } from '../api';
 import { isNonEmptyRecord } from '../format';
 import { useT } from '../i18n';
@@ -33,6 +32,16 @@ export interface AuthValue {
   initialize: () => Promise<void>;
   logIn: (user: unknown) => void;
   logOut: () => Promise<void>;
+  /** The sign-in resumes persisting before it stores the new record, then writes it out. */
+  persistence: Pick<Persistence, 'resume' | 'flush'>;
+}
+
+/** The persisted copy of the view-state store, as logout and sign-in need it. */
+export interface Persistence {
+  /** Stops persisting, writes what is pending, then deletes the persisted copy. */
+  stop: () => Promise<void>;
+  resume: () => void;
+  flush: () => Promise<void>;
 }
 
 const AuthContext = createContext<AuthValue | null>(null);
@@ -47,10 +56,10 @@ const WEB_STORAGE_KEYS = ['_capuid', 'email', 'password'];
 
 /** Decides between the sign-in screen and the application. */
 export function AuthProvider({
-  persistor,
+  persistence,
   children,
 }: {
-  persistor: Persistor;
+  persistence: Persistence;
   children: ReactNode;
 }) {
   const dispatch = useDispatch();
@@ -78,20 +87,15 @@ export function AuthProvider({
     setAuthInfo({ initialized: true, loggedIn, user: loggedIn ? record : null });
   }, []);
 
-  const logIn = useCallback(
-    (record: unknown) => {
-      decision.current++;
-      const loggedIn = isNonEmptyRecord(record);
-      // Persisting stops at logout; a new sign-in in the same run resumes it.
-      if (loggedIn) persistor.persist();
-      setAuthInfo({
-        initialized: true,
-        loggedIn,
-        user: loggedIn ? (record as UserRecord) : null,
-      });
-    },
-    [persistor],
-  );
+  const logIn = useCallback((record: unknown) => {
+    decision.current++;
+    const loggedIn = isNonEmptyRecord(record);
+    setAuthInfo({
+      initialized: true,
+      loggedIn,
+      user: loggedIn ? (record as UserRecord) : null,
+    });
+  }, []);
 
   const logOut = useCallback(async () => {
     if (loggingOut.current) return;
@@ -104,9 +108,7 @@ export function AuthProvider({
       await clearSecrets();
       forgetToken();
       for (const key of WEB_STORAGE_KEYS) localStorage.removeItem(key);
-      persistor.pause();
-      await persistor.flush().catch(() => undefined);
-      await persistor.purge().catch(() => undefined);
+      await persistence.stop().catch(() => undefined);
       // The previous user's record, plan, stop and cart must not survive in memory either.
       dispatch(loggedOut());
       decision.current++;
@@ -114,7 +116,7 @@ export function AuthProvider({
     } finally {
       loggingOut.current = false;
     }
-  }, [dispatch, persistor]);
+  }, [dispatch, persistence]);
 
   // Runs on first showing and again whenever the stored record changes.
   useEffect(() => {
@@ -130,8 +132,8 @@ export function AuthProvider({
   }, [feedback, logOut]);
 
   const value = useMemo(
-    () => ({ authInfo, initialize, logIn, logOut }),
-    [authInfo, initialize, logIn, logOut],
+    () => ({ authInfo, initialize, logIn, logOut, persistence }),
+    [authInfo, initialize, logIn, logOut, persistence],
   );
 
   return (

@@ -23,7 +23,7 @@ export function useSignIn(root: string) {
   const t = useT();
   const feedback = useFeedback();
   const dispatch = useDispatch();
-  const { logIn } = useAuth();
+  const { logIn, persistence } = useAuth();
 
   return useCallback(
     async ({ username, password, idCompany }: Credentials) => {
@@ -48,13 +48,17 @@ export function useSignIn(root: string) {
         await setSecret('token', token);
         rememberToken(token);
         await setPreference('auth', String(user.user_id));
+        // Persisting stops at logout; a new sign-in in the same run resumes it.
+        persistence.resume();
         dispatch(setProfile(user));
+        // Written out at once: a phone may close the app right after the sign-in.
+        await persistence.flush();
         void feedback.toast(`Hello ${user.user_name}`, { icon: happyOutline, color: 'success' });
         logIn(user);
       } catch (error) {
         await feedback.alert('error', failureMessage(error));
       }
     },
-    [root, t, feedback, dispatch, logIn],
+    [root, t, feedback, dispatch, logIn, persistence],
   );
 }

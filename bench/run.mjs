@@ -1,0 +1,138 @@
+// Start-up benchmark: builds the app and Ionic's blank React page with the same toolchain, then
+// loads each 5 times cold in headless Chromium (phone viewport, 4x CPU throttling) and prints
+// medians of initial JS/CSS bytes, first contentful paint and the time until the first text
+// field accepts input, with the ratios app / blank. Figures only; nothing is asserted.
+import { execSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLE = 4;
+
+console.log('Building the app and the blank page…');
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+execSync('npx vite build --config bench/blank/vite.config.ts', { stdio: 'inherit' });
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+function serve(dir) {
+  return new Promise((resolve) => {
+    const server = createServer((req, res) => {
+      const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
+      let file = join(dir, path);
+      try {
+        if (!file.startsWith(dir) || !statSync(file).isFile()) file = join(dir, 'index.html');
+      } catch {
+        file = join(dir, 'index.html');
+      }
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      res.end(readFileSync(file));
+    });
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+async function measure(browser, url, dir) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const loaded = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet')
+      loaded.push({ type, path: new URL(response.url()).pathname });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const field = page.locator('input[placeholder="Username"]');
+  await field.waitFor({ state: 'visible', timeout: 60_000 });
+  await field.fill('x');
+  const timing = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    return { fcp, ready: performance.now() };
+  });
+  const bytes = { js: 0, jsGzip: 0, css: 0, cssGzip: 0 };
+  for (const { type, path } of loaded) {
+    const content = readFileSync(join(dir, path));
+    const key = type === 'script' ? 'js' : 'css';
+    bytes[key] += content.length;
+    bytes[`${key}Gzip`] += gzipSync(content).length;
+  }
+  await context.close();
+  return { ...timing, ...bytes };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const results = {};
+for (const [name, dir] of [
+  ['blank', 'dist-blank'],
+  ['app', 'dist'],
+]) {
+  const root = join(process.cwd(), dir);
+  const server = await serve(root);
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, root));
+  server.close();
+  results[name] = Object.fromEntries(
+    Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]),
+  );
+}
+await browser.close();
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const rows = [
+  ['initial JS (raw)', 'js', kb],
+  ['initial JS (gzip)', 'jsGzip', kb],
+  ['initial CSS (raw)', 'css', kb],
+  ['initial CSS (gzip)', 'cssGzip', kb],
+  ['first contentful paint', 'fcp', ms],
+  ['sign-in form accepts input', 'ready', ms],
+];
+console.log(`\nMedians of ${RUNS} cold runs, 390x844, CPU throttled ${THROTTLE}x\n`);
+console.log(
+  'metric'.padEnd(30) + 'blank'.padStart(12) + 'app'.padStart(12) + 'app/blank'.padStart(12),
+);
+for (const [label, key, format] of rows) {
+  const ratio = results.app[key] / results.blank[key];
+  console.log(
+    label.padEnd(30) +
+      format(results.blank[key]).padStart(12) +
+      format(results.app[key]).padStart(12) +
+      ratio.toFixed(2).padStart(12),
+  );
+}
+const jsRatio = results.app.jsGzip / results.blank.jsGzip;
+const readyRatio = results.app.ready / results.blank.ready;
+console.log(
+  `\nTargets: initial JS (gzip) at most 0.80x blank: ${jsRatio.toFixed(2)}x ${jsRatio <= 0.8 ? 'met' : 'NOT met'}`,
+);
+console.log(
+  `         sign-in ready no slower than blank:     ${readyRatio.toFixed(2)}x ${readyRatio <= 1 ? 'met' : 'NOT met'}`,
+);

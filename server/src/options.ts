@@ -1,0 +1,44 @@
+import type { FastifyServerOptions } from 'fastify';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' for a throw-away database. */
+  dbFile: string;
+  /** Uploaded files live under `{dataDir}/uploads`. */
+  dataDir: string;
+  corsOrigins: string[];
+  /** Base address written into download and paging links. */
+  publicUrl: string;
+  /** Guards the publishing route used by the CLI and tests. */
+  adminKey: string;
+  tokenTtlHours: number;
+  /** Version of the installation package offered by the update check. */
+  apkVersion: string;
+  /** Password given to every seeded user. */
+  demoPassword: string;
+  /** The ID Company; also the port the CLI listens on. */
+  companyId?: number;
+  now?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+  /** Per uploaded file. */
+  maxUploadBytes?: number;
+}
+
+export interface ResolvedOptions extends Required<Omit<ServerOptions, 'logger'>> {
+  logger: FastifyServerOptions['logger'];
+}
+
+export const DEFAULT_COMPANY_ID = 8001;
+export const DEFAULT_MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+
+export function resolveOptions(options: ServerOptions): ResolvedOptions {
+  if (!options.adminKey) throw new Error('adminKey must not be empty');
+  if (!(options.tokenTtlHours > 0)) throw new Error('tokenTtlHours must be a positive number');
+  return {
+    ...options,
+    publicUrl: options.publicUrl.replace(/\/+$/, ''),
+    companyId: options.companyId ?? DEFAULT_COMPANY_ID,
+    now: options.now ?? (() => new Date()),
+    logger: options.logger ?? false,
+    maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+  };
+}

@@ -1,0 +1,101 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer, type ServerOptions } from '../app';
+
+export const DEMO_PASSWORD = 'torvan123';
+export const ADMIN_KEY = 'test-admin-key';
+/** 10:00 in Surabaya on 15 March 2026. */
+export const TEST_NOW = new Date('2026-03-15T03:00:00Z');
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Moves the server's clock. */
+  setNow(date: Date): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'demo-server-'));
+  let now = TEST_NOW;
+  const app = await buildServer({
+    dbFile: ':memory:',
+    dataDir,
+    corsOrigins: ['http://localhost:8100'],
+    publicUrl: 'http://app.localhost:8001',
+    adminKey: ADMIN_KEY,
+    tokenTtlHours: 12,
+    apkVersion: '1.2.7',
+    demoPassword: DEMO_PASSWORD,
+    now: () => now,
+    ...overrides,
+  });
+  return {
+    app,
+    dataDir,
+    setNow: (date) => {
+      now = date;
+    },
+    close: async () => {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Envelope<T = unknown> {
+  status: boolean;
+  code: number;
+  message: string;
+  data?: T;
+  token?: string;
+}
+
+export function envelope<T = unknown>(response: LightMyRequestResponse): Envelope<T> {
+  return response.json<Envelope<T>>();
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  login = 'sales1',
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/login',
+    payload: { email: login, password, imei: 'test-device' },
+  });
+  const token = envelope(response).token;
+  if (!token) throw new Error(`sign-in of ${login} failed: ${response.body}`);
+  return token;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export type FormPart = string | { data: Buffer; filename?: string; type?: string };
+
+/** A multipart body as a browser's FormData would send it. */
+export async function multipart(
+  parts: Record<string, FormPart>,
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const [name, part] of Object.entries(parts)) {
+    if (typeof part === 'string') form.append(name, part);
+    else
+      form.append(
+        name,
+        new Blob([new Uint8Array(part.data)], { type: part.type ?? '' }),
+        part.filename,
+      );
+  }
+  const request = new Request('http://localhost/', { method: 'POST', body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+  };
+}
+
+/** The smallest files that pass for pictures by their first bytes. */
+export const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
