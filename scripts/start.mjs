@@ -2,6 +2,7 @@
 // and serve the app, then say where to go and how to sign in.
 import { execSync, spawn } from 'node:child_process';
 import { ensureInstalled } from './ensure-install.mjs';
+import { waitForAddress } from './wait-for.mjs';
 
 const ID_COMPANY = process.env.DEMO_PORT ?? '8001';
 const APP_PORT = process.env.APP_PORT ?? '8100';
@@ -50,20 +51,8 @@ run('server', 'npx', ['tsx', 'server/src/cli.ts', 'start'], {
 });
 run('app', 'npx', ['vite', 'preview', '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1']);
 
-async function waitFor(url) {
-  for (let i = 0; i < 120; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 500));
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-await waitFor(`http://127.0.0.1:${ID_COMPANY}/apk?version=0`);
-await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+await waitForAddress(`http://127.0.0.1:${ID_COMPANY}/apk?version=0`);
+await waitForAddress(`http://127.0.0.1:${APP_PORT}/`);
 console.log(`
 ============================================================
  TOR-VAN is running.

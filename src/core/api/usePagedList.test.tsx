@@ -1,28 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
 import { useCallback, useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { initI18n } from '../i18n';
-import { setPreference } from '../platform/preferences';
+import { expect, it } from 'vitest';
+import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { request } from './request';
-import { rememberToken } from './session';
 import { usePagedList } from './usePagedList';
 import type { Paged } from './types';
 
-const BASE = 'http://app.localhost:8001';
-const server = setupServer();
-beforeAll(() => {
-  initI18n();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
-beforeEach(async () => {
-  await setPreference('url', BASE);
-  rememberToken('t');
-});
+const server = standInCompanyServer();
 
 interface Row {
   id: string;

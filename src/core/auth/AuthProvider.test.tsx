@@ -1,18 +1,15 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { makeStore } from '../../app/store';
 import { setCartLines } from '../../so/cartSlice';
-import { forgetToken } from '../api/session';
-import { initI18n } from '../i18n';
 import { getPreference } from '../platform/preferences';
 import { getSecret } from '../platform/secureStorage';
 import { AuthProvider, useAuth } from './AuthProvider';
 
-const BASE = 'http://app.localhost:8001';
 const USER = {
   user_id: 101,
   user_name: 'Budi Santoso',
@@ -20,18 +17,10 @@ const USER = {
   role_menu: [],
 };
 
-const server = setupServer();
+const server = standInCompanyServer({ signedIn: false });
 let logoutCalls = 0;
 
-beforeAll(() => {
-  initI18n();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 beforeEach(() => {
-  localStorage.clear();
-  forgetToken();
   logoutCalls = 0;
   server.use(
     http.get(`${BASE}/user/logout`, () => {

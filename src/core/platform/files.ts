@@ -26,6 +26,11 @@ export const dataFiles = {
   },
 };
 
+/** Reads a file by its full address (e.g. a picture the camera left elsewhere); native: base64. */
+export async function readFileAt(path: string): Promise<string | Blob> {
+  return (await Filesystem.readFile({ path })).data;
+}
+
 /** Downloads an address into the phone's Documents directory; resolves with the file path. */
 export async function downloadToDocuments(
   url: string,

@@ -8,3 +8,8 @@ export function isNativePlatform(): boolean {
 export function platformName(): string {
   return Capacitor.getPlatform();
 }
+
+/** Turns a native file address into one the web view can load. */
+export function webviewFileAddress(path: string): string {
+  return Capacitor.convertFileSrc(path);
+}

@@ -3,6 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { SideMenu } from '../menu';
+// Registers the logout clean-up of photo files left by any screen.
+import '../photos/storedPhotos';
 import { startPhoneServices } from './phoneStartup';
 import { PageFallback } from './PageFallback';
 import { useRealtimeChannels } from './useRealtimeChannels';

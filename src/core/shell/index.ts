@@ -3,3 +3,6 @@ export { PlaceholderPage } from './PlaceholderPage';
 export { PageFallback } from './PageFallback';
 export { RequireModule } from './RequireModule';
 export { useFeedback, type Feedback, type AlertKind } from './feedback';
+export { isDarkTheme, setDarkTheme } from './theme';
+export { FallbackImage, IMAGE_NOT_AVAILABLE } from './FallbackImage';
+export { ModalHeader } from './ModalHeader';

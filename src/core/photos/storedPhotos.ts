@@ -1,0 +1,102 @@
+import { addLogoutTask } from '../auth/logoutTasks';
+import { dataFiles } from '../platform/files';
+import { getPreference, removePreference, setPreference } from '../platform/preferences';
+
+/** A photo as the "photos" preference keeps it: no binary data. */
+export interface StoredPhoto {
+  /** Phone: the saved file's address. Web: the saved file's name. */
+  filepath: string;
+  /** Phone: the address the web view loads. Web: empty, object URLs do not outlive the page. */
+  webviewPath: string;
+  /** The screen and record the photo belongs to; records of older builds have none. */
+  owner?: string;
+}
+
+/** The file's name in the data directory: the part of `filepath` after its last "/". */
+export function fileNameOf(filepath: string): string {
+  return filepath.slice(filepath.lastIndexOf('/') + 1);
+}
+
+function parseStored(text: string | null): StoredPhoto[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    console.warn('stored photo list unreadable', error);
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown): StoredPhoto[] => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const { filepath, webviewPath, owner } = entry as Record<string, unknown>;
+    if (typeof filepath !== 'string' || !filepath) return [];
+    const photo: StoredPhoto = {
+      filepath,
+      // Older web builds kept whole pictures here as data addresses; the file is the picture.
+      webviewPath:
+        typeof webviewPath === 'string' && !webviewPath.startsWith('data:') ? webviewPath : '',
+    };
+    if (typeof owner === 'string') photo.owner = owner;
+    return [photo];
+  });
+}
+
+async function writeStored(list: StoredPhoto[]): Promise<void> {
+  if (list.length === 0) await removePreference('photos');
+  else await setPreference('photos', JSON.stringify(list));
+}
+
+// Every read-modify-write of the list runs after the previous one, so calls started together
+// (several deletions, a capture during a deletion) each apply to the latest list.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export function readStoredPhotos(): Promise<StoredPhoto[]> {
+  return serialised(async () => parseStored(await getPreference('photos')));
+}
+
+/**
+ * Applies `change` to the latest stored list and stores its result (an empty list removes the
+ * preference). When `change` fails nothing is stored.
+ */
+export function changeStoredPhotos(
+  change: (list: StoredPhoto[]) => StoredPhoto[] | Promise<StoredPhoto[]>,
+): Promise<void> {
+  return serialised(async () => {
+    const list = parseStored(await getPreference('photos'));
+    const next = await change(list);
+    if (next !== list) await writeStored(next);
+  });
+}
+
+/** Deletes a file when it is there; a missing file is no failure. */
+export async function removeFileIfPresent(name: string): Promise<void> {
+  if (await dataFiles.exists(name)) await dataFiles.remove(name);
+}
+
+/** Deletes the files; each failure is logged and the others are still deleted. */
+export async function removeFilesLogged(names: Iterable<string>): Promise<void> {
+  for (const name of new Set(names)) {
+    try {
+      await removeFileIfPresent(name);
+    } catch (error) {
+      console.error('Error deleting file:', name, error);
+    }
+  }
+}
+
+/** Removes every stored photo of every owner, files included: nothing stays behind a logout. */
+export function discardAllPhotos(): Promise<void> {
+  return changeStoredPhotos(async (list) => {
+    await removeFilesLogged(list.map((photo) => fileNameOf(photo.filepath)));
+    return [];
+  });
+}
+
+addLogoutTask(discardAllPhotos);

@@ -1,0 +1,165 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  useIonActionSheet,
+} from '@ionic/react';
+import { cameraOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+import { isCodeOk } from '../core/api';
+import { flattenMessage, updateProfile, useAuth, type UserRecord } from '../core/auth';
+import { useT } from '../core/i18n';
+import { usePhotoStore } from '../core/photos';
+import { onBackButton } from '../core/platform/appEvents';
+import { isNativePlatform } from '../core/platform/platform';
+import type { PhotoSource } from '../core/platform/camera';
+import { FallbackImage, ModalHeader, useFeedback } from '../core/shell';
+import { mediaProfileImage, updateAccount } from './accountApi';
+
+export interface AccountFields {
+  user_name: string;
+  user_login: string;
+  user_email: string;
+}
+
+interface Props {
+  server: string;
+  user: UserRecord;
+  /** Taken from the record when the account screen opened. */
+  initial: AccountFields;
+  onClose: () => void;
+}
+
+const inputText = (event: CustomEvent<{ value?: string | null }>) => event.detail.value ?? '';
+
+/** The modal's own photo: only a picture taken here is previewed, sent and discarded. */
+const OWNER = 'account';
+
+export function AccountUpdateModal({ server, user, initial, onClose }: Props) {
+  const t = useT();
+  const feedback = useFeedback();
+  const dispatch = useDispatch();
+  const { logOut } = useAuth();
+  const [presentSheet] = useIonActionSheet();
+  const store = usePhotoStore(OWNER);
+  const [fields, setFields] = useState<AccountFields>(initial);
+  const photo = store.photos[0];
+
+  // However the modal closes, the photo taken here is discarded once (after a successful
+  // update it has already been deleted, so nothing is left to discard).
+  const discard = useRef(store.deleteAllPhoto);
+  discard.current = store.deleteAllPhoto;
+  useEffect(() => () => void discard.current(), []);
+
+  useEffect(() => {
+    if (!isNativePlatform()) return;
+    let remove: (() => void) | undefined;
+    void onBackButton(() => void discard.current()).then((r) => (remove = r));
+    return () => remove?.();
+  }, []);
+
+  const take = async (source: PhotoSource) => {
+    try {
+      // One avatar at a time: a new picture replaces the previous one taken here.
+      const previous = store.photos;
+      const taken = await store.takePhoto(source);
+      if (taken) for (const old of previous) await store.deletePhoto(old);
+    } catch (error) {
+      void feedback.failure(error, 'Foto tidak diambil');
+    }
+  };
+
+  const chooseSource = () =>
+    presentSheet({
+      header: 'Select Image Source',
+      buttons: [
+        { text: 'Take Photo', handler: () => void take('camera') },
+        { text: 'Choose From Photos Photo', handler: () => void take('library') },
+        { text: t('cancel'), role: 'cancel' },
+      ],
+    });
+
+  const submit = async () => {
+    try {
+      const reply = await feedback.withLoading(async () =>
+        updateAccount({
+          ...fields,
+          user_avatar: photo ? await store.blobOf(photo) : undefined,
+        }),
+      );
+      if (!reply) return;
+      if (!isCodeOk(reply)) {
+        await feedback.alert('error', flattenMessage(reply.message));
+        return;
+      }
+      if (photo) await store.deletePhoto(photo);
+      void feedback.alert('success', reply.message ?? '');
+      const saved = reply.data ?? {};
+      dispatch(
+        updateProfile({
+          user_name: fields.user_name,
+          user_email: saved.user_email ?? fields.user_email,
+          user_login: saved.user_login ?? fields.user_login,
+          user_avatar: saved.user_avatar ?? user.user_avatar,
+          avatar: saved.avatar ?? user.avatar,
+        }),
+      );
+      onClose();
+      // A new login name means a new sign-in.
+      if (fields.user_login !== user.user_login) void logOut();
+    } catch (error) {
+      void feedback.failure(error);
+    }
+  };
+
+  return (
+    <>
+      <ModalHeader title="Update Akun" onBack={onClose} />
+      <IonContent className="ion-padding">
+        <div className="account-update">
+          <IonList className="account-update-fields">
+            <IonInput
+              label="User Name"
+              labelPlacement="floating"
+              placeholder="Your Name"
+              value={fields.user_name}
+              onIonInput={(e) => setFields({ ...fields, user_name: inputText(e) })}
+            />
+            <IonInput
+              label="User Login"
+              labelPlacement="floating"
+              placeholder="Your UserName"
+              value={fields.user_login}
+              onIonInput={(e) => setFields({ ...fields, user_login: inputText(e) })}
+            />
+            <IonInput
+              label="Email"
+              labelPlacement="floating"
+              type="email"
+              placeholder="Your Email"
+              value={fields.user_email}
+              onIonInput={(e) => setFields({ ...fields, user_email: inputText(e) })}
+            />
+            <IonItem button detail={false} lines="none" onClick={() => void chooseSource()}>
+              <IonIcon slot="start" icon={cameraOutline} />
+              <IonLabel> Upload File</IonLabel>
+            </IonItem>
+          </IonList>
+          <FallbackImage
+            className="account-update-preview"
+            src={photo ? photo.webviewPath : mediaProfileImage(server, user.avatar)}
+            alt="avatar"
+          />
+        </div>
+        <IonButton expand="block" onClick={() => void submit()}>
+          Update
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}

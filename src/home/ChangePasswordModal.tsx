@@ -1,0 +1,71 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonList } from '@ionic/react';
+import { keyOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { isCodeOk } from '../core/api';
+import { flattenMessage, useAuth } from '../core/auth';
+import { ModalHeader, useFeedback } from '../core/shell';
+import { changePassword, type PasswordChange } from './accountApi';
+
+const EMPTY: PasswordChange = { old_password: '', password: '', password_confirmation: '' };
+
+const FIELDS: { key: keyof PasswordChange; label: string; placeholder: string }[] = [
+  { key: 'old_password', label: 'Password Lama', placeholder: ' Masukan Password Lama' },
+  { key: 'password', label: 'Masukan Password Baru', placeholder: ' Masukan Password Baru' },
+  {
+    key: 'password_confirmation',
+    label: 'Ulangi Password',
+    placeholder: ' Masukan Ulangi Password',
+  },
+];
+
+export function ChangePasswordModal({ onClose }: { onClose: () => void }) {
+  const feedback = useFeedback();
+  const { logOut } = useAuth();
+  const [change, setChange] = useState<PasswordChange>(EMPTY);
+
+  const submit = async () => {
+    if (!change.old_password || !change.password || !change.password_confirmation) {
+      await feedback.alert('error', 'Please enter a valid input');
+      return;
+    }
+    try {
+      const reply = await feedback.withLoading(() => changePassword(change));
+      if (!reply) return;
+      if (!isCodeOk(reply)) {
+        await feedback.alert('error', flattenMessage(reply.message));
+        return;
+      }
+      void feedback.alert('success', reply.message ?? '');
+      onClose();
+      void logOut();
+    } catch (error) {
+      void feedback.failure(error);
+    }
+  };
+
+  return (
+    <>
+      <ModalHeader title="Ubah Password" onBack={onClose} />
+      <IonContent className="ion-padding">
+        <IonList>
+          {FIELDS.map((field) => (
+            <IonInput
+              key={field.key}
+              type="password"
+              label={field.label}
+              labelPlacement="floating"
+              placeholder={field.placeholder}
+              value={change[field.key]}
+              onIonInput={(e) => setChange({ ...change, [field.key]: e.detail.value ?? '' })}
+            >
+              <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
+            </IonInput>
+          ))}
+        </IonList>
+        <IonButton expand="block" onClick={() => void submit()}>
+          Change
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,33 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { forgetToken, rememberToken } from '../core/api/session';
+import { initI18n } from '../core/i18n';
+import { setPreference } from '../core/platform/preferences';
+import { setSecret } from '../core/platform/secureStorage';
+
+export const BASE = 'http://app.localhost:8001';
+
+/**
+ * A stand-in company server for component tests: requests leave through the app's own request
+ * layer and are answered by the handlers a test registers with `server.use`. Each test starts
+ * with empty storage, the address stored and, unless `signedIn` is false, a stored token.
+ */
+export function standInCompanyServer({ signedIn = true }: { signedIn?: boolean } = {}) {
+  const server = setupServer();
+  beforeAll(() => {
+    initI18n();
+    server.listen({ onUnhandledRequest: 'error' });
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.resetHandlers());
+  beforeEach(async () => {
+    localStorage.clear();
+    forgetToken();
+    await setPreference('url', BASE);
+    if (signedIn) {
+      await setSecret('token', 't');
+      rememberToken('t');
+    }
+  });
+  return server;
+}
