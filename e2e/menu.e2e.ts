@@ -66,3 +66,24 @@ test('a salesman without sales orders sees no such entry and cannot type his way
   await page.goto('/visit');
   await expect(page).toHaveURL(/\/visit$/);
 });
+
+test('a module opened from the menu for the first time is shown, and so is home after it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await fillLogin(page, 'sales1', E2E.password, E2E.idCompany);
+  await page.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+  // A fresh load on another screen, so that home's code is not loaded yet.
+  await page.goto('/profile');
+  await page.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shown).not.toHaveClass(/ion-page-invisible/);
+  await expect(shown.locator('.month-forward')).toBeVisible();
+
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Kunjungan' }).click();
+  await expect(page).toHaveURL(/\/visit$/);
+  await expect(shown.locator('ion-title', { hasText: 'Kunjungan' })).toBeVisible();
+});

@@ -94,6 +94,24 @@ for (const route of routes) {
   await shot(`${String(n++).padStart(2, '0')}-${route}`);
 }
 
+// The account screen's modals, then the app in English (switched there, kept for the run).
+await page.goto(`${APP}/profile`);
+await page.locator('.profile-actions ion-item').first().click();
+await shot(`${String(n++).padStart(2, '0')}-account-update`);
+await page.locator('ion-modal.show-modal ion-buttons[slot=start] ion-button').click();
+await page.locator('.profile-actions ion-item').nth(1).click();
+await shot(`${String(n++).padStart(2, '0')}-change-password`);
+await page.locator('ion-modal.show-modal ion-buttons[slot=start] ion-button').click();
+await page.waitForTimeout(500);
+await page.locator('.profile-actions ion-select').click();
+await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
+await shot(`${String(n++).padStart(2, '0')}-profile-en`);
+await page.locator('ion-back-button').click();
+await page.waitForTimeout(1200);
+await shot(`${String(n++).padStart(2, '0')}-home-en`);
+await page.locator('ion-menu-button').first().click();
+await shot(`${String(n).padStart(2, '0')}-menu-en`);
+
 await browser.close();
 stopAll();
 process.exit(0);

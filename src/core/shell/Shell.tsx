@@ -6,7 +6,6 @@ import { SideMenu } from '../menu';
 // Registers the logout clean-up of photo files left by any screen.
 import '../photos/storedPhotos';
 import { startPhoneServices } from './phoneStartup';
-import { PageFallback } from './PageFallback';
 import { useRealtimeChannels } from './useRealtimeChannels';
 
 export interface ShellRoute {
@@ -23,11 +22,13 @@ export function Shell({ routes }: { routes: readonly ShellRoute[] }) {
       <IonSplitPane contentId="main" when="lg">
         <SideMenu />
         <IonRouterOutlet id="main">
+          {/* No fallback page while a screen's code loads: the outlet would run its entering
+              transition on the stand-in and leave the real page invisible. */}
           {routes.map((route) => (
             <Route
               key={route.path}
               path={route.path}
-              element={<Suspense fallback={<PageFallback />}>{route.element}</Suspense>}
+              element={<Suspense fallback={null}>{route.element}</Suspense>}
             />
           ))}
           <Route path="/" element={<Navigate to="/home" replace />} />
