@@ -1,4 +1,3 @@
-import { useIonAlert } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { isStatusOk, request } from '../api';
 import { config } from '../config';
@@ -30,7 +29,6 @@ interface LoginScreen {
 export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: LoginScreen) {
   const t = useT();
   const feedback = useFeedback();
-  const [presentDialog] = useIonAlert();
   const lastChoice = useRef<string | null>(null);
 
   const resetPassword = useCallback(
@@ -49,7 +47,7 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
   );
 
   const openForgotPassword = useCallback(() => {
-    void presentDialog({
+    void feedback.dialog({
       header: 'Masukan Email',
       inputs: [
         { name: 'email', type: 'email', placeholder: 'Email' },
@@ -72,7 +70,7 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
         },
       ],
     });
-  }, [presentDialog, idCompany, t, feedback, resetPassword]);
+  }, [idCompany, t, feedback, resetPassword]);
 
   const downloadUpdate = useCallback(
     async (address: string) => {
@@ -130,7 +128,7 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
   );
 
   const openServerChoice = useCallback(() => {
-    void presentDialog({
+    void feedback.dialog({
       header: 'Pilih Koneksi',
       inputs: [
         {
@@ -155,7 +153,7 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
         },
       ],
     });
-  }, [presentDialog, root, t, chooseServer]);
+  }, [feedback, root, t, chooseServer]);
 
   return { openForgotPassword, checkUpdate, openServerChoice };
 }

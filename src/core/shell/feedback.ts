@@ -1,4 +1,4 @@
-import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
+import { useIonAlert, useIonLoading, useIonToast, type AlertOptions } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import { errorMessage, SessionExpiredError } from '../api/errors';
 import { useT } from '../i18n';
@@ -58,6 +58,10 @@ export function useFeedback() {
       failure(error: unknown, fallback = 'Terjadi kesalahan') {
         if (error instanceof SessionExpiredError) return Promise.resolve();
         return alert('error', errorMessage(error) || fallback);
+      },
+      /** A dialog with inputs or choices; its buttons' handlers receive the entered values. */
+      dialog(options: AlertOptions) {
+        return presentAlert(options);
       },
       confirm(options: ConfirmOptions) {
         return new Promise<boolean>((resolve) => {
