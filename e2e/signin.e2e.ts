@@ -97,3 +97,27 @@ test('Koneksi rewrites the ID Company when the server changes', async ({ page })
   await choose('Utama');
   await expect(idField).toHaveValue('0');
 });
+
+test('Lupa Password sends the reset to the typed ID Company and shows the answer', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByPlaceholder('ID Company').fill(E2E.idCompany);
+  await page.getByText('Lupa Password ?').click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('Masukan Email');
+  await expect(dialog.getByPlaceholder('ID Company')).toHaveValue(E2E.idCompany);
+  await dialog.locator('button', { hasText: 'Ya' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input');
+
+  await dialog.getByPlaceholder('Email').fill('budi.santoso@sinarniaga.co.id');
+  await dialog.locator('button', { hasText: 'Ya' }).click();
+  expect(await alertText(page)).toMatch(/^Link reset password telah dikirim ke /);
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Berhasil');
+});
+
+test('Update without an ID Company asks for it', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('ion-button', { hasText: 'Update' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input ID Company');
+});
