@@ -88,16 +88,22 @@ const median = (values) => {
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const results = {};
+const targets = [];
 for (const [name, dir] of [
   ['blank', 'dist-blank'],
   ['app', 'dist'],
 ]) {
   const root = join(process.cwd(), dir);
   const server = await serve(root);
-  const url = `http://127.0.0.1:${server.address().port}/`;
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, root));
+  targets.push({ name, root, server, url: `http://127.0.0.1:${server.address().port}/`, runs: [] });
+}
+// Runs alternate between the two pages, so that a machine warming up or slowing down weighs on
+// both alike.
+for (let i = 0; i < RUNS; i++) {
+  for (const target of targets) target.runs.push(await measure(browser, target.url, target.root));
+}
+const results = {};
+for (const { name, server, runs } of targets) {
   server.close();
   results[name] = Object.fromEntries(
     Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]),

@@ -5,16 +5,17 @@ import type { Plugin } from 'vite';
 /**
  * Ionic React defines all its component wrappers in one module, so every Ionic component any
  * screen uses would land in the entry chunk, even those only a lazily loaded screen needs. This
- * plugin gives each plain wrapper a module of its own, built exactly like Ionic's, and points our
- * imports at it; the bundler then places each component with the screens that use it. Wrappers
- * with extra behaviour (router links, inline overlays, pages, outlets, icons) stay in Ionic React.
+ * plugin gives each component wrapper a module of its own, built exactly like Ionic's (through
+ * Ionic React's own factories where a wrapper has router links or is an inline overlay), and
+ * points our imports at it; the bundler then places each component with the screens that use it.
+ * Pages, outlets, icons and the overlay hooks stay in Ionic React.
  */
-interface Wrapper {
-  tagName: string;
-  className: string;
-  file: string;
-  events: string;
-}
+/** The source of one wrapper's own module. */
+type Wrapper = string;
+
+const HELPER = '__ionicSplit_';
+/** Ionic React's internal factories, exported under these names for the split-off wrappers. */
+const FACTORIES = ['createRoutingComponent', 'createInlineOverlayComponent'];
 
 const PREFIX = '\0ionic-split:';
 
@@ -30,15 +31,56 @@ function readWrappers(): Map<string, Wrapper> {
     }
   }
   const wrappers = new Map<string, Wrapper>();
-  const definition =
+  const react = `import React from 'react';`;
+
+  // Plain wrappers, rebuilt exactly as Ionic React builds them.
+  const plain =
     /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([\w-]+)',\s*elementClass: ([\w$]+),[\s\S]*?events: (\{[^}]*\}),\s*defineCustomElement: ([\w$]+)\s*\}\);/g;
-  for (const [, exported, tagName, classAlias, events, defineAlias] of source.matchAll(
-    definition,
-  )) {
+  for (const [, name, tagName, classAlias, events, defineAlias] of source.matchAll(plain)) {
     const element = imports.get(classAlias);
     const define = imports.get(defineAlias);
     if (!element || !define || element.file !== define.file) continue;
-    wrappers.set(exported, { tagName, className: element.name, file: element.file, events });
+    wrappers.set(
+      name,
+      [
+        react,
+        `import { createComponent } from '@stencil/react-output-target/runtime';`,
+        `import { ${element.name} as Element, defineCustomElement } from '${element.file}';`,
+        `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${tagName}', elementClass: Element, react: React, events: ${events}, defineCustomElement });`,
+      ].join('\n'),
+    );
+  }
+
+  // Wrappers with router links (buttons, items, cards), through Ionic React's own factory.
+  const routing =
+    /const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', ([\w$]+)\);/g;
+  for (const [, name, tagName, classAlias] of source.matchAll(routing)) {
+    const element = imports.get(classAlias);
+    if (!element) continue;
+    wrappers.set(
+      name,
+      [
+        `import { ${HELPER}createRoutingComponent as create } from '@ionic/react';`,
+        `import { ${element.name} as Element } from '${element.file}';`,
+        `export const ${name} = /*@__PURE__*/ create('${tagName}', Element);`,
+      ].join('\n'),
+    );
+  }
+
+  // Inline overlays (modal, action sheet, popover, …), likewise.
+  const overlay =
+    /const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)(, true)?\);/g;
+  for (const [, name, tagName, defineAlias, delegate] of source.matchAll(overlay)) {
+    const define = imports.get(defineAlias);
+    if (!define) continue;
+    wrappers.set(
+      name,
+      [
+        `import { ${HELPER}createInlineOverlayComponent as create } from '@ionic/react';`,
+        `import { defineCustomElement } from '${define.file}';`,
+        `export const ${name} = /*@__PURE__*/ create('${tagName}', defineCustomElement${delegate ?? ''});`,
+      ].join('\n'),
+    );
   }
   return wrappers;
 }
@@ -51,22 +93,14 @@ export function ionicSplit(): Plugin {
     enforce: 'pre',
     buildStart() {
       wrappers = readWrappers();
-      if (wrappers.size < 40) this.warn(`ionic-split found only ${wrappers.size} wrappers`);
+      if (wrappers.size < 50) this.warn(`ionic-split found only ${wrappers.size} wrappers`);
     },
     resolveId(id) {
       return id.startsWith(PREFIX) ? id : undefined;
     },
     load(id) {
       if (!id.startsWith(PREFIX)) return undefined;
-      const wrapper = wrappers.get(id.slice(PREFIX.length));
-      if (!wrapper) return undefined;
-      const name = id.slice(PREFIX.length);
-      return [
-        `import React from 'react';`,
-        `import { createComponent } from '@stencil/react-output-target/runtime';`,
-        `import { ${wrapper.className} as Element, defineCustomElement } from '${wrapper.file}';`,
-        `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${wrapper.tagName}', elementClass: Element, react: React, events: ${wrapper.events}, defineCustomElement });`,
-      ].join('\n');
+      return wrappers.get(id.slice(PREFIX.length));
     },
     transform(code, id) {
       if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return markPure(code);
@@ -104,5 +138,6 @@ function markPure(code: string): { code: string; map: null } {
     /^(const Ion\w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
     '$1/*@__PURE__*/ $2(',
   );
-  return { code: marked, map: null };
+  const factories = FACTORIES.map((name) => `${name} as ${HELPER}${name}`).join(', ');
+  return { code: `${marked}\nexport { ${factories} };\n`, map: null };
 }

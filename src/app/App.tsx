@@ -1,8 +1,8 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { AuthProvider } from '../core/auth';
+import { isNativePlatform } from '../core/platform/platform';
 import { PageFallback } from '../core/shell/PageFallback';
 import type { makeStore } from './store';
 
@@ -11,17 +11,21 @@ const SignedInApp = lazy(() => import('./SignedInApp'));
 
 type Made = ReturnType<typeof makeStore>;
 
-export function App({ store, persistor, persistence }: Made) {
+export function App({ store, persistence }: Made) {
+  // Phone services start with the app, signed in or not (the splash screen waits for this).
+  useEffect(() => {
+    if (isNativePlatform()) {
+      void import('../core/shell/phoneStartup').then((phone) => phone.startPhoneServices());
+    }
+  }, []);
   return (
     <Provider store={store}>
       <IonApp>
-        <PersistGate loading={<PageFallback />} persistor={persistor}>
-          <AuthProvider persistence={persistence}>
-            <Suspense fallback={<PageFallback />}>
-              <SignedInApp />
-            </Suspense>
-          </AuthProvider>
-        </PersistGate>
+        <AuthProvider persistence={persistence}>
+          <Suspense fallback={<PageFallback />}>
+            <SignedInApp />
+          </Suspense>
+        </AuthProvider>
       </IonApp>
     </Provider>
   );

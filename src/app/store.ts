@@ -58,6 +58,19 @@ export function makeStore(storage: Storage = rawPreferences) {
     async flush() {
       await persistor.flush();
     },
+    ready() {
+      return new Promise<void>((resolve) => {
+        const check = () => {
+          if (!persistor.getState().bootstrapped) return false;
+          resolve();
+          return true;
+        };
+        if (check()) return;
+        const stop = persistor.subscribe(() => {
+          if (check()) stop();
+        });
+      });
+    },
   };
   return { store, persistor, persistence };
 }

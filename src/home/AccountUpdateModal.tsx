@@ -1,4 +1,5 @@
 import {
+  IonActionSheet,
   IonButton,
   IonContent,
   IonIcon,
@@ -6,7 +7,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  useIonActionSheet,
 } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -45,7 +45,7 @@ export function AccountUpdateModal({ server, user, initial, onClose }: Props) {
   const feedback = useFeedback();
   const dispatch = useDispatch();
   const { logOut } = useAuth();
-  const [presentSheet] = useIonActionSheet();
+  const [choosingSource, setChoosingSource] = useState(false);
   const store = usePhotoStore(OWNER);
   const [fields, setFields] = useState<AccountFields>(initial);
   const photo = store.photos[0];
@@ -73,16 +73,6 @@ export function AccountUpdateModal({ server, user, initial, onClose }: Props) {
       void feedback.failure(error, 'Foto tidak diambil');
     }
   };
-
-  const chooseSource = () =>
-    presentSheet({
-      header: 'Select Image Source',
-      buttons: [
-        { text: 'Take Photo', handler: () => void take('camera') },
-        { text: 'Choose From Photos Photo', handler: () => void take('library') },
-        { text: t('cancel'), role: 'cancel' },
-      ],
-    });
 
   const submit = async () => {
     try {
@@ -145,7 +135,7 @@ export function AccountUpdateModal({ server, user, initial, onClose }: Props) {
               value={fields.user_email}
               onIonInput={(e) => setFields({ ...fields, user_email: inputText(e) })}
             />
-            <IonItem button detail={false} lines="none" onClick={() => void chooseSource()}>
+            <IonItem button detail={false} lines="none" onClick={() => setChoosingSource(true)}>
               <IonIcon slot="start" icon={cameraOutline} />
               <IonLabel> Upload File</IonLabel>
             </IonItem>
@@ -159,6 +149,16 @@ export function AccountUpdateModal({ server, user, initial, onClose }: Props) {
         <IonButton expand="block" onClick={() => void submit()}>
           Update
         </IonButton>
+        <IonActionSheet
+          isOpen={choosingSource}
+          header="Select Image Source"
+          onDidDismiss={() => setChoosingSource(false)}
+          buttons={[
+            { text: 'Take Photo', handler: () => void take('camera') },
+            { text: 'Choose From Photos Photo', handler: () => void take('library') },
+            { text: t('cancel'), role: 'cancel' },
+          ]}
+        />
       </IonContent>
     </>
   );

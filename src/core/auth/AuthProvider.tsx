@@ -1,4 +1,3 @@
-import { IonLoading } from '@ionic/react';
 import {
   createContext,
   useCallback,
@@ -9,17 +8,17 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { forgetToken, onSessionExpired, request, rememberToken } from '../api';
 import { isNonEmptyRecord } from '../format';
-import { useT } from '../i18n';
 import { clearPreferences } from '../platform/preferences';
 import { clearSecrets, getSecret } from '../platform/secureStorage';
 import { useFeedback } from '../shell/feedback';
+import { PageFallback } from '../shell/PageFallback';
 import { LoginPage } from './LoginPage';
 import { runLogoutTasks } from './logoutTasks';
 import type { UserRecord } from './types';
-import { loggedOut, selectUser } from './userSlice';
+import { loggedOut, selectUser, type UserState } from './userSlice';
 
 export interface AuthInfo {
   initialized: boolean;
@@ -42,6 +41,8 @@ export interface Persistence {
   stop: () => Promise<void>;
   resume: () => void;
   flush: () => Promise<void>;
+  /** Resolves once the stored state has been restored at start. */
+  ready: () => Promise<void>;
 }
 
 const AuthContext = createContext<AuthValue | null>(null);
@@ -65,27 +66,26 @@ export function AuthProvider({
   const dispatch = useDispatch();
   const user = useSelector(selectUser);
   const feedback = useFeedback();
-  const t = useT();
   const [authInfo, setAuthInfo] = useState<AuthInfo>({
     initialized: false,
     loggedIn: false,
     user: null,
   });
-  const userRef = useRef(user);
-  userRef.current = user;
+  const store = useStore<{ user: UserState }>();
   const loggingOut = useRef(false);
   // Only the newest decision applies: a slow token read must not undo a sign-in made meanwhile.
   const decision = useRef(0);
 
   const initialize = useCallback(async () => {
     const mine = ++decision.current;
-    const token = await getSecret('token');
+    // The token is read while the stored record is still being restored.
+    const [token] = await Promise.all([getSecret('token'), persistence.ready()]);
     if (mine !== decision.current) return;
     rememberToken(token);
-    const record = userRef.current;
+    const record = store.getState().user;
     const loggedIn = token !== '' && isNonEmptyRecord(record);
     setAuthInfo({ initialized: true, loggedIn, user: loggedIn ? record : null });
-  }, []);
+  }, [persistence, store]);
 
   const logIn = useCallback((record: unknown) => {
     decision.current++;
@@ -139,7 +139,8 @@ export function AuthProvider({
   return (
     <AuthContext.Provider value={value}>
       {!authInfo.initialized ? (
-        <IonLoading isOpen message={t('loading')} />
+        // A plain full-screen spinner: an animated overlay here would only delay the first screen.
+        <PageFallback />
       ) : authInfo.loggedIn ? (
         children
       ) : (

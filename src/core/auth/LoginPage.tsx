@@ -1,25 +1,16 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonInput,
-  IonInputPasswordToggle,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { cloudDownloadOutline, eye, eyeOff, swapHorizontalOutline } from 'ionicons/icons';
 import { useState, type FormEvent } from 'react';
 import { config } from '../config';
+import { LoginField } from './LoginField';
 import { useLoginActions } from './useLoginActions';
 import { useSignIn } from './useSignIn';
 import './LoginPage.css';
 
-const inputText = (event: CustomEvent<{ value?: string | null }>) => event.detail.value ?? '';
-
 export function LoginPage() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const [masked, setMasked] = useState(true);
   const [idCompany, setIdCompany] = useState(() => localStorage.getItem('port') ?? '');
   const [root, setRoot] = useState<string>(config.mainRoot);
   const signIn = useSignIn(root);
@@ -35,33 +26,36 @@ export function LoginPage() {
       <IonContent className="ion-padding">
         <form className="login-form" onSubmit={submit} noValidate>
           <img className="login-logo" src="assets/img/logo-torvan.png" alt="TOR-VAN" />
-          <IonInput
-            className="login-field"
-            fill="outline"
+          <LoginField
             placeholder="Username"
-            autocomplete="username"
+            autoComplete="username"
+            autoCapitalize="none"
             value={username}
-            onIonInput={(e) => setUsername(inputText(e))}
+            onValue={setUsername}
           />
-          <IonInput
-            className="login-field"
-            fill="outline"
-            type="password"
+          <LoginField
+            type={masked ? 'password' : 'text'}
             placeholder="Password"
-            autocomplete="current-password"
+            autoComplete="current-password"
             value={password}
-            onIonInput={(e) => setPassword(inputText(e))}
-          >
-            <IonInputPasswordToggle slot="end" showIcon={eyeOff} hideIcon={eye} />
-          </IonInput>
-          <IonInput
-            className="login-field"
-            fill="outline"
+            onValue={setPassword}
+            end={
+              <button
+                type="button"
+                className="login-eye"
+                aria-label={masked ? 'Show password' : 'Hide password'}
+                onClick={() => setMasked(!masked)}
+              >
+                <IonIcon icon={masked ? eyeOff : eye} />
+              </button>
+            }
+          />
+          <LoginField
             type="number"
-            inputmode="numeric"
+            inputMode="numeric"
             placeholder="ID Company"
             value={idCompany}
-            onIonInput={(e) => setIdCompany(inputText(e))}
+            onValue={setIdCompany}
           />
           <button type="button" className="login-forgot" onClick={actions.openForgotPassword}>
             Lupa Password ?

@@ -1,4 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences as PhonePreferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { isNativePlatform } from './platform';
+
+// In a browser the web side is used directly: loading it on demand would add a round trip
+// before the sign-in screen can show.
+const Preferences: PreferencesPlugin = isNativePlatform() ? PhonePreferences : new PreferencesWeb();
 
 export type PreferenceKey = 'url' | 'auth' | 'photos' | 'dark' | 'visitOn';
 

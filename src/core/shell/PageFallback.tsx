@@ -1,12 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-
-/** Stands in while a screen's code loads. */
+/**
+ * Stands in while the stored state is restored and the sign-in is checked: plain markup, so that
+ * it costs nothing to draw before the first real screen.
+ */
 export function PageFallback() {
   return (
-    <IonPage>
-      <IonContent className="ion-padding ion-text-center">
-        <IonSpinner name="crescent" style={{ marginTop: '40vh' }} />
-      </IonContent>
-    </IonPage>
+    <div className="page-fallback" role="progressbar" aria-label="loading">
+      <span className="page-fallback-spinner" />
+    </div>
   );
 }

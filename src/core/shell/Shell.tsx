@@ -1,11 +1,10 @@
 import { IonRouterOutlet, IonSplitPane } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { SideMenu } from '../menu';
 // Registers the logout clean-up of photo files left by any screen.
 import '../photos/storedPhotos';
-import { startPhoneServices } from './phoneStartup';
 import { useRealtimeChannels } from './useRealtimeChannels';
 
 export interface ShellRoute {
@@ -15,7 +14,6 @@ export interface ShellRoute {
 
 /** The signed-in application: side menu, split pane and the routed screens. */
 export function Shell({ routes }: { routes: readonly ShellRoute[] }) {
-  useEffect(() => startPhoneServices(), []);
   useRealtimeChannels();
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
