@@ -121,3 +121,19 @@ test('Update without an ID Company asks for it', async ({ page }) => {
   await page.locator('ion-button', { hasText: 'Update' }).click();
   await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input ID Company');
 });
+
+test('a session the server has ended signs the user out with its message', async ({ page }) => {
+  await signIn(page, 'sales1');
+  await expect(page.locator('.month-back')).toBeVisible();
+  // End the session behind the app's back, as an expiry would.
+  const token = await page.evaluate(() => atob(localStorage.getItem('cap_sec_token') ?? ''));
+  expect(token).not.toBe('');
+  await fetch(`http://127.0.0.1:${E2E.idCompany}/user/logout`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  await page.locator('.month-back').click();
+  expect(await alertText(page)).toBe('Sesi anda telah berakhir. Silahkan login kembali.');
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  await closeAlert(page);
+  expect(await page.evaluate(() => localStorage.getItem('cap_sec_token'))).toBeNull();
+});
