@@ -3,14 +3,14 @@
 // answered with a generated large JPEG (default 4000x3000). Prints the page's JS heap before and
 // after, after a reload (pictures restored from their files) and after deleting them all, with
 // the stored files' count and average size. Figures only; nothing is asserted.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { serveStatic } from './serve-static.mjs';
 
 const PHOTOS = Number(process.env.PHOTOS ?? 100);
 const WIDTH = Number(process.env.PHOTO_WIDTH ?? 4000);
@@ -19,25 +19,6 @@ const HEIGHT = Number(process.env.PHOTO_HEIGHT ?? 3000);
 const outDir = mkdtempSync(join(tmpdir(), 'photos-bench-'));
 let server;
 let browser;
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serve(dir) {
-  return new Promise((resolve) => {
-    const started = createServer((req, res) => {
-      const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-      let file = join(dir, path);
-      try {
-        if (!file.startsWith(dir) || !statSync(file).isFile()) file = join(dir, 'index.html');
-      } catch {
-        file = join(dir, 'index.html');
-      }
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    });
-    started.listen(0, '127.0.0.1', () => resolve(started));
-  });
-}
 
 /** A photo-like JPEG (smooth gradients with grain) drawn by the browser itself. */
 async function largeJpeg(page) {
@@ -105,7 +86,7 @@ try {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  server = await serve(outDir);
+  server = await serveStatic(outDir);
   const url = `http://127.0.0.1:${server.address().port}/`;
 
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

@@ -3,12 +3,12 @@
 // medians of initial JS/CSS bytes, first contentful paint and the time until the first text
 // field accepts input, with the ratios app / blank. Figures only; nothing is asserted.
 import { execSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { serveStatic } from './serve-static.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
@@ -16,34 +16,6 @@ const THROTTLE = 4;
 console.log('Building the app and the blank page…');
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 execSync('npx vite build --config bench/blank/vite.config.ts', { stdio: 'inherit' });
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-function serve(dir) {
-  return new Promise((resolve) => {
-    const server = createServer((req, res) => {
-      const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-      let file = join(dir, path);
-      try {
-        if (!file.startsWith(dir) || !statSync(file).isFile()) file = join(dir, 'index.html');
-      } catch {
-        file = join(dir, 'index.html');
-      }
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
-      res.end(readFileSync(file));
-    });
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
 
 async function measure(browser, url, dir) {
   const context = await browser.newContext({
@@ -94,7 +66,7 @@ for (const [name, dir] of [
   ['app', 'dist'],
 ]) {
   const root = join(process.cwd(), dir);
-  const server = await serve(root);
+  const server = await serveStatic(root);
   targets.push({ name, root, server, url: `http://127.0.0.1:${server.address().port}/`, runs: [] });
 }
 // Runs alternate between the two pages, so that a machine warming up or slowing down weighs on
