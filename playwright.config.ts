@@ -30,7 +30,7 @@ export default defineConfig({
       timeout: 60_000,
       env: {
         DEMO_PORT: E2E.idCompany,
-        DEMO_DATA_DIR: '.data/e2e',
+        DEMO_DATA_DIR: E2E.dataDir,
         DEMO_ADMIN_KEY: E2E.adminKey,
         DEMO_CORS_ORIGINS: `${E2E.appUrl},http://127.0.0.1:${E2E.appPort}`,
         DEMO_PUBLIC_URL: `http://app.localhost:${E2E.idCompany}`,
