@@ -21,6 +21,7 @@ const steps = [
     ['vitest', 'run', '--project', 'app', 'src/core/format'],
     { TZ: 'UTC' },
   ],
+  ['shared domain rules', 'npx', ['vitest', 'run', '--project', 'domain'], { TZ: 'Asia/Jakarta' }],
   ['demo server', 'npx', ['vitest', 'run', '--project', 'server']],
   ['build', 'npx', ['vite', 'build']],
   ['browser', 'npx', ['playwright', 'test']],
