@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { amountText, moneyText, parseCents, sumCents } from './money';
+
+describe('reading amounts as cents', () => {
+  it.each([
+    [15.5, 1550],
+    ['15.5', 1550],
+    [' 20 ', 2000],
+    ['-3', -300],
+    [0.1, 10],
+    ['1e3', 100000],
+    [1.005, 101],
+    ['1.005', 101],
+    ['2.004', 200],
+    ['-0.025', -2],
+    ['-0.026', -3],
+    ['.5', 50],
+    [null, 0],
+    [undefined, 0],
+    ['', 0],
+    ['abc', null],
+    ['0x10', null],
+    ['1,5', null],
+    ['.', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['1e30', null],
+    [{}, null],
+  ])('%j is %j cents', (value, expected) => {
+    expect(parseCents(value)).toBe(expected);
+  });
+
+  it('sums exactly, numeric texts as numbers and missing or unreadable values as 0', () => {
+    expect(sumCents([0.1, 0.2])).toBe(30);
+    expect(sumCents(['15.5', '4.5'])).toBe(2000);
+    expect(sumCents(['10', null, undefined, 'abc', 5])).toBe(1500);
+  });
+});
+
+describe('money text', () => {
+  it.each([
+    [120000050, '1.200.001'],
+    [0, '0'],
+    [250040, '2.500'],
+    [250, '3'],
+    [-250, '-2'],
+    [-1250000, '-12.500'],
+    [1250000000, '12.500.000'],
+  ])('%i cents show %j', (amount, expected) => {
+    expect(moneyText(amount)).toBe(expected);
+  });
+
+  it.each([
+    [150000, '1500'],
+    [1550, '15.5'],
+    [1505, '15.05'],
+    [-5, '-0.05'],
+    [0, '0'],
+  ])('%i cents travel as %j', (amount, expected) => {
+    expect(amountText(amount)).toBe(expected);
+    expect(parseCents(expected)).toBe(amount);
+  });
+});
