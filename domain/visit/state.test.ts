@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { visitActions, visitState, visitsDone } from './state';
+
+describe('visit state and actions', () => {
+  it.each([
+    [null, 'planned'],
+    [undefined, 'planned'],
+    [0, 'checked-in'],
+    [1, 'checked-out'],
+    [2, 'planned'],
+    ['0', 'planned'],
+  ])('visit_hist_type %j is %s', (value, state) => {
+    expect(visitState(value)).toBe(state);
+  });
+
+  it.each([
+    [null, '', ['check-in']],
+    [null, 'sudah ditemui', ['check-in', 'note']],
+    [0, '', ['note']],
+    [0, null, ['note']],
+    [0, 'sudah ditemui', ['check-out', 'note']],
+    [1, '', ['note']],
+    [1, 'sudah ditemui', ['check-in', 'note']],
+    [7, 'sudah ditemui', ['note']],
+  ])('state %j with note %j offers %j', (state, note, actions) => {
+    expect(visitActions(state, note)).toEqual(actions);
+  });
+
+  it('counts the stops checked out', () => {
+    expect(
+      visitsDone([
+        { visit_hist_type: 1 },
+        { visit_hist_type: 0 },
+        { visit_hist_type: null },
+        { visit_hist_type: 1 },
+      ]),
+    ).toBe(2);
+  });
+});
