@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { visitActions, visitState, visitsDone } from './state';
+import { checkVisitTransition, visitActions, visitState, visitsDone } from './state';
 
 describe('visit state and actions', () => {
   it.each([
@@ -35,5 +35,22 @@ describe('visit state and actions', () => {
         { visit_hist_type: 1 },
       ]),
     ).toBe(2);
+  });
+});
+
+describe('check-in and check-out against the state', () => {
+  it.each([
+    [0, null, '', null],
+    [0, 0, 'sudah ditemui', 'state'],
+    [0, 1, 'sudah ditemui', null],
+    [0, 1, '', 'note'],
+    [0, 5, 'sudah ditemui', 'state'],
+    [1, 0, 'sudah ditemui', null],
+    [1, 0, '', 'note'],
+    [1, null, 'sudah ditemui', 'state'],
+    [1, 1, 'sudah ditemui', 'state'],
+  ] as const)('type %i on state %j with note %j: %s', (type, state, note, reason) => {
+    const result = checkVisitTransition(type, state, note);
+    expect(result.ok ? null : result.reason).toBe(reason);
   });
 });

@@ -1,3 +1,4 @@
+import { passed, refused, type RuleResult } from './result';
 import type { VisitRow } from './records';
 
 /** The state of a stop as the screens show it. */
@@ -40,4 +41,21 @@ export function visitActions(histType: unknown, note: string | null | undefined)
 /** Stops done (checked out) of a plan, for "Total Kunjungan  {done}/{total}". */
 export function visitsDone(rows: readonly Pick<VisitRow, 'visit_hist_type'>[]): number {
   return rows.filter((row) => row.visit_hist_type === 1).length;
+}
+
+/**
+ * Whether a check-in (0) or check-out (1) fits the stop's state and note, by the table of actions:
+ * check-out only of a stop checked in and with a note, check-in of a planned stop or, with a note,
+ * of one already checked out.
+ */
+export function checkVisitTransition(
+  type: 0 | 1,
+  histType: unknown,
+  note: string | null | undefined,
+): RuleResult<'state' | 'note'> {
+  const wanted: VisitAction = type === 1 ? 'check-out' : 'check-in';
+  if (visitActions(histType, note).includes(wanted)) return passed;
+  if (type === 1 && histType === 0) return refused('note', 'Isi Catatan terlebih dahulu');
+  if (type === 0 && histType === 1) return refused('note', 'Isi Catatan terlebih dahulu');
+  return refused('state', type === 1 ? 'Customer belum Check In' : 'Customer sudah Check In');
 }
