@@ -64,8 +64,9 @@ export function lineMaximum(
 }
 
 /**
- * A typed amount: only its digits count (grouping points, commas and minus signs vanish; none
- * gives 0), in whole rupiah. Above the line's maximum it becomes the maximum, with the refusal.
+ * A typed amount in cents: only its digits count, as whole rupiah (grouping points, commas and
+ * minus signs vanish; none gives 0). Above the line's maximum it becomes the maximum, with the
+ * refusal to show.
  */
 export function enterAmount(
   typed: string,

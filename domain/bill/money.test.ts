@@ -25,6 +25,11 @@ describe('reading amounts as cents', () => {
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
     ['1e30', null],
+    ['1e-999999999', 0],
+    ['-0', 0],
+    ['000000000000000000000012.5', 1250],
+    ['0.0049', 0],
+    ['0.005', 1],
     [{}, null],
   ])('%j is %j cents', (value, expected) => {
     expect(parseCents(value)).toBe(expected);

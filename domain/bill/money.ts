@@ -25,12 +25,16 @@ export function parseCents(value: unknown): number | null {
   }
   const match = DECIMAL.exec(text);
   if (!match) return null;
-  const [, sign, whole = '', fraction = '', exponent = '0'] = match;
-  if (whole === '' && fraction === '') return null;
+  const [, sign, rawWhole = '', fraction = '', exponent = '0'] = match;
+  if (rawWhole === '' && fraction === '') return null;
+  const whole = rawWhole.replace(/^0+/, '');
   const digits = whole + fraction;
+  if (!/[1-9]/.test(digits)) return 0;
   // Where the integer part of the value in cents ends within `digits`.
   const point = whole.length + Number(exponent) + 2;
-  if (!Number.isFinite(point) || point > 17) return digits.replace(/0/g, '') === '' ? 0 : null;
+  // Below a tenth of a cent the value rounds to 0; past 17 digits it is out of range.
+  if (point < 0) return 0;
+  if (point > 17) return null;
   const head = point <= 0 ? '0' : digits.slice(0, point).padEnd(point, '0');
   const rest = point <= 0 ? '0'.repeat(-point) + digits : digits.slice(point);
   let units = Number(head);

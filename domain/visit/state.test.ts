@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkVisitTransition, visitActions, visitState, visitsDone } from './state';
+import {
+  checkedInAddress,
+  checkVisitTransition,
+  visitActions,
+  visitState,
+  visitsDone,
+} from './state';
 
 describe('visit state and actions', () => {
   it.each([
@@ -52,5 +58,24 @@ describe('check-in and check-out against the state', () => {
   ] as const)('type %i on state %j with note %j: %s', (type, state, note, reason) => {
     const result = checkVisitTransition(type, state, note);
     expect(result.ok ? null : result.reason).toBe(reason);
+  });
+});
+
+describe('address of a checked-in stop', () => {
+  const addresses = [
+    { customer_address_id: 11, customer_address_name: 'Gudang' },
+    { customer_address_id: 12, customer_address_name: 'Toko' },
+  ];
+  it.each([
+    [[{ visit_hist_customer_address_id: '12' }, { visit_hist_customer_address_id: 11 }], 'Toko'],
+    [[], null],
+    [null, null],
+    [[{ visit_hist_customer_address_id: null }], null],
+    [[{ visit_hist_customer_address_id: 99 }], null],
+  ])('events %j give %j', (events, name) => {
+    expect(
+      checkedInAddress({ visit_hist: events, customer_address: addresses })
+        ?.customer_address_name ?? null,
+    ).toBe(name);
   });
 });

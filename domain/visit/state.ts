@@ -59,3 +59,20 @@ export function checkVisitTransition(
   if (type === 0 && histType === 1) return refused('note', 'Isi Catatan terlebih dahulu');
   return refused('state', type === 1 ? 'Customer belum Check In' : 'Customer sudah Check In');
 }
+
+/**
+ * The address a stop was checked in at: the one the first event names, ids compared as texts.
+ * Null when the stop has no event yet (the salesman then chooses the address).
+ */
+export function checkedInAddress<Address extends { customer_address_id: number | string }>(detail: {
+  visit_hist?: readonly { visit_hist_customer_address_id?: number | string | null }[] | null;
+  customer_address?: readonly Address[] | null;
+}): Address | null {
+  const id = detail.visit_hist?.[0]?.visit_hist_customer_address_id;
+  if (id === null || id === undefined || id === '') return null;
+  return (
+    (detail.customer_address ?? []).find(
+      (address) => String(address.customer_address_id) === String(id),
+    ) ?? null
+  );
+}
