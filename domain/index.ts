@@ -5,3 +5,6 @@ export * from './envelope';
 export * from './modules';
 export * from './user';
 export * from './incentive';
+export * from './visit';
+export * from './customer';
+export * from './bill';
