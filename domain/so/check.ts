@@ -77,3 +77,29 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return String(a).trim() === String(b).trim();
 }
+
+export type StepRefusal = 'not-allowed' | 'wrong-status' | 'wrong-target' | 'note-required';
+
+/**
+ * One step of a check-and-approve workflow: the user must be allowed it, the record must stand in
+ * the step's status, the target must be the step's next status or the cancel status, and a note
+ * must say why.
+ */
+export function workflowStepCheck(step: {
+  allowed: boolean;
+  current: number | undefined;
+  from: number;
+  target: number | undefined;
+  to: number;
+  cancel: number;
+  note: string | null | undefined;
+  wrongStatus: string;
+}): Check<StepRefusal> {
+  if (!step.allowed) return refuse('not-allowed', 'Anda tidak memiliki akses untuk proses ini');
+  if (step.current !== step.from) return refuse('wrong-status', step.wrongStatus);
+  if (step.target !== step.to && step.target !== step.cancel) {
+    return refuse('wrong-target', 'Status tujuan tidak sesuai');
+  }
+  if (!step.note?.trim()) return refuseKeys('note-required', ['required']);
+  return PASSED;
+}

@@ -1,6 +1,6 @@
 import type { Amount } from '../envelope';
 import { isSalesRole, allows, type PermissionEntry } from './permission';
-import { PASSED, refuse, refuseKeys, type Check } from './check';
+import { PASSED, refuse, workflowStepCheck, type Check, type StepRefusal } from './check';
 import type { SoDecisionField } from './records';
 
 export type SoStatusKey = 'open' | 'done' | 'check' | 'wait-approve' | 'cancel';
@@ -71,8 +71,6 @@ export const SO_DECISIONS: Readonly<Record<SoDecisionField, { from: number; to: 
   approve: { from: SO_WAIT_APPROVE, to: SO_OPEN },
 };
 
-export type SoDecisionRefusal = 'not-allowed' | 'wrong-status' | 'wrong-target' | 'note-required';
-
 /**
  * A check or approval of an order: allowed to the user in the step's status only, leading to the
  * step's next status or to cancel (4), and always with a note.
@@ -83,20 +81,17 @@ export function soDecisionCheck(decision: {
   targetStatus: Amount;
   note: string | null | undefined;
   permission: PermissionEntry;
-}): Check<SoDecisionRefusal> {
+}): Check<StepRefusal> {
   const step = SO_DECISIONS[decision.field];
-  if (!soActions(step.from, decision.permission, null).includes(decision.field)) {
-    return refuse('not-allowed', 'Anda tidak memiliki akses untuk proses ini');
-  }
-  if (soStatus(decision.currentStatus)?.value !== step.from) {
-    return refuse('wrong-status', 'Status penjualan tidak sesuai untuk proses ini');
-  }
-  const target = soStatus(decision.targetStatus)?.value;
-  if (target !== step.to && target !== SO_CANCEL) {
-    return refuse('wrong-target', 'Status tujuan tidak sesuai');
-  }
-  if (!decision.note?.trim()) return refuseKeys('note-required', ['required']);
-  return PASSED;
+  return workflowStepCheck({
+    ...step,
+    allowed: soActions(step.from, decision.permission, null).includes(decision.field),
+    current: soStatus(decision.currentStatus)?.value,
+    target: soStatus(decision.targetStatus)?.value,
+    cancel: SO_CANCEL,
+    note: decision.note,
+    wrongStatus: 'Status penjualan tidak sesuai untuk proses ini',
+  });
 }
 
 /** Whether the user may edit an order in its status (the detail's edit action). */
