@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultFollowUpDate, followUpFormCheck, followUpFormFields, formDateValue } from './form';
-import { contactMethodStyle, followUpStatusStyle, notesPreview } from './tables';
+import { contactMethodStyle, followUpActions, followUpStatusStyle, notesPreview } from './tables';
 
 describe('follow-up status table', () => {
   it.each([
@@ -145,5 +145,21 @@ describe('follow-up starting date', () => {
     // 06:30 on the 23rd in Jakarta is still the 22nd on the UTC clock.
     const value = defaultFollowUpDate(new Date(Date.UTC(2026, 11, 22, 23, 30, 5)));
     expect(value).toBe('2026-12-23 06:30:05');
+  });
+});
+
+describe('follow-up actions', () => {
+  it.each([
+    [
+      { role_menu_add: 1, role_menu_edit: '1', role_menu_delete: 0 },
+      { add: true, edit: true, delete: false },
+    ],
+    [
+      { role_menu_add: '0', role_menu_edit: 2, role_menu_delete: 1 },
+      { add: false, edit: false, delete: true },
+    ],
+    [undefined, { add: false, edit: false, delete: false }],
+  ])('%j allows %j', (entry, actions) => {
+    expect(followUpActions(entry)).toEqual(actions);
   });
 });

@@ -1,3 +1,4 @@
+import { allows, type PermissionEntry } from '../so/permission';
 import type { ContactMethod, FollowUpStatus } from './records';
 
 export interface FollowUpStatusStyle {
@@ -112,4 +113,17 @@ export function contactMethodStyle(value: string | null | undefined): ContactMet
 export function notesPreview(notes: string | null | undefined, limit: 80 | 120): string {
   const text = notes ?? '';
   return text.length > limit ? `${text.slice(0, limit)}...` : text;
+}
+
+/** What the "customer_follow_up" permission entry allows: add on the list, edit and delete on the detail. */
+export function followUpActions(entry: PermissionEntry): {
+  add: boolean;
+  edit: boolean;
+  delete: boolean;
+} {
+  return {
+    add: allows(entry, 'role_menu_add'),
+    edit: allows(entry, 'role_menu_edit'),
+    delete: allows(entry, 'role_menu_delete'),
+  };
 }
