@@ -6,6 +6,7 @@ export type FollowUpStatus = 'interested' | 'negotiation' | 'waiting';
 /** How the customer was contacted; "massage" is the wire spelling. */
 export type ContactMethod = 'call' | 'massage';
 
+/** A stored photo of a follow-up. */
 export interface FollowUpImage {
   /** The picture's address. */
   image: string;

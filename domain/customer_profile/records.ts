@@ -42,6 +42,7 @@ export interface AssessmentOption {
   selected?: boolean | number | string | null;
 }
 
+/** One criterion of an assessment group, weighted. */
 export interface AssessmentCriterion {
   assessment_name: string;
   /** A number or a numeric text. */
@@ -153,22 +154,26 @@ export interface ProfileCustomerLookup {
   [twin: `customer_${string}`]: unknown;
 }
 
+/** A customer type of the form's lookups. */
 export interface CustomerTypeLookup {
   customer_type_id: Id;
   customer_type_name: string;
 }
 
+/** A province; profiles name it by `state_name`. */
 export interface StateLookup {
   state_id: Id;
   state_name: string;
 }
 
+/** A sales area of the form's lookups. */
 export interface SubAreaLookup {
   subarea_id: Id;
   subarea_name: string;
   area_name: string;
 }
 
+/** A country; its name is both value and label. */
 export interface CountryLookup {
   country_name: string;
 }
@@ -223,6 +228,7 @@ export interface ProfileSubmissionParts {
   customer_profile_address_list: string;
 }
 
+/** The workflow decision, part of the path "customer-profile/update-{kind}/{id}". */
 export type ProfileDecisionKind = 'check' | 'approve';
 
 /** Body of POST "customer-profile/update-{kind}/{id}". */

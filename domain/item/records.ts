@@ -1,6 +1,7 @@
 import type { Amount, Paged } from '../envelope';
 import type { Id } from '../so/records';
 
+/** The grouping an item's category belongs to. */
 export interface ItemGrouping {
   grouping_name: string;
 }

@@ -28,6 +28,7 @@ export interface SettingEntry {
   settings_value: string | number | null;
 }
 
+/** A payment term; `term_days` may be a numeric text. */
 export interface Term {
   term_id: Id;
   term_name: string;
@@ -52,10 +53,12 @@ export interface Disc3Entry {
   disc3_disc_text: string | null;
 }
 
+/** An area a salesman serves (the customer's `area_id`). */
 export interface SalesmanArea {
   salesman_area_area_id: Id;
 }
 
+/** A salesman the order form offers. */
 export interface Salesman {
   salesman_id: Id;
   salesman_name: string;
@@ -75,6 +78,7 @@ export interface CatalogueItem {
   item_price_list3?: Amount;
 }
 
+/** A delivery address of the order's customer. */
 export interface SoCustomerAddress {
   customer_address_id: Id;
   customer_address_name: string;
