@@ -58,6 +58,12 @@ describe('discount chain', () => {
     expect(chain.amount.toString()).toBe(amount);
   });
 
+  it('applies the parts in the order written: each rounds on what the earlier left', () => {
+    // 33.33 at 10 % is 3.33, then 5 % of 30.00 is 1.50; at 5 % first 1.67, then 10 % of 31.66 is 3.17
+    expect(discountChain('10+5', new Dec('33.33')).amount.toString()).toBe('4.83');
+    expect(discountChain('5+10', new Dec('33.33')).amount.toString()).toBe('4.84');
+  });
+
   it('counts a part that reads as no number as 0 and reports it', () => {
     const chain = discountChain('10+2.5.1', new Dec(200));
     expect(chain.rate.toString()).toBe('10');
