@@ -8,11 +8,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { ensureInstalled } from '../scripts/ensure-install.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
 
+ensureInstalled();
 console.log('Building the app and the blank page…');
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 execSync('npx vite build --config bench/blank/vite.config.ts', { stdio: 'inherit' });

@@ -1,5 +1,6 @@
 // The whole test suite, in the order that fails fastest: lint, types, unit and component tests,
-// demo server tests, then the browser tests against the built app and a fresh demo server.
+// demo server tests, the build wired into the Android project, then the browser tests against
+// the built app and a fresh demo server.
 import { spawnSync } from 'node:child_process';
 import { ensureInstalled } from './ensure-install.mjs';
 
@@ -24,6 +25,7 @@ const steps = [
   ['shared domain rules', 'npx', ['vitest', 'run', '--project', 'domain'], { TZ: 'Asia/Jakarta' }],
   ['demo server', 'npx', ['vitest', 'run', '--project', 'server']],
   ['build', 'npx', ['vite', 'build']],
+  ['phone project', 'node', ['scripts/phone-sync.mjs']],
   ['browser', 'npx', ['playwright', 'test']],
 ];
 

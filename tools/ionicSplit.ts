@@ -9,6 +9,11 @@ import type { Plugin } from 'vite';
  * Ionic React's own factories where a wrapper has router links or is an inline overlay), and
  * points our imports at it; the bundler then places each component with the screens that use it.
  * Pages, outlets, icons and the overlay hooks stay in Ionic React.
+ *
+ * Ionic offers no per-component React entry points and a bundler cannot split one module, so the
+ * wrappers are read from Ionic React's built file. Every pattern below is checked against a looser
+ * count of the same kind of line: when an Ionic release changes the shape of a wrapper, the build
+ * stops with the wrapper's name instead of quietly putting it back in the entry chunk.
  */
 /** The source of one wrapper's own module. */
 type Wrapper = string;
@@ -18,10 +23,13 @@ const HELPER = '__ionicSplit_';
 const FACTORIES = ['createRoutingComponent', 'createInlineOverlayComponent'];
 
 const PREFIX = '\0ionic-split:';
+/** The calls that define the wrappers split off, and those of the definitions that stay. */
+const SPLIT = ['createComponent', 'createRoutingComponent', 'createInlineOverlayComponent'];
+const PURE = ['createForwardRef', 'createReactComponent', 'React.memo'];
+const KEPT = [...PURE, 'React.createContext'];
 
-function readWrappers(): Map<string, Wrapper> {
-  const require = createRequire(import.meta.url);
-  const source = readFileSync(require.resolve('@ionic/react'), 'utf8');
+export function readWrappers(source: string): Map<string, Wrapper> {
+  const problems: string[] = [];
   const imports = new Map<string, { file: string; name: string }>();
   const importLine = /^import \{([^}]+)\} from '(@ionic\/core\/components\/ion-[^']+\.js)';$/gm;
   for (const [, names, file] of source.matchAll(importLine)) {
@@ -39,7 +47,10 @@ function readWrappers(): Map<string, Wrapper> {
   for (const [, name, tagName, classAlias, events, defineAlias] of source.matchAll(plain)) {
     const element = imports.get(classAlias);
     const define = imports.get(defineAlias);
-    if (!element || !define || element.file !== define.file) continue;
+    if (!element || !define || element.file !== define.file) {
+      problems.push(`${name}: its element and definition come from no single component file`);
+      continue;
+    }
     wrappers.set(
       name,
       [
@@ -56,7 +67,10 @@ function readWrappers(): Map<string, Wrapper> {
     /const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', ([\w$]+)\);/g;
   for (const [, name, tagName, classAlias] of source.matchAll(routing)) {
     const element = imports.get(classAlias);
-    if (!element) continue;
+    if (!element) {
+      problems.push(`${name}: its element class is imported from no component file`);
+      continue;
+    }
     wrappers.set(
       name,
       [
@@ -72,7 +86,10 @@ function readWrappers(): Map<string, Wrapper> {
     /const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)(, true)?\);/g;
   for (const [, name, tagName, defineAlias, delegate] of source.matchAll(overlay)) {
     const define = imports.get(defineAlias);
-    if (!define) continue;
+    if (!define) {
+      problems.push(`${name}: its definition is imported from no component file`);
+      continue;
+    }
     wrappers.set(
       name,
       [
@@ -80,6 +97,26 @@ function readWrappers(): Map<string, Wrapper> {
         `import { defineCustomElement } from '${define.file}';`,
         `export const ${name} = /*@__PURE__*/ create('${tagName}', defineCustomElement${delegate ?? ''});`,
       ].join('\n'),
+    );
+  }
+
+  // Every top-level component definition is either split off above or kept (and marked pure).
+  const definition = /^const (Ion\w+) = (?:\/\*@__PURE__\*\/ )?([\w.]+)\(/gm;
+  for (const [, name, call] of source.matchAll(definition)) {
+    if (SPLIT.includes(call)) {
+      if (!wrappers.has(name)) problems.push(`${name}: a ${call} wrapper of an unknown shape`);
+    } else if (!KEPT.includes(call))
+      problems.push(`${name}: defined through ${call}, not known here`);
+  }
+  for (const factory of FACTORIES) {
+    if (!new RegExp(`^const ${factory} = `, 'm').test(source))
+      problems.push(`the factory ${factory} is no longer declared`);
+  }
+  if (wrappers.size === 0) problems.push('no component wrappers found');
+  if (problems.length) {
+    throw new Error(
+      `ionic-split: @ionic/react's built file changed shape; the build stops rather than put ` +
+        `every Ionic component back in the entry chunk:\n  ${problems.join('\n  ')}`,
     );
   }
   return wrappers;
@@ -92,8 +129,8 @@ export function ionicSplit(): Plugin {
     apply: 'build',
     enforce: 'pre',
     buildStart() {
-      wrappers = readWrappers();
-      if (wrappers.size < 50) this.warn(`ionic-split found only ${wrappers.size} wrappers`);
+      const require = createRequire(import.meta.url);
+      wrappers = readWrappers(readFileSync(require.resolve('@ionic/react'), 'utf8'));
     },
     resolveId(id) {
       return id.startsWith(PREFIX) ? id : undefined;
@@ -135,7 +172,7 @@ export function ionicSplit(): Plugin {
  */
 function markPure(code: string): { code: string; map: null } {
   const marked = code.replace(
-    /^(const Ion\w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
+    new RegExp(`^(const Ion\\w+ = )(${PURE.join('|').replaceAll('.', '\\.')})\\(`, 'gm'),
     '$1/*@__PURE__*/ $2(',
   );
   const factories = FACTORIES.map((name) => `${name} as ${HELPER}${name}`).join(', ');

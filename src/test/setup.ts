@@ -2,6 +2,16 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+
+// Requests leave through Node's fetch, which takes only its own Blob, File and FormData: on
+// Node 24 a jsdom file part is sent empty and reading a multipart body back throws. The app builds
+// its bodies from the globals, so the globals are Node's here, as they are one realm in a browser.
+// (Node's IndexedDB stand-in also keeps only Node's Blob through its structured clone.)
+const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor;
+globalThis.Blob = NodeBlob as unknown as typeof Blob;
+globalThis.File = NodeFile as unknown as typeof File;
+globalThis.FormData = NodeFormData as typeof FormData;
 
 setupIonicReact({ mode: 'md', animated: false });
 

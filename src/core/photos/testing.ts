@@ -1,14 +1,11 @@
 // Test surroundings for the photo store: the real Capacitor web plugins on jsdom.
 import 'fake-indexeddb/auto';
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { vi } from 'vitest';
 import type { PhotoStoreInstance, PhotoRecord } from './photoStore';
 
-// jsdom's Blob does not survive IndexedDB's structured clone (it comes back as a plain object).
-// Node's Blob does, and Node's URL.createObjectURL and fetch of "blob:" addresses understand it.
-globalThis.Blob = NodeBlob as unknown as typeof Blob;
-globalThis.File = NodeFile as unknown as typeof File;
+// The test set-up (src/test/setup.ts) gives Node's Blob and File: jsdom's Blob does not survive
+// IndexedDB's structured clone, and Node's URL.createObjectURL and "blob:" fetches need Node's.
 
 export function jpegFile(bytes: number[]): File {
   return new File([Uint8Array.from(bytes)], 'picture.jpg', { type: 'image/jpeg' });
