@@ -5,10 +5,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
-import { isSeeded, seedDatabase } from './db/seed';
-import { parseUrlencoded } from './lib/body';
-import { installEnvelopeHandlers } from './lib/envelope';
-import { attachRealtime } from './lib/realtime';
+import { seedDatabase } from './db/seed';
+import { parseUrlencoded } from './http/body';
+import { installEnvelopeHandlers } from './http/envelope';
+import { attachRealtime } from './realtime/socket';
 import { UploadStore } from './lib/uploads';
 import { resolveOptions, type ServerOptions } from './options';
 import { routeModules } from './routes';
@@ -27,15 +27,14 @@ export async function buildServer(input: ServerOptions): Promise<FastifyInstance
   const db = openDatabase(options.dbFile);
   try {
     migrate(db);
-    if (!isSeeded(db)) {
-      await seedDatabase({
-        db,
-        now: options.now(),
-        uploads,
-        companyId: options.companyId,
-        password: options.demoPassword,
-      });
-    }
+    // steps added since the last start reach an existing database too
+    await seedDatabase({
+      db,
+      now: options.now(),
+      uploads,
+      companyId: options.companyId,
+      password: options.demoPassword,
+    });
   } catch (error) {
     db.close();
     throw error;

@@ -9,7 +9,7 @@ import { migrate } from './db/migrate';
 import { seedDatabase } from './db/seed';
 import { UploadStore } from './lib/uploads';
 import { DEFAULT_COMPANY_ID } from './options';
-import { ADMIN_KEY_HEADER } from './routes/realtime';
+import { ADMIN_KEY_HEADER } from './realtime/routes';
 import { dbFileOf, ensureAdminKey, readAdminKey, readSettings, type Settings } from './settings';
 
 const USAGE = `Usage: tsx server/src/cli.ts <command>

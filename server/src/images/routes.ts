@@ -1,0 +1,55 @@
+import { createReadStream } from 'node:fs';
+import { extname } from 'node:path';
+import type { FastifyReply } from 'fastify';
+import { notFound } from '../http/errors';
+import { CONTENT_TYPES, type UploadStore } from '../lib/uploads';
+import type { RouteModule } from '../http/route-module';
+
+interface FileParams {
+  Params: { file: string };
+}
+
+interface CompanyFileParams {
+  Params: { company: string; file: string };
+}
+
+const MISSING = 'Gambar tidak ditemukan';
+
+/**
+ * Pictures are public: an <img> cannot send a bearer token. They stay out of reach by their
+ * random server-made names, and only such names are ever resolved.
+ */
+async function sendImage(
+  reply: FastifyReply,
+  uploads: UploadStore,
+  area: readonly string[],
+  name: string,
+): Promise<FastifyReply> {
+  const path = await uploads.locate(area, name);
+  if (!path) throw notFound(MISSING);
+  return reply
+    .type(CONTENT_TYPES[extname(path).slice(1).toLowerCase()])
+    .header('Cache-Control', 'public, max-age=86400')
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(createReadStream(path));
+}
+
+export const imageRoutes: RouteModule = (app, ctx) => {
+  const company = String(ctx.options.companyId);
+  const profile = (file: string, reply: FastifyReply) =>
+    sendImage(reply, ctx.uploads, ['profile'], file);
+
+  app.get<FileParams>('/image/profile/:file', (request, reply) =>
+    profile(request.params.file, reply),
+  );
+  app.get<FileParams>('/media/images/profile/:file', (request, reply) =>
+    profile(request.params.file, reply),
+  );
+
+  for (const kind of ['visit', 'bill'] as const) {
+    app.get<CompanyFileParams>(`/image/${kind}/:company/:file`, async (request, reply) => {
+      if (request.params.company !== company) throw notFound(MISSING);
+      return sendImage(reply, ctx.uploads, [kind, company], request.params.file);
+    });
+  }
+};

@@ -1,0 +1,14 @@
+/** What the rest of the server may do with the real-time side. */
+export interface Notification {
+  title: string;
+  body: string;
+}
+
+export type SubscribeAck = { ok: true } | { ok: false; message: string };
+
+export interface Realtime {
+  /** Sends a NotifyEvent to everyone on `channel`; returns how many sockets were there. */
+  notify(channel: string, notification: Notification): number;
+  /** Ends every connection; the HTTP server is closed by its owner. */
+  close(): void;
+}
