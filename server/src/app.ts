@@ -1,13 +1,19 @@
 import { join } from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
 import { seedDatabase } from './db/seed';
-import { parseUrlencoded } from './http/body';
-import { installEnvelopeHandlers } from './http/envelope';
+import { installAccessRules } from './http/access';
+import { installBodyReading, parseUrlencoded } from './http/body';
+import type { ApiServer } from './http/route-module';
+import { EMAIL_FORMAT } from './http/schema';
+import { answerClientError, installEnvelopeHandlers } from './http/envelope';
 import { attachRealtime } from './realtime/socket';
 import { UploadStore } from './lib/uploads';
 import { resolveOptions, type ServerOptions } from './options';
@@ -21,7 +27,7 @@ const FORM_BODY_LIMIT = 1024 * 1024;
  * The demo company server, ready to `listen` or `inject`. Opens (and on first use seeds) the
  * database; Socket.IO shares the HTTP server under "/socket.io". `close()` releases everything.
  */
-export async function buildServer(input: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer(input: ServerOptions): Promise<ApiServer> {
   const options = resolveOptions(input);
   const uploads = new UploadStore(join(options.dataDir, 'uploads'));
   const db = openDatabase(options.dbFile);
@@ -40,7 +46,18 @@ export async function buildServer(input: ServerOptions): Promise<FastifyInstance
     throw error;
   }
 
-  const app = Fastify({ logger: options.logger, bodyLimit: FORM_BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger,
+    bodyLimit: FORM_BODY_LIMIT,
+    // a slow upload or an idle connection is cut off instead of held for ever
+    requestTimeout: options.requestTimeoutMs,
+    connectionTimeout: options.connectionTimeoutMs,
+    clientErrorHandler: answerClientError,
+    ajv: {
+      // every field's messages at once, as the company server's own checks give them
+      customOptions: { allErrors: true, formats: { 'company-email': EMAIL_FORMAT } },
+    },
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const realtime = attachRealtime({ db, now: options.now, options }, app.server);
   const ctx: ServerContext = { db, options, now: options.now, uploads, realtime };
   app.decorate('ctx', ctx);
@@ -54,8 +71,22 @@ export async function buildServer(input: ServerOptions): Promise<FastifyInstance
     credentials: false,
     maxAge: 600,
   });
+  await app.register(helmet, {
+    // A JSON API: nothing of it is a page to frame or run scripts in.
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+    frameguard: { action: 'deny' },
+    // the app shows avatars and photos from another origin (its own web view)
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // plain http on a demo port: a browser must not pin https to the whole host
+    strictTransportSecurity: false,
+  });
+  await app.register(rateLimit, { global: false });
   await app.register(multipart, {
-    limits: { fileSize: options.maxUploadBytes, files: 20, fields: 500, fieldSize: 256 * 1024 },
+    // files: none unless a route names its file fields (see installBodyReading)
+    limits: { fileSize: options.maxUploadBytes, files: 0, fields: 200, fieldSize: 256 * 1024 },
     // Browsers name blobs "blob" and some clients send none: a typed part counts as a file too.
     isPartAFile: (_field, contentType, fileName) =>
       fileName !== undefined || (contentType !== undefined && !contentType.startsWith('text/')),
@@ -66,6 +97,8 @@ export async function buildServer(input: ServerOptions): Promise<FastifyInstance
     (_request, body, done) => done(null, parseUrlencoded(String(body))),
   );
 
+  installBodyReading(app);
+  installAccessRules(app);
   for (const register of routeModules) register(app, ctx);
 
   // Open sockets would keep the HTTP server from closing.

@@ -31,6 +31,13 @@ async function start(settings: Settings): Promise<void> {
     apkVersion: settings.apkVersion,
     demoPassword: settings.password,
     logger: { level: settings.logLevel },
+    rateLimits: {
+      forgotPerMinute: settings.forgotPerMinute,
+      passwordChecksPerMinute: settings.passwordChecksPerMinute,
+    },
+    maxTokensPerUser: settings.maxTokensPerUser,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    connectionTimeoutMs: settings.connectionTimeoutMs,
   });
   const stop = async () => {
     await app.close();

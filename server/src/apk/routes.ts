@@ -1,6 +1,9 @@
+import { Type } from 'typebox';
+import { PUBLIC } from '../http/access';
 import { success } from '../http/envelope';
 import { notFound, ValidationError } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
+import { Form, RequiredText } from '../http/schema';
 
 export const UP_TO_DATE = 'Aplikasi anda sudah versi terbaru';
 const VERSION = /^\d{1,5}(\.\d{1,5}){0,3}$/;
@@ -30,19 +33,23 @@ export const apkRoutes: RouteModule = (app, ctx) => {
   const { apkVersion, publicUrl } = ctx.options;
   const fileName = `zedu-${apkVersion}.apk`;
 
-  app.get<{ Querystring: { version?: unknown } }>('/apk', async (request) => {
-    const version = request.query.version;
-    if (typeof version !== 'string' || version.trim() === '') {
-      throw ValidationError.field('version', 'The version field is required.');
-    }
-    if (!VERSION.test(version.trim())) {
-      throw ValidationError.field('version', 'The version field format is invalid.');
-    }
-    if (compareVersions(apkVersion, version.trim()) <= 0) throw notFound(UP_TO_DATE);
-    return success({ version: apkVersion }, `${publicUrl}/download/${fileName}`);
-  });
+  const query = Form({ version: RequiredText({ maxLength: 32 }) });
+  app.get(
+    '/apk',
+    { config: { access: PUBLIC }, schema: { querystring: query } },
+    async (request) => {
+      const version = request.query.version.trim();
+      if (!VERSION.test(version)) {
+        throw ValidationError.field('version', 'The version field format is invalid.');
+      }
+      if (compareVersions(apkVersion, version) <= 0) throw notFound(UP_TO_DATE);
+      return success({ version: apkVersion }, `${publicUrl}/download/${fileName}`);
+    },
+  );
 
-  app.get<{ Params: { file: string } }>('/download/:file', async (request, reply) => {
+  const params = Type.Object({ file: Type.String() });
+  const download = { config: { access: PUBLIC }, schema: { params } };
+  app.get('/download/:file', download, async (request, reply) => {
     if (request.params.file !== fileName) throw notFound('File tidak ditemukan');
     return reply
       .type('application/vnd.android.package-archive')

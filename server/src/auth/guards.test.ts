@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { bearer, envelope, signIn, startTestServer, type TestServer } from '../test/helpers';
-import { NO_ACCESS, requirePermission } from './guards';
+import { permission } from '../http/access';
+import { NO_ACCESS } from './guards';
 import { success } from '../http/envelope';
 
 let server: TestServer;
@@ -9,12 +10,12 @@ beforeAll(async () => {
   server = await startTestServer();
   server.app.post(
     '/test/so',
-    { preHandler: requirePermission('so', ['role_menu_add', 'role_menu_edit']) },
+    { config: { access: permission('so', 'role_menu_add', 'role_menu_edit') } },
     async () => success(null, 'dibuat'),
   );
   server.app.post(
     '/test/so/approve',
-    { preHandler: requirePermission('so', ['role_menu_print', 'role_menu_export']) },
+    { config: { access: permission('so', 'role_menu_print', 'role_menu_export') } },
     async () => success(null, 'disetujui'),
   );
   for (const login of ['sales1', 'sales2', 'spv1', 'mgr1'])

@@ -135,7 +135,7 @@ describe('POST /login', () => {
   });
 
   it('keeps only a hash of the token and of the password', async () => {
-    const token = await signIn(server.app);
+    const token = await signIn(server.app, 'sales1', DEMO_PASSWORD, 'test-phone');
     const { db } = server.app.ctx;
     const stored = db
       .prepare<[], Pick<AuthTokenRow, 'token_hash' | 'imei'>>(
@@ -144,7 +144,7 @@ describe('POST /login', () => {
       .all();
     expect(stored).toHaveLength(1);
     expect(stored[0].token_hash).not.toBe(token);
-    expect(stored[0].imei).toBe('test-device');
+    expect(stored[0].imei).toBe('test-phone');
     const hash = db
       .prepare('SELECT user_password_hash FROM users WHERE user_id = 101')
       .pluck()
@@ -201,8 +201,20 @@ describe('POST /forgot', () => {
     expect(rows).toEqual([102]);
   });
 
+  it('answers an unknown address exactly like a known one, and stores nothing', async () => {
+    const reply = envelope(await forgot({ email: 'Orang@Lain.id' }));
+    expect(reply).toEqual({
+      status: true,
+      code: 200,
+      message: 'Link reset password telah dikirim ke o***g@lain.id',
+      data: null,
+    });
+    const rows = server.app.ctx.db.prepare('SELECT user_id FROM password_reset').pluck().all();
+    expect(rows).toEqual([]);
+  });
+
   it.each([
-    [{ email: 'orang@lain.id' }, { email: ['Email tidak terdaftar.'] }],
+    [{ email: 'bukan-email' }, { email: ['The email field must be a valid email address.'] }],
     [{}, { email: ['The email field is required.'] }],
   ])('refuses %o with 422', async (body, errors) => {
     const response = await forgot(body);

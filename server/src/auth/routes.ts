@@ -1,19 +1,19 @@
 import { randomBytes } from 'node:crypto';
-import type { ServerContext } from '../context';
-import type { LoginFailureRow, UsersRow } from '../db/tables';
-import { readForm, textField } from '../http/body';
-import { success } from '../http/envelope';
-import { ApiError, ValidationError } from '../http/errors';
+import { loadUserRecord, type UserRecord } from '../company/user-record';
+import type { UsersRow } from '../db/tables';
+import { PUBLIC } from '../http/access';
+import { success, type SuccessEnvelope } from '../http/envelope';
+import { ApiError } from '../http/errors';
+import type { RouteModule } from '../http/route-module';
+import { Form, OptionalText, RequiredEmail, RequiredText } from '../http/schema';
+import { perAccount, perAddress } from '../http/rate-limits';
+import { clearAttempts, countAttempt, lockoutKey } from './lockout';
 import { decoyHash, verifyPassword } from './passwords';
 import { bearerToken, hashToken, issueToken, revokeToken } from './tokens';
-import { loadUserRecord } from '../company/user-record';
-import { Checks, requireTexts } from '../http/validation';
-import type { RouteModule } from '../http/route-module';
 
-const MINUTE_MS = 60_000;
-export const LOCKOUT_ATTEMPTS = 5;
-export const LOCKOUT_WINDOW_MS = 15 * MINUTE_MS;
-const RESET_TTL_MS = 60 * MINUTE_MS;
+export { LOCKOUT_ATTEMPTS, LOCKOUT_WINDOW_MS } from './lockout';
+
+const RESET_TTL_MS = 60 * 60_000;
 
 /** Two lines on purpose: the app shows one line per text. */
 export const WRONG_CREDENTIALS = JSON.stringify({
@@ -31,88 +31,84 @@ export function maskEmail(email: string): string {
   return shown + domain;
 }
 
-function recentFailures(ctx: ServerContext, key: string): number[] {
-  const since = ctx.now().getTime() - LOCKOUT_WINDOW_MS;
-  return ctx.db
-    .prepare<[string, number], LoginFailureRow['failed_at']>(
-      'SELECT failed_at FROM login_failure WHERE login_key = ? AND failed_at > ? ORDER BY failed_at',
-    )
-    .pluck()
-    .all(key, since);
-}
+const LoginBody = Form({
+  email: RequiredText({ maxLength: 191 }),
+  password: RequiredText({ maxLength: 256 }),
+  imei: OptionalText(),
+});
 
-function lockoutMessage(ctx: ServerContext, failures: number[]): string {
-  const unlockAt = failures[failures.length - LOCKOUT_ATTEMPTS] + LOCKOUT_WINDOW_MS;
-  const minutes = Math.max(1, Math.ceil((unlockAt - ctx.now().getTime()) / MINUTE_MS));
-  return `Terlalu banyak percobaan login. Coba lagi dalam ${minutes} menit.`;
-}
+const ForgotBody = Form({ email: RequiredEmail() });
+
+type SignInReply = SuccessEnvelope<UserRecord | undefined> & { token: string };
 
 export const authRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
+  const findLogin = db.prepare<[string, string], LoginRow>(
+    `SELECT user_id, user_password_hash, user_is_active FROM users
+     WHERE user_login = ? OR user_email = ?`,
+  );
 
-  app.post('/login', async (request) => {
-    const form = await readForm(request);
-    const { email: login, password } = requireTexts({
-      email: textField(form, 'email')?.trim(),
-      password: textField(form, 'password'),
-    });
+  app.post(
+    '/login',
+    { config: { access: PUBLIC }, schema: { body: LoginBody } },
+    async (request): Promise<SignInReply> => {
+      const login = request.body.email.trim();
+      const { password } = request.body;
+      const user = findLogin.get(login, login);
+      // By account when the name is known, so switching between login and e-mail does not reset
+      // the count; and by address, so a stranger's guesses do not lock the salesman out.
+      const account = user ? `user:${user.user_id}` : `login:${login.toLowerCase()}`;
+      const key = lockoutKey(account, request.ip);
+      countAttempt(ctx, key);
 
-    const user = db
-      .prepare<[string, string], LoginRow>(
-        `SELECT user_id, user_password_hash, user_is_active FROM users
-         WHERE user_login = ? OR user_email = ?`,
-      )
-      .get(login, login);
-    // Count by account when the name is known, so switching between login and e-mail does not
-    // reset the count.
-    const key = user ? `user:${user.user_id}` : `login:${login.toLowerCase()}`;
-    const failures = recentFailures(ctx, key);
-    if (failures.length >= LOCKOUT_ATTEMPTS) {
-      throw new ApiError(429, lockoutMessage(ctx, failures));
-    }
+      const matches = await verifyPassword(password, user?.user_password_hash ?? decoyHash());
+      if (!user || !matches || user.user_is_active !== 1) {
+        throw new ApiError(401, WRONG_CREDENTIALS);
+      }
+      clearAttempts(ctx, key);
+      const imei = (request.body.imei ?? '').trim().slice(0, 191);
+      const token = issueToken(ctx, user.user_id, imei);
+      return { ...success(loadUserRecord(db, user.user_id), 'Login berhasil'), token };
+    },
+  );
 
-    const matches = await verifyPassword(password, user?.user_password_hash ?? decoyHash());
-    if (!user || !matches || user.user_is_active !== 1) {
-      const now = ctx.now().getTime();
-      db.transaction(() => {
-        db.prepare('DELETE FROM login_failure WHERE failed_at <= ?').run(now - LOCKOUT_WINDOW_MS);
-        db.prepare('INSERT INTO login_failure (login_key, failed_at) VALUES (?, ?)').run(key, now);
-      })();
-      throw new ApiError(401, WRONG_CREDENTIALS);
-    }
-
-    db.prepare('DELETE FROM login_failure WHERE login_key = ?').run(key);
-    const imei = (textField(form, 'imei') ?? '').trim().slice(0, 191);
-    const token = issueToken(ctx, user.user_id, imei);
-    return { ...success(loadUserRecord(db, user.user_id), 'Login berhasil'), token };
-  });
-
-  app.post('/forgot', async (request) => {
-    const form = await readForm(request);
-    const email = textField(form, 'email')?.trim();
-    const checks = new Checks();
-    if (checks.required('email', email)) checks.email('email', email);
-    checks.done();
-
-    const user = db
-      .prepare<[string], Pick<UsersRow, 'user_id' | 'user_email'>>(
-        'SELECT user_id, user_email FROM users WHERE user_email = ? AND user_is_active = 1',
-      )
-      .get(email ?? '');
-    if (!user) throw ValidationError.field('email', 'Email tidak terdaftar.');
-
-    // The link would carry the token; only its hash is kept, and nothing of it is logged.
-    const token = randomBytes(32).toString('hex');
-    const now = ctx.now().getTime();
-    db.prepare(
-      `INSERT INTO password_reset (user_id, token_hash, created_at, expires_at)
-       VALUES (?, ?, ?, ?)`,
-    ).run(user.user_id, hashToken(token), now, now + RESET_TTL_MS);
-    return success(null, `Link reset password telah dikirim ke ${maskEmail(user.user_email)}`);
-  });
+  const findEmail = db.prepare<[string], Pick<UsersRow, 'user_id'>>(
+    'SELECT user_id FROM users WHERE user_email = ? AND user_is_active = 1',
+  );
+  const forgotLimits = ctx.options.rateLimits.forgotPerMinute;
+  app.post(
+    '/forgot',
+    {
+      config: { access: PUBLIC },
+      schema: { body: ForgotBody },
+      preHandler: [
+        perAddress(app, 'forgot', forgotLimits),
+        perAccount(app, 'forgot', forgotLimits, (request) =>
+          String((request.body as { email: string }).email)
+            .trim()
+            .toLowerCase(),
+        ),
+      ],
+    },
+    async (request): Promise<SuccessEnvelope<null>> => {
+      const email = request.body.email.trim().toLowerCase();
+      const user = findEmail.get(email);
+      if (user) {
+        // The link would carry the token; only its hash is kept, and nothing of it is logged.
+        const token = randomBytes(32).toString('hex');
+        const now = ctx.now().getTime();
+        db.prepare<[number, string, number, number]>(
+          `INSERT INTO password_reset (user_id, token_hash, created_at, expires_at)
+           VALUES (?, ?, ?, ?)`,
+        ).run(user.user_id, hashToken(token), now, now + RESET_TTL_MS);
+      }
+      // The same answer whether or not the address is known: it tells a stranger nothing.
+      return success(null, `Link reset password telah dikirim ke ${maskEmail(email)}`);
+    },
+  );
 
   // Always succeeds: the app logs out locally whatever the answer.
-  app.get('/user/logout', async (request) => {
+  app.get('/user/logout', { config: { access: PUBLIC } }, async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (token) revokeToken(ctx, hashToken(token.toLowerCase()));
     return success(null, 'Logout berhasil');

@@ -8,25 +8,62 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Issues a new token; only its hash is stored. */
+type TokenHash = AuthTokenRow['token_hash'];
+
+/**
+ * Issues a new token; only its hash is stored. A sign-in from a device replaces that device's
+ * older token, and a user keeps at most `maxTokensPerUser` live tokens (the oldest go first).
+ * Sockets of the tokens that go are disconnected.
+ */
 export function issueToken(ctx: ServerContext, userId: number, imei: string): string {
   const token = randomBytes(32).toString('hex');
   const now = ctx.now().getTime();
   const expiresAt = now + ctx.options.tokenTtlHours * HOUR_MS;
   const { db } = ctx;
-  db.transaction(() => {
-    db.prepare('DELETE FROM auth_token WHERE expires_at <= ?').run(now);
-    db.prepare(
+  const keep = Math.max(0, ctx.options.maxTokensPerUser - 1);
+  const ended = db.transaction((): TokenHash[] => {
+    const expired = db
+      .prepare<[number], TokenHash>('SELECT token_hash FROM auth_token WHERE expires_at <= ?')
+      .pluck()
+      .all(now);
+    const sameDevice = imei
+      ? db
+          .prepare<[number, string], TokenHash>(
+            'SELECT token_hash FROM auth_token WHERE user_id = ? AND imei = ?',
+          )
+          .pluck()
+          .all(userId, imei)
+      : [];
+    const beyond = db
+      .prepare<[number, string, number, number], TokenHash>(
+        `SELECT token_hash FROM auth_token
+         WHERE user_id = ? AND imei <> ? AND expires_at > ?
+         ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?`,
+      )
+      .pluck()
+      .all(userId, imei || '\u0000', now, keep);
+    const gone = [...new Set([...expired, ...sameDevice, ...beyond])];
+    const remove = db.prepare<[TokenHash]>('DELETE FROM auth_token WHERE token_hash = ?');
+    for (const hash of gone) remove.run(hash);
+    db.prepare<[TokenHash, number, string, number, number]>(
       'INSERT INTO auth_token (token_hash, user_id, imei, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     ).run(hashToken(token), userId, imei, now, expiresAt);
+    return gone;
   })();
+  ctx.realtime.endSessions(ended);
   return token;
 }
 
 /** The live session of a token, or null when it is unknown, expired or its user is inactive. */
 export function findSession(ctx: Pick<ServerContext, 'db' | 'now'>, token: string): Session | null {
   if (!/^[0-9a-f]{64}$/i.test(token)) return null;
-  const tokenHash = hashToken(token.toLowerCase());
+  return sessionOfHash(ctx, hashToken(token.toLowerCase()));
+}
+
+export function sessionOfHash(
+  ctx: Pick<ServerContext, 'db' | 'now'>,
+  tokenHash: TokenHash,
+): Session | null {
   const row = ctx.db
     .prepare<
       [string, number],
@@ -41,13 +78,22 @@ export function findSession(ctx: Pick<ServerContext, 'db' | 'now'>, token: strin
 }
 
 export function revokeToken(ctx: ServerContext, tokenHash: string): void {
-  ctx.db.prepare('DELETE FROM auth_token WHERE token_hash = ?').run(tokenHash);
+  ctx.db.prepare<[TokenHash]>('DELETE FROM auth_token WHERE token_hash = ?').run(tokenHash);
+  ctx.realtime.endSessions([tokenHash]);
 }
 
 export function revokeOtherTokens(ctx: ServerContext, userId: number, keepHash: string): number {
-  return ctx.db
-    .prepare('DELETE FROM auth_token WHERE user_id = ? AND token_hash <> ?')
+  const gone = ctx.db
+    .prepare<[number, TokenHash], TokenHash>(
+      'SELECT token_hash FROM auth_token WHERE user_id = ? AND token_hash <> ?',
+    )
+    .pluck()
+    .all(userId, keepHash);
+  const removed = ctx.db
+    .prepare<[number, TokenHash]>('DELETE FROM auth_token WHERE user_id = ? AND token_hash <> ?')
     .run(userId, keepHash).changes;
+  ctx.realtime.endSessions(gone);
+  return removed;
 }
 
 /** The token of an `Authorization: Bearer …` header, or '' when there is none. */

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, ValidationError } from './errors';
 import { attributeName } from './validation';
 
@@ -10,41 +10,49 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-export interface FormBody {
-  /** JSON bodies as sent; form fields as text, repeated names as lists. */
-  fields: Record<string, unknown>;
-  files: UploadedFile[];
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The file fields a route takes, one file each; any other file part is refused at once. */
+    files?: readonly string[];
+  }
+  interface FastifyRequest {
+    uploadedFiles: UploadedFile[] | null;
+  }
 }
 
-const parsed = new WeakMap<FastifyRequest, Promise<FormBody>>();
+/** A JSON or urlencoded body that is no record (a list, a text) counts as an empty form. */
+function asForm(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
 
 /**
- * The body of a POST, whether it came as JSON, urlencoded or multipart. Reading it twice gives
- * the same result, so a guard and a handler may both look at it.
+ * Reads every body before its schema is checked: multipart fields join the body like a form's,
+ * files go to `uploadedFiles`. Sizes and counts are checked while the parts stream in.
  */
-export function readForm(request: FastifyRequest): Promise<FormBody> {
-  let body = parsed.get(request);
-  if (!body) {
-    body = request.isMultipart()
-      ? readMultipart(request)
-      : Promise.resolve(plainBody(request.body));
-    parsed.set(request, body);
-  }
-  return body;
+export function installBodyReading(app: FastifyInstance): void {
+  app.decorateRequest('uploadedFiles', null);
+  app.addHook('preValidation', async (request) => {
+    if (request.method !== 'POST') return;
+    request.uploadedFiles = [];
+    request.body = request.isMultipart() ? await readMultipart(request) : asForm(request.body);
+  });
 }
 
-function plainBody(body: unknown): FormBody {
-  const fields = body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {};
-  return { fields: fields as Record<string, unknown>, files: [] };
-}
-
-async function readMultipart(request: FastifyRequest): Promise<FormBody> {
+async function readMultipart(request: FastifyRequest): Promise<Record<string, unknown>> {
   const fields: Record<string, unknown> = {};
-  const files: UploadedFile[] = [];
+  const files = request.uploadedFiles ?? [];
+  const accepted = request.routeOptions.config.files ?? [];
   const maxBytes = request.server.ctx.options.maxUploadBytes;
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({
+      limits: { files: accepted.length, fileSize: maxBytes },
+    })) {
       if (part.type === 'file') {
+        if (!accepted.includes(part.fieldname)) {
+          throw new ApiError(413, 'Terlalu banyak file dalam satu permintaan');
+        }
         let data: Buffer;
         try {
           data = await part.toBuffer();
@@ -73,9 +81,10 @@ async function readMultipart(request: FastifyRequest): Promise<FormBody> {
       throw new ApiError(413, 'Terlalu banyak file dalam satu permintaan');
     }
     if (isCode(error, 'FST_FIELDS_LIMIT')) throw new ApiError(413, 'Terlalu banyak isian');
-    throw error;
+    // no boundary, a truncated body, a broken header: the client's fault, not ours
+    throw new ApiError(400, 'Permintaan tidak valid');
   }
-  return { fields, files };
+  return fields;
 }
 
 function isCode(error: unknown, code: string): boolean {
@@ -89,21 +98,9 @@ function appendField(fields: Record<string, unknown>, name: string, value: strin
   else fields[name] = [existing, value];
 }
 
-/** A field as text: numbers and booleans as written, the first of repeated values, else undefined. */
-export function textField(form: FormBody, name: string): string | undefined {
-  return asText(Object.hasOwn(form.fields, name) ? form.fields[name] : undefined);
-}
-
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return asText(value[0]);
-  return undefined;
-}
-
-/** The first non-empty file part of that name. */
-export function fileField(form: FormBody, name: string): UploadedFile | undefined {
-  return form.files.find((file) => file.field === name && file.data.length > 0);
+/** The first non-empty file the client sent under that name. */
+export function uploadedFile(request: FastifyRequest, name: string): UploadedFile | undefined {
+  return request.uploadedFiles?.find((file) => file.field === name && file.data.length > 0);
 }
 
 /** Parses the urlencoded bodies of the app's forms; repeated names become lists. */

@@ -2,18 +2,20 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { envelope, startTestServer, type TestServer } from '../test/helpers';
 import { success } from './envelope';
 import { ApiError } from './errors';
+import { PUBLIC } from './access';
 
+const open = { config: { access: PUBLIC } };
 let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
-  server.app.get('/test/ok', async () => success({ id: 1 }, 'Siap'));
-  server.app.get('/test/refused', async () => {
+  server.app.get('/test/ok', open, async () => success({ id: 1 }, 'Siap'));
+  server.app.get('/test/refused', open, async () => {
     throw new ApiError(403, 'Tidak boleh');
   });
-  server.app.get('/test/broken', async () => {
+  server.app.get('/test/broken', open, async () => {
     throw new Error('database file is locked at /secret/path');
   });
-  server.app.post('/test/echo', async (request) => success(request.body));
+  server.app.post('/test/echo', open, async (request) => success(request.body));
 });
 afterEach(() => server.close());
 

@@ -1,17 +1,14 @@
 import { createReadStream } from 'node:fs';
 import { extname } from 'node:path';
 import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import { PUBLIC } from '../http/access';
 import { notFound } from '../http/errors';
 import { CONTENT_TYPES, type UploadStore } from '../lib/uploads';
 import type { RouteModule } from '../http/route-module';
 
-interface FileParams {
-  Params: { file: string };
-}
-
-interface CompanyFileParams {
-  Params: { company: string; file: string };
-}
+const FileParams = Type.Object({ file: Type.String() });
+const CompanyFileParams = Type.Object({ company: Type.String(), file: Type.String() });
 
 const MISSING = 'Gambar tidak ditemukan';
 
@@ -39,15 +36,15 @@ export const imageRoutes: RouteModule = (app, ctx) => {
   const profile = (file: string, reply: FastifyReply) =>
     sendImage(reply, ctx.uploads, ['profile'], file);
 
-  app.get<FileParams>('/image/profile/:file', (request, reply) =>
+  const byFile = { config: { access: PUBLIC }, schema: { params: FileParams } };
+  app.get('/image/profile/:file', byFile, (request, reply) => profile(request.params.file, reply));
+  app.get('/media/images/profile/:file', byFile, (request, reply) =>
     profile(request.params.file, reply),
   );
-  app.get<FileParams>('/media/images/profile/:file', (request, reply) =>
-    profile(request.params.file, reply),
-  );
+  const byCompanyFile = { config: { access: PUBLIC }, schema: { params: CompanyFileParams } };
 
   for (const kind of ['visit', 'bill'] as const) {
-    app.get<CompanyFileParams>(`/image/${kind}/:company/:file`, async (request, reply) => {
+    app.get(`/image/${kind}/:company/:file`, byCompanyFile, async (request, reply) => {
       if (request.params.company !== company) throw notFound(MISSING);
       return sendImage(reply, ctx.uploads, [kind, company], request.params.file);
     });

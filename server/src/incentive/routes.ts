@@ -1,21 +1,21 @@
 import type { FastifyRequest } from 'fastify';
+import { SIGNED_IN } from '../http/access';
 import type { ServerContext } from '../context';
 import { monthFigures, type MonthFigures } from './figures';
 import { requireClosed, resolvePeriod, type Period } from './periods';
 import { loadScheme, type SchemeDef } from './scheme';
 import { closedIncentive, runningIncentive } from './shapes';
-import { authenticate, sessionOf } from '../auth/guards';
-import { success } from '../http/envelope';
+import { sessionOf } from '../auth/guards';
+import type { CurrentIncentive, ExactIncentive } from '../../../domain';
+import { success, type SuccessEnvelope } from '../http/envelope';
 import { notFound, ValidationError } from '../http/errors';
 import { companyDate, daysInMonth, parseDate } from '../lib/time';
-import { requireTexts } from '../http/validation';
 import type { RouteModule } from '../http/route-module';
+import { Form, RequiredText } from '../http/schema';
 
 export const NO_SCHEME = 'Anda tidak memiliki skema incentive';
 
-interface IncentiveQuery {
-  Querystring: { date?: unknown };
-}
+const IncentiveQuery = Form({ date: RequiredText({ maxLength: 32 }) });
 
 interface MonthData {
   scheme: SchemeDef;
@@ -24,9 +24,7 @@ interface MonthData {
 }
 
 /** The caller's own scheme and figures for the month named by `date` (only its month counts). */
-function monthOf(ctx: ServerContext, request: FastifyRequest<IncentiveQuery>): MonthData {
-  const raw = request.query.date;
-  const { date: text } = requireTexts({ date: typeof raw === 'string' ? raw : undefined });
+function monthOf(ctx: ServerContext, request: FastifyRequest, text: string): MonthData {
   const date = parseDate(text);
   if (!date) throw ValidationError.field('date', 'The date field must be a valid date.');
 
@@ -40,16 +38,17 @@ function monthOf(ctx: ServerContext, request: FastifyRequest<IncentiveQuery>): M
 }
 
 export const incentiveRoutes: RouteModule = (app, ctx) => {
-  app.get<IncentiveQuery>('/incentive', { preHandler: authenticate }, async (request) => {
-    const { scheme, figures } = monthOf(ctx, request);
+  const route = { config: { access: SIGNED_IN }, schema: { querystring: IncentiveQuery } };
+  app.get('/incentive', route, async (request): Promise<SuccessEnvelope<CurrentIncentive>> => {
+    const { scheme, figures } = monthOf(ctx, request, request.query.date);
     return success(runningIncentive(scheme, figures), 'Data incentive');
   });
 
-  app.get<IncentiveQuery>(
+  app.get(
     '/incentive/exact-incentive',
-    { preHandler: authenticate },
-    async (request) => {
-      const { scheme, period, figures } = monthOf(ctx, request);
+    route,
+    async (request): Promise<SuccessEnvelope<ExactIncentive>> => {
+      const { scheme, period, figures } = monthOf(ctx, request, request.query.date);
       requireClosed(period);
       return success(closedIncentive(scheme, figures), 'Data incentive');
     },

@@ -1,3 +1,4 @@
+import { PUBLIC } from '../http/access';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startTestServer } from '../test/helpers';
@@ -71,7 +72,7 @@ describe('paginate', () => {
 describe('paginateRequest', () => {
   it('builds next_page_url from the public address, path and query', async () => {
     const server = await startTestServer();
-    server.app.get('/test/list', async (request) =>
+    server.app.get('/test/list', { config: { access: PUBLIC } }, async (request) =>
       success(
         paginateRequest(request, {
           perPage: 5,

@@ -9,6 +9,10 @@ export type SubscribeAck = { ok: true } | { ok: false; message: string };
 export interface Realtime {
   /** Sends a NotifyEvent to everyone on `channel`; returns how many sockets were there. */
   notify(channel: string, notification: Notification): number;
+  /** Disconnects the sockets that subscribed with these tokens (revoked or replaced). */
+  endSessions(tokenHashes: Iterable<string>): void;
+  /** Disconnects the sockets whose token has expired since; also runs every minute. */
+  sweep(): void;
   /** Ends every connection; the HTTP server is closed by its owner. */
   close(): void;
 }

@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
-import { Server } from 'socket.io';
-import type { ServerContext } from '../context';
-import { findSession } from '../auth/tokens';
+import { Server, type Socket } from 'socket.io';
+import type { ServerContext, Session } from '../context';
+import { findSession, sessionOfHash } from '../auth/tokens';
 import type { Realtime, SubscribeAck } from './realtime';
 
 export type { Notification, Realtime, SubscribeAck } from './realtime';
@@ -10,6 +10,7 @@ export const NOTIFY_EVENT = 'NotifyEvent';
 export const PUBLIC_CHANNEL = 'notify';
 
 const CHANNEL = /^[A-Za-z0-9_-]{1,64}$/;
+const SWEEP_MS = 60_000;
 
 /**
  * Who may join a channel: "notify" is public; a channel named after a user id needs a live token
@@ -19,17 +20,24 @@ export function checkSubscription(
   ctx: Pick<ServerContext, 'db' | 'now'>,
   payload: unknown,
 ): SubscribeAck {
+  return subscription(ctx, payload).ack;
+}
+
+function subscription(
+  ctx: Pick<ServerContext, 'db' | 'now'>,
+  payload: unknown,
+): { ack: SubscribeAck; session?: Session } {
   const { channel, token } = (payload ?? {}) as { channel?: unknown; token?: unknown };
   if (typeof channel !== 'string' || !CHANNEL.test(channel)) {
-    return { ok: false, message: 'Channel tidak valid' };
+    return { ack: { ok: false, message: 'Channel tidak valid' } };
   }
-  if (channel === PUBLIC_CHANNEL) return { ok: true };
-  if (!/^\d+$/.test(channel)) return { ok: false, message: 'Channel tidak dikenal' };
+  if (channel === PUBLIC_CHANNEL) return { ack: { ok: true } };
+  if (!/^\d+$/.test(channel)) return { ack: { ok: false, message: 'Channel tidak dikenal' } };
   const session = typeof token === 'string' ? findSession(ctx, token) : null;
   if (!session || String(session.userId) !== channel) {
-    return { ok: false, message: 'Anda tidak memiliki akses ke channel ini' };
+    return { ack: { ok: false, message: 'Anda tidak memiliki akses ke channel ini' } };
   }
-  return { ok: true };
+  return { ack: { ok: true }, session };
 }
 
 export function attachRealtime(
@@ -41,11 +49,36 @@ export function attachRealtime(
     serveClient: false,
     cors: { origin: ctx.options.corsOrigins, methods: ['GET', 'POST'] },
   });
+  // The sockets that joined a user channel, by the token they showed: they go when it does.
+  const byToken = new Map<string, Set<Socket>>();
+  const forget = (socket: Socket) => {
+    for (const [hash, sockets] of byToken) {
+      sockets.delete(socket);
+      if (!sockets.size) byToken.delete(hash);
+    }
+  };
+  const endSessions = (hashes: Iterable<string>) => {
+    for (const hash of hashes) {
+      for (const socket of byToken.get(hash) ?? []) socket.disconnect(true);
+      byToken.delete(hash);
+    }
+  };
+  // Expired tokens are not revoked by anyone: a sweep finds them.
+  const sweep = () => endSessions([...byToken.keys()].filter((hash) => !sessionOfHash(ctx, hash)));
+  const sweeper = setInterval(sweep, SWEEP_MS);
+  sweeper.unref();
+
   io.on('connection', (socket) => {
+    socket.on('disconnect', () => forget(socket));
     socket.on('subscribe', (payload: unknown, ack?: unknown) => {
-      const answer = checkSubscription(ctx, payload);
-      if (answer.ok) void socket.join((payload as { channel: string }).channel);
-      if (typeof ack === 'function') ack(answer);
+      const answer = subscription(ctx, payload);
+      if (answer.ack.ok) void socket.join((payload as { channel: string }).channel);
+      if (answer.session) {
+        const sockets = byToken.get(answer.session.tokenHash) ?? new Set<Socket>();
+        sockets.add(socket);
+        byToken.set(answer.session.tokenHash, sockets);
+      }
+      if (typeof ack === 'function') ack(answer.ack);
     });
     socket.on('unsubscribe', (payload: unknown, ack?: unknown) => {
       const channel = (payload as { channel?: unknown } | null)?.channel;
@@ -59,7 +92,10 @@ export function attachRealtime(
       io.to(channel).emit(NOTIFY_EVENT, { notify: { title, body } });
       return io.sockets.adapter.rooms.get(channel)?.size ?? 0;
     },
+    endSessions,
+    sweep,
     close() {
+      clearInterval(sweeper);
       io.disconnectSockets(true);
       io.engine.close();
     },

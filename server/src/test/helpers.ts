@@ -57,15 +57,19 @@ export function envelope<T = unknown>(response: LightMyRequestResponse): Envelop
   return response.json<Envelope<T>>();
 }
 
+let devices = 0;
+
+/** Signs in; each call is a new device unless `imei` names one (a device keeps one token). */
 export async function signIn(
   app: FastifyInstance,
   login = 'sales1',
   password = DEMO_PASSWORD,
+  imei = `test-device-${++devices}`,
 ): Promise<string> {
   const response = await app.inject({
     method: 'POST',
     url: '/login',
-    payload: { email: login, password, imei: 'test-device' },
+    payload: { email: login, password, imei },
   });
   const token = envelope(response).token;
   if (!token) throw new Error(`sign-in of ${login} failed: ${response.body}`);
