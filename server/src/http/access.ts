@@ -23,9 +23,19 @@ export const permission = (module: ModuleKey, ...flags: PermissionFlag[]): Acces
   flags,
 });
 
+/** A registered route and its rule, as the route-by-user test walks them. */
+export interface RouteRule {
+  method: string;
+  url: string;
+  access: Access;
+}
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
+  }
+  interface FastifyInstance {
+    routeRules: RouteRule[];
   }
 }
 
@@ -55,9 +65,12 @@ function guardOf(access: Access): onRequestHookHandler | null {
  * routes only.
  */
 export function installAccessRules(app: FastifyInstance): void {
+  const rules: RouteRule[] = [];
+  app.decorate('routeRules', rules);
   app.addHook('onRoute', (route) => {
     const access = route.config?.access;
     if (!access) throw new Error(`${String(route.method)} ${route.url} declares no access rule`);
+    for (const method of [route.method].flat()) rules.push({ method, url: route.url, access });
     const guard = guardOf(access);
     if (!guard) return;
     const existing = route.onRequest;
