@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -13,7 +14,7 @@ import { installAccessRules } from './http/access';
 import { installBodyReading, parseUrlencoded } from './http/body';
 import type { ApiServer } from './http/route-module';
 import { EMAIL_FORMAT } from './http/schema';
-import { answerClientError, installEnvelopeHandlers } from './http/envelope';
+import { answerClientError, answerFrameworkError, installEnvelopeHandlers } from './http/envelope';
 import { attachRealtime } from './realtime/socket';
 import { UploadStore } from './lib/uploads';
 import { resolveOptions, type ServerOptions } from './options';
@@ -49,10 +50,20 @@ export async function buildServer(input: ServerOptions): Promise<ApiServer> {
   const app = Fastify({
     logger: options.logger,
     bodyLimit: FORM_BODY_LIMIT,
-    // a slow upload or an idle connection is cut off instead of held for ever
-    requestTimeout: options.requestTimeoutMs,
+    // A slow upload or an idle connection is cut off instead of held for ever. Node checks the
+    // request time-out on an interval of its own, set here to a fraction of it.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          requestTimeout: options.requestTimeoutMs,
+          headersTimeout: Math.min(60_000, options.requestTimeoutMs),
+          connectionsCheckingInterval: Math.max(100, Math.min(5_000, options.requestTimeoutMs / 4)),
+        },
+        handler,
+      ),
     connectionTimeout: options.connectionTimeoutMs,
     clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
     ajv: {
       // every field's messages at once, as the company server's own checks give them
       customOptions: { allErrors: true, formats: { 'company-email': EMAIL_FORMAT } },

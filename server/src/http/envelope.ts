@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from '../../../domain';
 import { ApiError, ValidationError } from './errors';
 import { fieldErrors, type SchemaError } from './schema';
@@ -61,6 +61,16 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
   } else {
     socket.destroy(error);
   }
+}
+
+/** Fastify's refusals before routing (a bad URL, a parameter too long), in the envelope. */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+  void sendRefusal(reply, status, GENERIC_MESSAGES[status] ?? GENERIC_MESSAGES[400]);
 }
 
 /**

@@ -121,3 +121,51 @@ describe('publishing', () => {
     expect(Object.keys(JSON.parse(envelope(response).message))).toEqual(['title', 'body']);
   });
 });
+
+describe('a socket whose token ends', () => {
+  const disconnected = (socket: Socket) =>
+    new Promise<string>((resolve) => socket.once('disconnect', (reason) => resolve(reason)));
+
+  it.each([
+    [
+      'is disconnected when the token is signed out',
+      async (token: string) => {
+        await server.app.inject({
+          url: '/user/logout',
+          headers: { authorization: `Bearer ${token}` },
+        });
+      },
+    ],
+    [
+      'is disconnected when the token expires',
+      async () => {
+        server.setNow(new Date(Date.parse('2026-03-15T03:00:00Z') + 13 * 3_600_000));
+        server.app.ctx.realtime.sweep();
+      },
+    ],
+  ])('%s, and hears nothing more', async (_case, end) => {
+    const token = await signIn(server.app, 'sales1');
+    const socket = await connect();
+    expect(await subscribe(socket, { channel: '101', token })).toEqual({ ok: true });
+    const gone = disconnected(socket);
+    await end(token);
+    expect(await gone).toBe('io server disconnect');
+    server.setNow(new Date('2026-03-15T03:00:00Z'));
+    const events = inbox(socket);
+    await publish({ channel: '101', title: 'Gaji', body: 'rahasia' });
+    await settle();
+    expect(events).toEqual([]);
+  });
+
+  it('keeps the sockets of other tokens of the same user', async () => {
+    const ended = await signIn(server.app, 'sales1');
+    const kept = await signIn(server.app, 'sales1');
+    const [a, b] = [await connect(), await connect()];
+    await subscribe(a, { channel: '101', token: ended });
+    await subscribe(b, { channel: '101', token: kept });
+    await server.app.inject({ url: '/user/logout', headers: { authorization: `Bearer ${ended}` } });
+    await settle();
+    expect(a.connected).toBe(false);
+    expect(b.connected).toBe(true);
+  });
+});
