@@ -39,8 +39,8 @@ export interface ResolvedOptions extends Required<Omit<ServerOptions, 'logger' |
 export const DEFAULT_COMPANY_ID = 8001;
 export const DEFAULT_MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 export const DEFAULT_MAX_TOKENS_PER_USER = 5;
-export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
-export const DEFAULT_CONNECTION_TIMEOUT_MS = 30_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
+export const DEFAULT_CONNECTION_TIMEOUT_MS = 60_000;
 
 export function resolveOptions(options: ServerOptions): ResolvedOptions {
   if (!options.adminKey) throw new Error('adminKey must not be empty');
