@@ -123,6 +123,7 @@ describe('publishing', () => {
 });
 
 describe('a socket whose token ends', () => {
+  // a socket on the user channel alone is disconnected
   const disconnected = (socket: Socket) =>
     new Promise<string>((resolve) => socket.once('disconnect', (reason) => resolve(reason)));
 
@@ -155,6 +156,21 @@ describe('a socket whose token ends', () => {
     await publish({ channel: '101', title: 'Gaji', body: 'rahasia' });
     await settle();
     expect(events).toEqual([]);
+  });
+
+  it('stays on the public channel when it has one, and hears only that', async () => {
+    const token = await signIn(server.app, 'sales1');
+    const socket = await connect();
+    await subscribe(socket, { channel: 'notify' });
+    await subscribe(socket, { channel: '101', token });
+    await server.app.inject({ url: '/user/logout', headers: { authorization: `Bearer ${token}` } });
+    await settle();
+    expect(socket.connected).toBe(true);
+    const events = inbox(socket);
+    await publish({ channel: '101', title: 'Gaji', body: 'rahasia' });
+    await publish({ channel: 'notify', title: 'Umum', body: 'untuk semua' });
+    await settle();
+    expect(events.map((event) => event.notify.title)).toEqual(['Umum']);
   });
 
   it('keeps the sockets of other tokens of the same user', async () => {

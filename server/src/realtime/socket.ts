@@ -49,8 +49,10 @@ export function attachRealtime(
     serveClient: false,
     cors: { origin: ctx.options.corsOrigins, methods: ['GET', 'POST'] },
   });
-  // The sockets that joined a user channel, by the token they showed: they go when it does.
-  const byToken = new Map<string, Set<Socket>>();
+  // The user channels each socket joined, by the token it showed. When the token ends the socket
+  // leaves them; a socket left with no channel at all is disconnected. One still on the public
+  // channel stays: the app's client does not reconnect after the server ends a connection.
+  const byToken = new Map<string, Map<Socket, Set<string>>>();
   const forget = (socket: Socket) => {
     for (const [hash, sockets] of byToken) {
       sockets.delete(socket);
@@ -59,7 +61,10 @@ export function attachRealtime(
   };
   const endSessions = (hashes: Iterable<string>) => {
     for (const hash of hashes) {
-      for (const socket of byToken.get(hash) ?? []) socket.disconnect(true);
+      for (const [socket, channels] of byToken.get(hash) ?? []) {
+        for (const channel of channels) void socket.leave(channel);
+        if ([...socket.rooms].every((room) => room === socket.id)) socket.disconnect(true);
+      }
       byToken.delete(hash);
     }
   };
@@ -74,8 +79,9 @@ export function attachRealtime(
       const answer = subscription(ctx, payload);
       if (answer.ack.ok) void socket.join((payload as { channel: string }).channel);
       if (answer.session) {
-        const sockets = byToken.get(answer.session.tokenHash) ?? new Set<Socket>();
-        sockets.add(socket);
+        const { channel } = payload as { channel: string };
+        const sockets = byToken.get(answer.session.tokenHash) ?? new Map<Socket, Set<string>>();
+        sockets.set(socket, (sockets.get(socket) ?? new Set<string>()).add(channel));
         byToken.set(answer.session.tokenHash, sockets);
       }
       if (typeof ack === 'function') ack(answer.ack);
