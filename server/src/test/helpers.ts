@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { Envelope as SharedEnvelope } from '../../../domain';
 import { buildServer, type ServerOptions } from '../app';
 
 export const DEMO_PASSWORD = 'torvan123';
@@ -45,7 +46,8 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
   };
 }
 
-export interface Envelope<T = unknown> {
+/** A reply as the tests read it: the demo server always sends these fields. */
+export interface Envelope<T = unknown> extends SharedEnvelope<T> {
   status: boolean;
   code: number;
   message: string;
