@@ -9,7 +9,7 @@ import { migrate } from './db/migrate';
 import { seedDatabase } from './db/seed';
 import { UploadStore } from './lib/uploads';
 import { DEFAULT_COMPANY_ID } from './options';
-import { ADMIN_KEY_HEADER } from './routes/realtime';
+import { ADMIN_KEY_HEADER } from './realtime/routes';
 import { dbFileOf, ensureAdminKey, readAdminKey, readSettings, type Settings } from './settings';
 
 const USAGE = `Usage: tsx server/src/cli.ts <command>
@@ -31,6 +31,13 @@ async function start(settings: Settings): Promise<void> {
     apkVersion: settings.apkVersion,
     demoPassword: settings.password,
     logger: { level: settings.logLevel },
+    rateLimits: {
+      forgotPerMinute: settings.forgotPerMinute,
+      passwordChecksPerMinute: settings.passwordChecksPerMinute,
+    },
+    maxTokensPerUser: settings.maxTokensPerUser,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    connectionTimeoutMs: settings.connectionTimeoutMs,
   });
   const stop = async () => {
     await app.close();

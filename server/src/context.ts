@@ -1,5 +1,5 @@
 import type { Db } from './db/connection';
-import type { Realtime } from './lib/realtime';
+import type { Realtime } from './realtime/realtime';
 import type { UploadStore } from './lib/uploads';
 import type { ResolvedOptions } from './options';
 

@@ -1,4 +1,5 @@
 import type { FastifyServerOptions } from 'fastify';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rate-limits';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for a throw-away database. */
@@ -21,14 +22,25 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Per uploaded file. */
   maxUploadBytes?: number;
+  rateLimits?: Partial<RateLimits>;
+  /** Live sign-in tokens a user may hold; the oldest goes when a new one would pass it. */
+  maxTokensPerUser?: number;
+  /** How long one request may take to arrive, in milliseconds (a slow upload is cut off). */
+  requestTimeoutMs?: number;
+  /** How long a connection may stay idle, in milliseconds. */
+  connectionTimeoutMs?: number;
 }
 
-export interface ResolvedOptions extends Required<Omit<ServerOptions, 'logger'>> {
+export interface ResolvedOptions extends Required<Omit<ServerOptions, 'logger' | 'rateLimits'>> {
   logger: FastifyServerOptions['logger'];
+  rateLimits: RateLimits;
 }
 
 export const DEFAULT_COMPANY_ID = 8001;
 export const DEFAULT_MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+export const DEFAULT_MAX_TOKENS_PER_USER = 5;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
+export const DEFAULT_CONNECTION_TIMEOUT_MS = 60_000;
 
 export function resolveOptions(options: ServerOptions): ResolvedOptions {
   if (!options.adminKey) throw new Error('adminKey must not be empty');
@@ -40,5 +52,9 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     now: options.now ?? (() => new Date()),
     logger: options.logger ?? false,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    maxTokensPerUser: options.maxTokensPerUser ?? DEFAULT_MAX_TOKENS_PER_USER,
+    requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    connectionTimeoutMs: options.connectionTimeoutMs ?? DEFAULT_CONNECTION_TIMEOUT_MS,
   };
 }

@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { DEFAULT_RATE_LIMITS } from './http/rate-limits';
+import {
+  DEFAULT_CONNECTION_TIMEOUT_MS,
+  DEFAULT_MAX_TOKENS_PER_USER,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+} from './options';
 
 export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:8100',
@@ -23,6 +29,11 @@ export interface Settings {
   tokenTtlHours: number;
   apkVersion: string;
   logLevel: string;
+  forgotPerMinute: number;
+  passwordChecksPerMinute: number;
+  maxTokensPerUser: number;
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -63,6 +74,26 @@ export function readSettings(env: Env, cwd: string): Settings {
     tokenTtlHours: positive(env, 'DEMO_TOKEN_TTL_HOURS', 12),
     apkVersion,
     logLevel: text(env, 'DEMO_LOG_LEVEL', 'info'),
+    forgotPerMinute: positive(
+      env,
+      'DEMO_FORGOT_PER_MINUTE',
+      DEFAULT_RATE_LIMITS.forgotPerMinute,
+      true,
+    ),
+    passwordChecksPerMinute: positive(
+      env,
+      'DEMO_PASSWORD_CHECKS_PER_MINUTE',
+      DEFAULT_RATE_LIMITS.passwordChecksPerMinute,
+      true,
+    ),
+    maxTokensPerUser: positive(env, 'DEMO_MAX_TOKENS_PER_USER', DEFAULT_MAX_TOKENS_PER_USER, true),
+    requestTimeoutMs: positive(env, 'DEMO_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS, true),
+    connectionTimeoutMs: positive(
+      env,
+      'DEMO_CONNECTION_TIMEOUT_MS',
+      DEFAULT_CONNECTION_TIMEOUT_MS,
+      true,
+    ),
   };
 }
 

@@ -1,12 +1,9 @@
 import type { Db } from './connection';
+import type { Migration } from './migration';
+import type { SchemaMigrationsRow } from './tables';
 import { migrations } from './migrations';
 
-export interface Migration {
-  /** Ascending and never reused; a migration once shipped is never edited. */
-  id: number;
-  name: string;
-  up: (db: Db) => void;
-}
+export type { Migration } from './migration';
 
 /** Applies every migration not yet recorded, each in its own transaction. */
 export function migrate(db: Db, list: readonly Migration[] = migrations): number[] {
@@ -16,13 +13,9 @@ export function migrate(db: Db, list: readonly Migration[] = migrations): number
     applied_at TEXT NOT NULL
   )`);
   const applied = new Set(
-    db
-      .prepare('SELECT id FROM schema_migrations')
-      .pluck()
-      .all()
-      .map((id) => Number(id)),
+    db.prepare<[], SchemaMigrationsRow['id']>('SELECT id FROM schema_migrations').pluck().all(),
   );
-  const record = db.prepare(
+  const record = db.prepare<[number, string, string]>(
     'INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)',
   );
   const done: number[] = [];

@@ -1,4 +1,4 @@
-import { ApiError, notFound } from '../lib/errors';
+import { ApiError, notFound } from '../http/errors';
 import { addMonths, monthsBetween, periodText, type YearMonth } from '../lib/time';
 
 /** Months back from the current one that still hold incentive data. */

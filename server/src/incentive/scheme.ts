@@ -1,20 +1,28 @@
 import type { Db } from '../db/connection';
+import type {
+  IncentiveGroupRow,
+  IncentiveProductRow,
+  IncentiveSchemeRow,
+  IncentiveStepRow,
+  IncentiveTermRow,
+  SalesmanRow,
+} from '../db/tables';
 
-export type SchemeKind = 1 | 2;
-export type GroupType = 'amount' | 'quantity';
+export type SchemeKind = IncentiveSchemeRow['scheme_kind'];
+export type GroupType = IncentiveGroupRow['group_type'];
 
 export interface StepDef {
-  budget: number;
-  rate: number;
+  budget: IncentiveStepRow['step_budget'];
+  rate: IncentiveStepRow['step_rate'];
 }
 
 export interface ProductDef {
-  id: number;
-  name: string;
-  targetQuantity: number;
-  targetAmount: number;
-  unitPrice: number;
-  salesLevel: number;
+  id: IncentiveProductRow['product_id'];
+  name: IncentiveProductRow['product_name'];
+  targetQuantity: IncentiveProductRow['target_quantity'];
+  targetAmount: IncentiveProductRow['target_amount'];
+  unitPrice: IncentiveProductRow['unit_price'];
+  salesLevel: IncentiveProductRow['sales_level'];
 }
 
 export interface GroupDef {
@@ -26,10 +34,10 @@ export interface GroupDef {
 }
 
 export interface TermDef {
-  name: string;
-  days: number;
-  limitDays: number;
-  collectShare: number;
+  name: IncentiveTermRow['term_name'];
+  days: IncentiveTermRow['term_days'];
+  limitDays: IncentiveTermRow['term_limit_days'];
+  collectShare: IncentiveTermRow['collect_share'];
 }
 
 export interface SchemeDef {
@@ -42,49 +50,46 @@ export interface SchemeDef {
   terms: TermDef[];
 }
 
-interface SchemeRow {
-  scheme_id: number;
-  scheme_kind: SchemeKind;
-  scheme_name: string;
-  scheme_budget_amount: number;
-  salesman_area_name: string | null;
-}
+type SchemeRow = Pick<
+  IncentiveSchemeRow,
+  'scheme_id' | 'scheme_kind' | 'scheme_name' | 'scheme_budget_amount'
+> & { salesman_area_name: SalesmanRow['salesman_area_name'] | null };
 
 /** The incentive plan of a user, or undefined when he has none. */
 export function loadScheme(db: Db, userId: number): SchemeDef | undefined {
   const scheme = db
-    .prepare(
+    .prepare<[number], SchemeRow>(
       `SELECT s.scheme_id, s.scheme_kind, s.scheme_name, s.scheme_budget_amount, sm.salesman_area_name
        FROM incentive_scheme s
        JOIN users u ON u.user_id = s.user_id
        LEFT JOIN salesman sm ON sm.salesman_id = u.user_salesman_id
        WHERE s.user_id = ?`,
     )
-    .get(userId) as SchemeRow | undefined;
+    .get(userId);
   if (!scheme) return undefined;
 
   const groups = db
-    .prepare(
+    .prepare<[number], Omit<GroupDef, 'steps' | 'products'>>(
       `SELECT group_id AS id, group_name AS name, group_type AS type
        FROM incentive_group WHERE scheme_id = ? ORDER BY group_sequence`,
     )
-    .all(scheme.scheme_id) as Omit<GroupDef, 'steps' | 'products'>[];
-  const steps = db.prepare(
+    .all(scheme.scheme_id);
+  const steps = db.prepare<[number], StepDef>(
     `SELECT step_budget AS budget, step_rate AS rate
      FROM incentive_step WHERE group_id = ? ORDER BY step_budget`,
   );
-  const products = db.prepare(
+  const products = db.prepare<[number], ProductDef>(
     `SELECT product_id AS id, product_name AS name, target_quantity AS targetQuantity,
             target_amount AS targetAmount, unit_price AS unitPrice, sales_level AS salesLevel
      FROM incentive_product WHERE group_id = ? ORDER BY product_sequence`,
   );
   const terms = db
-    .prepare(
+    .prepare<[number], TermDef>(
       `SELECT term_name AS name, term_days AS days, term_limit_days AS limitDays,
               collect_share AS collectShare
        FROM incentive_term WHERE scheme_id = ? ORDER BY term_sequence`,
     )
-    .all(scheme.scheme_id) as TermDef[];
+    .all(scheme.scheme_id);
 
   return {
     userId,
@@ -94,8 +99,8 @@ export function loadScheme(db: Db, userId: number): SchemeDef | undefined {
     salesmanArea: scheme.salesman_area_name ?? '',
     groups: groups.map((group) => ({
       ...group,
-      steps: steps.all(group.id) as StepDef[],
-      products: products.all(group.id) as ProductDef[],
+      steps: steps.all(group.id),
+      products: products.all(group.id),
     })),
     terms,
   };

@@ -1,8 +1,18 @@
+import type {
+  CurrentGroupingRow,
+  CurrentIncentive,
+  CurrentTerm,
+  ExactIncentive,
+  ExactRow,
+  GtypeStep as DomainGtypeStep,
+  IncentiveRow,
+  ProductRow as DomainProductRow,
+} from '../../../domain';
 import { decimalText, rupiahText } from '../lib/money';
 import type { GroupFigures, MonthFigures } from './figures';
 import type { SchemeDef } from './scheme';
 
-export interface GtypeStep {
+export interface GtypeStep extends DomainGtypeStep {
   gtype_type: number;
   gtype_grouping_name: string;
   gtype_grouping_type: string;
@@ -10,15 +20,18 @@ export interface GtypeStep {
   gtype_grouping_rate: number;
 }
 
+// Each reply is the shared record with every field the demo server always sends made exact, so a
+// reply that stops fitting the app's record fails to compile.
+
 /** Kind 1 rows: texts shown as they are. */
-export interface TargetRow {
+export interface TargetRow extends IncentiveRow {
   description: string;
   target: string;
   sales: string;
   ach: string;
 }
 
-export interface ProductRow {
+export interface ProductRow extends DomainProductRow {
   name: string;
   /** `target_amount` "0.00" marks a quantity target. */
   target: { target_quantity: number; target_amount: string };
@@ -31,7 +44,7 @@ export interface ProductRow {
 }
 
 /** Kind 2 rows, one per product group. */
-export interface GroupRow {
+export interface GroupRow extends CurrentGroupingRow {
   name: string;
   quantity: number;
   amount: number;
@@ -41,7 +54,7 @@ export interface GroupRow {
   detail: ProductRow[];
 }
 
-export interface RunningTerm {
+export interface RunningTerm extends CurrentTerm {
   term_name: string;
   term_days: number;
   term_limit_days: number;
@@ -50,7 +63,7 @@ export interface RunningTerm {
 }
 
 /** The running view of a month, with rows already shaped for the tables. */
-export interface RunningIncentive {
+export interface RunningIncentive extends CurrentIncentive {
   salesmanArea: string;
   gtype_name: string;
   gtype_budget_amount: string;
@@ -61,7 +74,7 @@ export interface RunningIncentive {
   ar_payment: { normal_payment: string; good_payment: number };
 }
 
-export interface ClosedRow {
+export interface ClosedRow extends ExactRow {
   grouping_name: string;
   /** "{name}-{type}". */
   incentivedet_grouping_name: string;
@@ -76,7 +89,7 @@ export interface ClosedRow {
 }
 
 /** The settled result of a closed month. */
-export interface ClosedIncentive {
+export interface ClosedIncentive extends ExactIncentive {
   gtype_type: number;
   incentivedet: ClosedRow[];
   incentive_term: {

@@ -1,7 +1,8 @@
+import { PUBLIC } from '../http/access';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startTestServer } from '../test/helpers';
-import { success } from './envelope';
+import { success } from '../http/envelope';
 import { paginate, paginateRequest, pageNumber, type Paged } from './paging';
 import { containsPattern } from './sql';
 
@@ -19,13 +20,15 @@ function itemsPage(page: unknown, search = ''): Paged<{ id: number }> {
     page,
     count: () =>
       db
-        .prepare("SELECT COUNT(*) FROM item WHERE name LIKE ? ESCAPE '\\'")
+        .prepare<[string], number>("SELECT COUNT(*) FROM item WHERE name LIKE ? ESCAPE '\\'")
         .pluck()
-        .get(pattern) as number,
+        .get(pattern) ?? 0,
     rows: (limit, offset) =>
       db
-        .prepare("SELECT id FROM item WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ? OFFSET ?")
-        .all(pattern, limit, offset) as { id: number }[],
+        .prepare<[string, number, number], { id: number }>(
+          "SELECT id FROM item WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ? OFFSET ?",
+        )
+        .all(pattern, limit, offset),
     baseUrl: 'http://app.localhost:8001',
     path: '/item',
     query: new URLSearchParams({ page: String(page), keyword: search }),
@@ -69,7 +72,7 @@ describe('paginate', () => {
 describe('paginateRequest', () => {
   it('builds next_page_url from the public address, path and query', async () => {
     const server = await startTestServer();
-    server.app.get('/test/list', async (request) =>
+    server.app.get('/test/list', { config: { access: PUBLIC } }, async (request) =>
       success(
         paginateRequest(request, {
           perPage: 5,

@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
+import type { Paged as SharedPaged } from '../../../domain';
 
 export const DEFAULT_PER_PAGE = 10;
 
-export interface Paged<T> {
+/** The shared page record, as this server always fills it. */
+export interface Paged<T> extends SharedPaged<T> {
   current_page: number;
   last_page: number;
   /** Absent on the last page: the app stops scrolling when it is missing. */

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { Envelope as SharedEnvelope } from '../../../domain';
 import { buildServer, type ServerOptions } from '../app';
 
 export const DEMO_PASSWORD = 'torvan123';
@@ -45,7 +46,8 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
   };
 }
 
-export interface Envelope<T = unknown> {
+/** A reply as the tests read it: the demo server always sends these fields. */
+export interface Envelope<T = unknown> extends SharedEnvelope<T> {
   status: boolean;
   code: number;
   message: string;
@@ -57,15 +59,19 @@ export function envelope<T = unknown>(response: LightMyRequestResponse): Envelop
   return response.json<Envelope<T>>();
 }
 
+let devices = 0;
+
+/** Signs in; each call is a new device unless `imei` names one (a device keeps one token). */
 export async function signIn(
   app: FastifyInstance,
   login = 'sales1',
   password = DEMO_PASSWORD,
+  imei = `test-device-${++devices}`,
 ): Promise<string> {
   const response = await app.inject({
     method: 'POST',
     url: '/login',
-    payload: { email: login, password, imei: 'test-device' },
+    payload: { email: login, password, imei },
   });
   const token = envelope(response).token;
   if (!token) throw new Error(`sign-in of ${login} failed: ${response.body}`);

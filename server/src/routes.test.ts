@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { ADMIN_KEY_HEADER } from './http/access';
+import {
+  ADMIN_KEY,
+  bearer,
+  envelope,
+  signIn,
+  startTestServer,
+  TEST_NOW,
+  type TestServer,
+} from './test/helpers';
+
+// Every route the server registers, with who may call it. A route added without a line here, or
+// whose rule lets in someone this table refuses (or the other way round), fails this test.
+
+type Caller = 'sales1' | 'sales2' | 'spv1' | 'mgr1' | 'none' | 'stale';
+const CALLERS: readonly Caller[] = ['sales1', 'sales2', 'spv1', 'mgr1', 'none', 'stale'];
+/** ok: let through (whatever the route then answers); 401/403: refused before the route runs. */
+type Outcome = 'ok' | 401 | 403;
+
+const everyone = (outcome: Outcome) =>
+  Object.fromEntries(CALLERS.map((c) => [c, outcome])) as Record<Caller, Outcome>;
+const PUBLIC = everyone('ok');
+const SIGNED_IN: Record<Caller, Outcome> = { ...everyone('ok'), none: 401, stale: 401 };
+const ADMIN_ONLY = everyone(403);
+
+const EXPECTED: Record<string, Record<Caller, Outcome>> = {
+  'POST /login': PUBLIC,
+  'POST /forgot': PUBLIC,
+  'GET /user/logout': PUBLIC,
+  'GET /apk': PUBLIC,
+  'GET /download/:file': PUBLIC,
+  'GET /image/profile/:file': PUBLIC,
+  'GET /media/images/profile/:file': PUBLIC,
+  'GET /image/visit/:company/:file': PUBLIC,
+  'GET /image/bill/:company/:file': PUBLIC,
+  'POST /user': SIGNED_IN,
+  'POST /user/changepassword': SIGNED_IN,
+  'GET /incentive': SIGNED_IN,
+  'GET /incentive/exact-incentive': SIGNED_IN,
+  'POST /_demo/notify': ADMIN_ONLY,
+};
+
+const SAMPLE_PARAMS: Record<string, string> = { file: 'nothing.png', company: '8001' };
+const HOUR = 3_600_000;
+
+let server: TestServer;
+beforeAll(async () => {
+  // generous limits: this test is about who gets in, not how often
+  server = await startTestServer({
+    rateLimits: { forgotPerMinute: 1000, passwordChecksPerMinute: 1000 },
+  });
+});
+afterAll(() => server.close());
+
+/** A fresh token per request, since a public route (logout) may end the one it is shown. */
+async function headersOf(caller: Caller): Promise<Record<string, string>> {
+  if (caller === 'none') return {};
+  if (caller === 'stale') {
+    server.setNow(new Date(TEST_NOW.getTime() - 13 * HOUR));
+    const token = await signIn(server.app, 'sales1');
+    server.setNow(TEST_NOW);
+    return bearer(token);
+  }
+  return bearer(await signIn(server.app, caller));
+}
+
+const routes = () =>
+  server.app.routeRules.filter((route) => route.method !== 'HEAD' && route.method !== 'OPTIONS');
+
+it('has a line in the table for every registered route, and no line for a route that is gone', () => {
+  const registered = routes().map((route) => `${route.method} ${route.url}`);
+  expect([...registered].sort()).toEqual(Object.keys(EXPECTED).sort());
+});
+
+it('lets in or refuses each seeded user, no token and a stale token as the table says', async () => {
+  const seen: string[] = [];
+  for (const route of routes()) {
+    const name = `${route.method} ${route.url}`;
+    const url = route.url.replace(/:(\w+)/g, (_m, key: string) => SAMPLE_PARAMS[key] ?? 'x');
+    for (const caller of CALLERS) {
+      const response = await server.app.inject({
+        method: route.method as 'GET' | 'POST',
+        url,
+        headers: await headersOf(caller),
+        ...(route.method === 'POST' ? { payload: {} } : {}),
+      });
+      const expected = EXPECTED[name]?.[caller];
+      const got: Outcome =
+        response.statusCode === 401 || response.statusCode === 403 ? response.statusCode : 'ok';
+      seen.push(`${name} ${caller} ${String(got)}`);
+      expect(`${name} ${caller} ${String(got)}`).toBe(`${name} ${caller} ${String(expected)}`);
+      if (got !== 'ok') expect(envelope(response)).toMatchObject({ status: false, code: got });
+    }
+  }
+  expect(seen).toHaveLength(Object.keys(EXPECTED).length * CALLERS.length);
+});
+
+it('lets the admin key through on the demo routes', async () => {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/_demo/notify',
+    headers: { [ADMIN_KEY_HEADER]: ADMIN_KEY },
+    payload: { channel: 'notify', title: 'Halo', body: 'Tes' },
+  });
+  expect(envelope(response)).toMatchObject({ status: true, code: 200 });
+});

@@ -1,0 +1,17 @@
+import { accountRoutes } from './account/routes';
+import { apkRoutes } from './apk/routes';
+import { authRoutes } from './auth/routes';
+import { imageRoutes } from './images/routes';
+import { incentiveRoutes } from './incentive/routes';
+import { realtimeRoutes } from './realtime/routes';
+import type { RouteModule } from './http/route-module';
+
+/** Every area of the API; a new area is one more file and one more entry here. */
+export const routeModules: readonly RouteModule[] = [
+  authRoutes,
+  accountRoutes,
+  incentiveRoutes,
+  imageRoutes,
+  apkRoutes,
+  realtimeRoutes,
+];
