@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import L from 'leaflet';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import MapView from './MapView';
 import { customerInfo, positionInfo } from './mapInfo';
 import { ADDRESS_MAP, CUSTOMER_STAR, GEOFENCE_CIRCLE, LOCATION_MAP } from './mapStyles';
@@ -46,9 +46,42 @@ function markerAt(map: L.Map, position: { lat: number; lng: number }): L.Marker 
 const popupTexts = (container: HTMLElement) =>
   [...container.querySelectorAll('.leaflet-popup-content')].map((p) => p.textContent);
 
+beforeEach(() => {
+  FakeResizeObserver.made = [];
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+});
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
+
+/** Stands in for the browser's ResizeObserver, which jsdom lacks; `resize()` reports a change. */
+class FakeResizeObserver {
+  static made: FakeResizeObserver[] = [];
+  observed: Element[] = [];
+  disconnected = false;
+  constructor(readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.made.push(this);
+  }
+  observe(element: Element) {
+    this.observed.push(element);
+  }
+  unobserve() {}
+  disconnect() {
+    this.disconnected = true;
+  }
+  resize() {
+    this.callback([], this as unknown as ResizeObserver);
+  }
+}
+
+/** Gives the map's box a size, as layout would, and reports it. */
+function giveSize(map: L.Map, width: number, height: number) {
+  const box = map.getContainer();
+  Object.defineProperty(box, 'clientWidth', { configurable: true, value: width });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: height });
+  act(() => FakeResizeObserver.made.forEach((observer) => observer.resize()));
+}
 
 describe('MapView drawing', () => {
   it('opens at the centre at street level with no controls and no keyboard shortcuts', () => {
@@ -165,11 +198,18 @@ describe('MapView info windows', () => {
     expect(toggled).toHaveBeenLastCalledWith(false);
   });
 
-  it('open and close from the screen through infoOpen', () => {
-    const { container, rerender } = renderMap({ markers: [{ ...me, infoOpen: true }] });
+  it('open and close from the screen through infoOpen, once the map has a size', () => {
+    const { map, container, rerender } = renderMap({ markers: [{ ...me, infoOpen: true }] });
+    // A box without a size yet (a modal still being laid out): the window waits for it.
+    expect(popupTexts(container)).toEqual([]);
+    giveSize(map, 390, 844);
     expect(popupTexts(container)).toEqual(['Posisi KamuAkurasi : 12']);
+    // Measuring again keeps the centre where it was, within a pixel (about 1.2 m at zoom 17).
+    expect(map.getCenter().distanceTo(SHOP)).toBeLessThan(1.2);
     rerender({ markers: [{ ...me, infoOpen: false }] });
     expect(popupTexts(container)).toEqual([]);
+    rerender({ markers: [{ ...me, infoOpen: true }] });
+    expect(popupTexts(container)).toEqual(['Posisi KamuAkurasi : 12']);
   });
 });
 
@@ -189,28 +229,7 @@ describe('MapView centre', () => {
 });
 
 describe('MapView size and lifetime', () => {
-  class FakeResizeObserver {
-    static made: FakeResizeObserver[] = [];
-    observed: Element[] = [];
-    disconnected = false;
-    constructor(readonly callback: ResizeObserverCallback) {
-      FakeResizeObserver.made.push(this);
-    }
-    observe(element: Element) {
-      this.observed.push(element);
-    }
-    unobserve() {}
-    disconnect() {
-      this.disconnected = true;
-    }
-    resize() {
-      this.callback([], this as unknown as ResizeObserver);
-    }
-  }
-
   it('measures again when its box changes size, and leaves nothing behind when unmounted', () => {
-    FakeResizeObserver.made = [];
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const { map, unmount, container } = renderMap();
     const [observer] = FakeResizeObserver.made;
     expect(observer.observed).toEqual([map.getContainer()]);

@@ -57,7 +57,7 @@ export default function MapView({
         boxZoom={gestures}
       >
         <TileLayer url={config.maps.tileUrl} {...tileOptions} />
-        {attribution && <AttributionControl position="bottomright" prefix={false} />}
+        {attribution && <AttributionControl position="bottomleft" prefix={false} />}
         <KeepSized />
         <FollowCenter lat={center.lat} lng={center.lng} zoom={zoom} version={centerVersion} />
         {circles.map((circle) => (
@@ -142,6 +142,7 @@ function CircleLayer({ circle }: { circle: MapCircle }) {
 }
 
 function MarkerLayer({ marker, autoPan }: { marker: MapMarker; autoPan: boolean }) {
+  const map = useMap();
   const ref = useRef<LeafletMarker>(null);
   const { lat, lng } = marker.position;
   const { symbol, info, infoOpen, onInfoToggle } = marker;
@@ -157,10 +158,23 @@ function MarkerLayer({ marker, autoPan }: { marker: MapMarker; autoPan: boolean 
 
   useEffect(() => {
     const layer = ref.current;
-    if (!layer || infoOpen === undefined || layer.isPopupOpen() === infoOpen) return;
-    if (infoOpen) layer.openPopup();
-    else layer.closePopup();
-  }, [infoOpen]);
+    if (!layer || infoOpen === undefined) return undefined;
+    const apply = () => {
+      if (layer.isPopupOpen() === infoOpen) return;
+      if (infoOpen) layer.openPopup();
+      else layer.closePopup();
+    };
+    // A window opened in a box of no size yet would pan the map off its centre to fit itself.
+    const { x, y } = map.getSize();
+    if (infoOpen && (x === 0 || y === 0)) {
+      map.once('resize', apply);
+      return () => {
+        map.off('resize', apply);
+      };
+    }
+    apply();
+    return undefined;
+  }, [map, infoOpen]);
 
   return (
     <Marker
