@@ -49,6 +49,25 @@ async function measure(page, screen, when) {
   if (figures.maps !== 1) problems.push(`${screen}, ${when}: ${figures.maps} maps`);
 }
 
+/** A tap on a marker opens its window, a second tap closes it; other windows stay as they are. */
+async function tapToggles(page, screen) {
+  const marker = page.locator(screen === 'location' ? 'img.leaflet-marker-icon' : '.map-symbol');
+  // A closing window fades out for 200 ms before it leaves the page.
+  const windows = async () => {
+    await page.waitForTimeout(500);
+    return page.locator('.leaflet-popup-content').allInnerTexts();
+  };
+  const before = await windows();
+  await marker.tap();
+  const opened = await windows();
+  await marker.tap();
+  const closed = await windows();
+  const grew = opened.length === before.length + 1 || opened.length === before.length - 1;
+  if (!grew || JSON.stringify(closed) !== JSON.stringify(before))
+    problems.push(`${screen}: taps gave ${JSON.stringify({ before, opened, closed })}`);
+  else console.log(`  taps: ${JSON.stringify(opened)} then ${JSON.stringify(closed)}`);
+}
+
 async function check(page, screen) {
   await page.goto(`${server.url}?screen=${screen}&kept=1`);
   await page.locator('.leaflet-container').waitFor({ state: 'attached', timeout: 20_000 });
@@ -60,6 +79,7 @@ async function check(page, screen) {
   const file = join(shots, `map-${screen}.png`);
   await page.screenshot({ path: file });
   console.log(`  screenshot ${file}`);
+  await tapToggles(page, screen);
 
   // Closed and opened again: the map's code is loaded now, so the map is made at once, inside
   // the modal that is still being laid out.
