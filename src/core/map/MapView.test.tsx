@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import L from 'leaflet';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
 import MapView from './MapView';
 import { customerInfo, positionInfo } from './mapInfo';
 import { ADDRESS_MAP, CUSTOMER_STAR, GEOFENCE_CIRCLE, LOCATION_MAP } from './mapStyles';
@@ -90,6 +91,19 @@ describe('MapView drawing', () => {
     expect(map.getZoom()).toBe(17);
     expect(map.keyboard.enabled()).toBe(false);
     expect(container.querySelector('.leaflet-control-zoom')).toBeNull();
+  });
+
+  it('asks the configured tile server, with the key for templates that name {apiKey}', () => {
+    const { map } = renderMap();
+    const [tiles] = layersOf(map, L.TileLayer);
+    const coords = Object.assign(L.point(3, 5), { z: 17 });
+    expect(tiles.getTileUrl(coords)).toBe(
+      config.maps.tileUrl.replace('{z}', '17').replace('{x}', '3').replace('{y}', '5'),
+    );
+    tiles.setUrl('https://tiles.example/{z}/{x}/{y}.png?key={apiKey}', true);
+    expect(tiles.getTileUrl(coords)).toBe(
+      `https://tiles.example/17/3/5.png?key=${config.maps.apiKey}`,
+    );
   });
 
   it.each([

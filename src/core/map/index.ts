@@ -19,15 +19,21 @@
  *     {overlays drawn over the map: a badge, a button; the caller positions them}
  *   </MapView>
  *
- * Without a `style` the map fills its parent, which must have a size (e.g. a full-height div in
- * an IonContent). A tap on a marker opens or closes its info window; `infoOpen` opens or closes it
- * from the screen and `onInfoToggle` reports taps. There are no zoom buttons or other controls and
- * no keyboard shortcuts. Zoom is 17 unless `zoom` says otherwise.
+ * Without a `style` the map fills its parent, which must have a size (an IonContent has one).
+ * `gestures` and `attribution` are read once, when the map is made. A tap on a marker opens or
+ * closes its info window, each window on its own; `infoOpen` opens or closes it from the screen
+ * (waiting until the map has a size) and `onInfoToggle` reports taps and the window's close
+ * button. There are no zoom buttons or other controls and no keyboard shortcuts. Zoom is 17
+ * unless `zoom` says otherwise.
+ *
+ * On the location map the circle is the customer's `customer_location_radius` (50 m when
+ * absent: `DEFAULT_RADIUS_METRES` of domain/visit), while the check-in test uses the address's own radius.
  *
  * `MapView` loads Leaflet and its styles on first use, with a skeleton of the map's size
  * meanwhile; import it only from screens that show a map. It re-measures itself when its box
  * changes size (modals and sheets opening), and leaves nothing behind when unmounted.
  * Distances between points are a domain rule (`domain/visit/position.ts`), not the map's.
+ * `node bench/map.mjs` draws both screens' maps in Chromium at phone size into shots/.
  */
 export { LazyMapView as MapView } from './LazyMapView';
 export {
