@@ -30,7 +30,10 @@ export const config = {
   maps: {
     apiKey: setting('VITE_MAPS_API_KEY', ''),
     directionsUrl: setting('VITE_MAPS_DIRECTIONS_URL', 'https://www.google.com/maps/dir/'),
+    /** Leaflet tile template; {apiKey} in it is replaced by `apiKey`. */
     tileUrl: setting('VITE_MAPS_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    /** The tile provider's credit line (plain text). */
+    attribution: setting('VITE_MAPS_ATTRIBUTION', '© OpenStreetMap contributors'),
   },
   realtime: {
     /** Empty: the real-time service runs on the company server itself. */
