@@ -4,7 +4,7 @@ export const INVALID_URL_MESSAGE = "Failed to execute 'open' on 'XMLHttpRequest'
 export class RequestError extends Error {
   constructor(
     message: string,
-    readonly kind: 'invalid-url' | 'network' | 'timeout' | 'bad-reply' = 'network',
+    readonly kind: 'invalid-url' | 'network' | 'timeout' | 'bad-reply' | 'server' = 'network',
   ) {
     super(message);
     this.name = 'RequestError';

@@ -93,7 +93,7 @@ export function AuthProvider({
     setAuthInfo({
       initialized: true,
       loggedIn,
-      user: loggedIn ? (record as UserRecord) : null,
+      user: loggedIn ? (record as unknown as UserRecord) : null,
     });
   }, []);
 
