@@ -1,5 +1,5 @@
-import { request, type Envelope } from '../core/api';
-import type { CurrentIncentive, ExactIncentive } from '../../domain';
+import type { CurrentIncentive, Envelope, ExactIncentive } from '../../domain';
+import { companyApi } from '../core/api/companyApi';
 
 export type {
   Amount,
@@ -15,19 +15,27 @@ export type {
   ProductRow,
 } from '../../domain';
 
-const query = (dateText: string) => `date=${encodeURIComponent(dateText)}`;
+const byDate = (dateText: string) => `date=${encodeURIComponent(dateText)}`;
 
-/** The running view of the current month; succeeds with `code` 200. */
-export function loadIncentive(dateText: string): Promise<Envelope<CurrentIncentive>> {
-  return request<CurrentIncentive>(`incentive?${query(dateText)}`, 'get', {}, 'application/json');
-}
-
-/** The settled view of another month; succeeds with `code` 200. */
-export function loadExactIncentive(dateText: string): Promise<Envelope<ExactIncentive>> {
-  return request<ExactIncentive>(
-    `incentive/exact-incentive?${query(dateText)}`,
-    'get',
-    {},
-    'application/json',
-  );
-}
+export const incentiveApi = companyApi.injectEndpoints({
+  endpoints: (build) => ({
+    /** The running view of the current month; succeeds with `code` 200. */
+    incentive: build.query<Envelope<CurrentIncentive>, string>({
+      query: (dateText) => ({
+        path: `incentive?${byDate(dateText)}`,
+        contentType: 'application/json',
+        ok: 'code',
+      }),
+      providesTags: ['Incentive'],
+    }),
+    /** The settled view of another month; succeeds with `code` 200. */
+    exactIncentive: build.query<Envelope<ExactIncentive>, string>({
+      query: (dateText) => ({
+        path: `incentive/exact-incentive?${byDate(dateText)}`,
+        contentType: 'application/json',
+        ok: 'code',
+      }),
+      providesTags: ['Incentive'],
+    }),
+  }),
+});

@@ -20,7 +20,10 @@ export class SessionExpiredError extends Error {
 }
 
 export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
+  // An Error, or a failed call's plain error record.
+  if (error !== null && typeof error === 'object' && 'message' in error) {
+    return typeof error.message === 'string' ? error.message : '';
+  }
   return '';
 }
