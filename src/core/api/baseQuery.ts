@@ -56,3 +56,7 @@ export function isCallError(value: unknown): value is CallError {
     typeof (value as { message?: unknown }).message === 'string'
   );
 }
+
+/** The server ended the session; the user has already been told, so nothing more is shown. */
+export const isSessionEnd = (error: unknown): boolean =>
+  error instanceof SessionExpiredError || (isCallError(error) && error.kind === 'session');

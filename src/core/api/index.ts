@@ -2,4 +2,3 @@ export * from './types';
 export * from './errors';
 export { request, joinAddress, encodeBody } from './request';
 export { rememberToken, forgetToken, onSessionExpired, currentServerAddress } from './session';
-export * from './usePagedList';

@@ -1,8 +1,8 @@
 import { useIonLoading } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import type { Envelope } from '../../../domain';
-import { isCallError } from '../api/baseQuery';
-import { errorMessage, SessionExpiredError } from '../api/errors';
+import { isCallError, isSessionEnd } from '../api/baseQuery';
+import { errorMessage } from '../api/errors';
 import { flattenMessage } from '../api/messages';
 import { useT } from '../i18n';
 import { useFeedback } from './feedback';
@@ -80,6 +80,3 @@ export function useWrite(options: WriteOptions = {}) {
     [t, feedback, presentLoading, dismissLoading],
   );
 }
-
-const isSessionEnd = (error: unknown) =>
-  error instanceof SessionExpiredError || (isCallError(error) && error.kind === 'session');
