@@ -96,6 +96,7 @@ test('the back button of the account screen goes home, wherever it was opened fr
     await page.locator('ion-menu-button:visible').first().click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await page.locator('ion-menu ion-item', { hasText: entry }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   };
   await openFromMenu('Kunjungan');
   await expect(page).toHaveURL(/\/visit$/);

@@ -9,6 +9,10 @@ import type { PhotoStoreInstance, PhotoRecord } from './photoStore';
 // Node's Blob does, and Node's URL.createObjectURL and fetch of "blob:" addresses understand it.
 globalThis.Blob = NodeBlob as unknown as typeof Blob;
 globalThis.File = NodeFile as unknown as typeof File;
+// jsdom's FormData refuses Node's Blob; Node's own FormData (behind its fetch) takes it, so a
+// photo can be sent through the request layer in these tests.
+globalThis.FormData = (await new Response(new URLSearchParams()).formData())
+  .constructor as typeof FormData;
 
 export function jpegFile(bytes: number[]): File {
   return new File([Uint8Array.from(bytes)], 'picture.jpg', { type: 'image/jpeg' });
