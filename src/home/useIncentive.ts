@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useEachReply } from '../core/api/useEachReply';
 import { useAuth } from '../core/auth';
 import { useFeedback } from '../core/shell/feedback';
@@ -8,6 +8,7 @@ import {
   type GtypeStep,
   type ProductRow,
 } from './incentiveApi';
+import { isIncentivePrefetched, releasePrefetchedIncentive } from './incentivePrefetch';
 import {
   currentMonthRows,
   exactMonthRows,
@@ -62,7 +63,13 @@ export function useIncentive() {
     dateText: view.dateText,
   }));
   const [sheet, setSheet] = useState<SheetState>(CLOSED_SHEET);
-  const current = incentiveApi.useIncentiveQuery(view.dateText, { skip: view.kind !== 'current' });
+  // A reply already on its way since the sign-in is taken over rather than asked for again.
+  const [prefetched] = useState(() => isIncentivePrefetched(view.dateText));
+  const current = incentiveApi.useIncentiveQuery(view.dateText, {
+    skip: view.kind !== 'current',
+    refetchOnMountOrArgChange: !prefetched,
+  });
+  useEffect(() => releasePrefetchedIncentive(), []);
   const exact = incentiveApi.useExactIncentiveQuery(view.dateText, {
     skip: view.kind !== 'exact',
   });
