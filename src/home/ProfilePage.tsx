@@ -30,7 +30,8 @@ import { useNavigate } from 'react-router-dom';
 import { selectUser, useAuth } from '../core/auth';
 import { runOnFirstShow } from '../core/format';
 import { currentLanguage, setLanguage, useT, type Language } from '../core/i18n';
-import { getPreference, setPreference } from '../core/platform/preferences';
+import { currentServerAddress } from '../core/api';
+import { setPreference } from '../core/platform/preferences';
 import { FallbackImage, isDarkTheme, setDarkTheme } from '../core/shell';
 import { profileImage } from './accountApi';
 import { AccountUpdateModal, type AccountFields } from './AccountUpdateModal';
@@ -61,7 +62,7 @@ export default function ProfilePage() {
       void logOut();
       return;
     }
-    setServer((await getPreference('url')) ?? '');
+    setServer((await currentServerAddress()) ?? '');
   });
 
   const switchDark = (on: boolean) => {

@@ -45,7 +45,8 @@ export const asksToSignInAgain = (message: string): boolean =>
 type View = { kind: 'current' | 'exact'; dateText: string };
 
 /**
- * The dashboard's loading rules. Every month change or refresh starts one request; the query
+ * The dashboard's loading rules. Opening it asks for the current month (or takes over the request
+ * started at sign-in); every month change or refresh starts one request; the query
  * hooks follow the month now shown (the latest argument wins), so a slow reply for a month left
  * behind is never applied.
  */
@@ -69,7 +70,8 @@ export function useIncentive() {
     skip: view.kind !== 'current',
     refetchOnMountOrArgChange: !prefetched,
   });
-  useEffect(() => releasePrefetchedIncentive(), []);
+  // Released once the home's own subscription holds the reply, or when the home closes first.
+  useEffect(() => releasePrefetchedIncentive, []);
   const exact = incentiveApi.useExactIncentiveQuery(view.dateText, {
     skip: view.kind !== 'exact',
   });
@@ -88,6 +90,7 @@ export function useIncentive() {
   );
 
   useEachReply(current, (result) => {
+    releasePrefetchedIncentive();
     if (result.error?.kind === 'refused') {
       setState((s) => ({ ...s, ...NO_ROWS, loaded: true }));
       void feedback.toast(result.error.message, { color: 'danger', duration: 1500 });

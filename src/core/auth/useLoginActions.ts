@@ -5,7 +5,7 @@ import { useT } from '../i18n';
 import { downloadToDocuments, openFile } from '../platform/files';
 import { isNativePlatform } from '../platform/platform';
 import { openExternal } from '../platform/browser';
-import { setPreference } from '../platform/preferences';
+import { storeServerAddress } from '../api';
 import { useFeedback } from '../shell/feedback';
 import { useWrite } from '../shell/useWrite';
 import {
@@ -44,7 +44,7 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
   const resetPassword = useCallback(
     (email: string, dialogIdCompany: string) =>
       write(async () => {
-        await setPreference('url', `${root}${dialogIdCompany}`);
+        await storeServerAddress(root, dialogIdCompany);
         return forgotPassword({ email }).unwrap();
       }),
     [root, write, forgotPassword],
@@ -100,7 +100,7 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
       return;
     }
     const reply = await updateWrite(async () => {
-      await setPreference('url', `${root}${idCompany}`);
+      await storeServerAddress(root, idCompany);
       return askForUpdate().unwrap();
     });
     if (!reply || !isNativePlatform()) return;

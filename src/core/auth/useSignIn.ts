@@ -1,7 +1,7 @@
 import { happyOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
-import { rememberToken } from '../api';
+import { rememberToken, storeServerAddress } from '../api';
 import { companyApi } from '../api/companyApi';
 import { useT } from '../i18n';
 import { deviceIdentifier } from '../platform/device';
@@ -36,7 +36,7 @@ export function useSignIn(root: string) {
       }
       const reply = await write(async () => {
         const imei = await deviceIdentifier();
-        await setPreference('url', `${root}${idCompany}`);
+        await storeServerAddress(root, idCompany);
         return signIn({ email: username, password, imei }).unwrap();
       });
       if (!reply?.data || !reply.token) return;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { currentServerAddress } from '../api';
 import { addLogoutTask } from '../auth';
-import { whenIdle } from '../platform/idle';
+import { afterStart } from '../platform/idle';
 import { getPreference } from '../platform/preferences';
 import { getSecret } from '../platform/secureStorage';
 import { subscribeChannel, unsubscribeChannel } from './realtime';
@@ -14,8 +14,8 @@ import { subscribeChannel, unsubscribeChannel } from './realtime';
 export function useRealtimeChannels(): void {
   useEffect(() => {
     let removeTask: (() => void) | undefined;
-    // The real-time client is no part of the first screen: it loads once the page is idle.
-    const cancel = whenIdle(() => void subscribe());
+    // The real-time client is no part of the first screen: it loads once that screen has settled.
+    const cancel = afterStart(() => void subscribe(), 2000);
     const subscribe = async () => {
       try {
         const address = await currentServerAddress();

@@ -53,11 +53,13 @@ export function useWrite(options: WriteOptions = {}) {
       } = latest.current;
       try {
         let reply: R;
+        // The send does not wait for the overlay's entrance; the overlay goes once both are done.
+        const shown = overlay === false ? undefined : presentLoading({ message: overlay });
         try {
-          if (overlay !== false) await presentLoading({ message: overlay });
           reply = await work();
         } finally {
-          if (overlay !== false) await dismissLoading();
+          // What follows (the alert, the next screen) need not wait for its exit either.
+          if (shown) void shown.then(dismissLoading, () => undefined);
         }
         if (success === 'alert') void feedback.alert('success', reply.message ?? '');
         return reply;
