@@ -76,7 +76,7 @@ it('a double tap, also during the wait before the send, sends once', async () =>
   const { typist } = open('status');
   await typeAndSend(typist, 3);
   expect(await screen.findByRole('alertdialog')).toHaveTextContent('Tersimpan');
-  expect(screen.getByText('saved: pagi')).toBeInTheDocument();
+  expect(await screen.findByText('saved: pagi')).toBeInTheDocument();
   expect(sent).toEqual(['pagi']);
 });
 
