@@ -81,6 +81,10 @@ describe('sign-in', () => {
     expect(await getSecret('token')).toBe('tok-9');
     expect(first.store.getState().user).toEqual(USER);
     await first.persistor.flush();
+    // The server's replies are never kept on the phone.
+    const persisted = JSON.parse(localStorage.getItem('CapacitorStorage.persist:root') ?? '{}');
+    expect(Object.keys(persisted)).toContain('user');
+    expect(Object.keys(persisted)).not.toContain('companyApi');
 
     document.body.innerHTML = '';
     start();

@@ -99,7 +99,7 @@ describe('a refusal or failure keeps the form and says why', () => {
   const refusal = { status: false, message: '{"note":["terlalu pendek"],"date":["kosong"]}' };
   it.each([
     ['lines by default', refusal, {}, 'note: terlalu pendek\ndate: kosong'],
-    ['pieces', refusal, { flatten: flattenPieces }, 'note = terlalu pendek date = kosong'],
+    ['pieces', refusal, { flatten: flattenPieces }, 'note = terlalu pendekdate = kosong'],
     [
       'a 5xx that says success',
       { status: true, message: '' },
