@@ -1,4 +1,4 @@
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonContent, IonItem, IonLabel } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -60,18 +60,21 @@ const listOf = (search: string, n: number, last: number) => ({
 
 function open(options: Partial<PagedListProps<Person, { search: string }>> = {}) {
   return renderScreen(
-    <PagedList
-      endpoint={testApi.endpoints.people}
-      arg={(search) => ({ search })}
-      rowKey={(row) => row.id}
-      renderRow={(row) => (
-        <IonItem>
-          <IonLabel>{row.id}</IonLabel>
-        </IonItem>
-      )}
-      search={{ placeholder: 'Cari', on: 'input' }}
-      {...options}
-    />,
+    // Placed as a screen places it.
+    <IonContent>
+      <PagedList
+        endpoint={testApi.endpoints.people}
+        arg={(search) => ({ search })}
+        rowKey={(row) => row.id}
+        renderRow={(row) => (
+          <IonItem>
+            <IonLabel>{row.id}</IonLabel>
+          </IonItem>
+        )}
+        search={{ placeholder: 'Cari', on: 'input' }}
+        {...options}
+      />
+    </IonContent>,
     { user: { user_id: 1, user_name: 'Budi', role_menu: [] } },
   );
 }
