@@ -1,7 +1,9 @@
-// A static server for a built page on loopback (random port); unknown paths get index.html.
+// A static server for a built page on loopback (random port); unknown paths get index.html. Like
+// a real web server it sends text files gzip-compressed to a browser that accepts it.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html',
@@ -10,8 +12,10 @@ const TYPES = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
 };
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg']);
 
 export function serveStatic(dir) {
+  const gzipped = new Map();
   return new Promise((resolve) => {
     const server = createServer((req, res) => {
       const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
@@ -21,11 +25,19 @@ export function serveStatic(dir) {
       } catch {
         file = join(dir, 'index.html');
       }
-      res.writeHead(200, {
+      const headers = {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
-      });
-      res.end(readFileSync(file));
+      };
+      let body = readFileSync(file);
+      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
+        body = gzipped.get(file);
+        headers['content-encoding'] = 'gzip';
+        headers.vary = 'accept-encoding';
+      }
+      res.writeHead(200, headers);
+      res.end(body);
     });
     server.listen(0, '127.0.0.1', () => resolve(server));
   });

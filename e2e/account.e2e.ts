@@ -33,7 +33,7 @@ test('the language switch changes every text at once', async ({ page }) => {
   await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
   await expect(page.locator('ion-item', { hasText: 'Change Password' })).toBeVisible();
   // In-app navigation: a reload would start in Indonesian again.
-  await page.locator('ion-back-button').click();
+  await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
   await expect(page).toHaveURL(/\/home$/);
   await page.locator('ion-menu-button').first().click();
   await expect(page.locator('ion-menu ion-item', { hasText: 'Incentive' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { E2E } from './settings';
-import { fillLogin } from './support';
+import { fillLogin, signIn } from './support';
 
 async function openMenu(page: Page) {
   await page.locator('ion-menu-button').first().click();
@@ -76,7 +76,7 @@ test('a module opened from the menu for the first time is shown, and so is home 
   await expect(page.getByPlaceholder('Username')).toHaveCount(0);
   // A fresh load on another screen, so that home's code is not loaded yet.
   await page.goto('/profile');
-  await page.locator('ion-back-button').click();
+  await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
   await expect(page).toHaveURL(/\/home$/);
   const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   await expect(shown).not.toHaveClass(/ion-page-invisible/);
@@ -86,4 +86,22 @@ test('a module opened from the menu for the first time is shown, and so is home 
   await page.locator('ion-menu ion-item', { hasText: 'Kunjungan' }).click();
   await expect(page).toHaveURL(/\/visit$/);
   await expect(shown.locator('ion-title', { hasText: 'Kunjungan' })).toBeVisible();
+});
+
+test('the back button of the account screen goes home, wherever it was opened from', async ({
+  page,
+}) => {
+  await signIn(page, 'sales1');
+  const openFromMenu = async (entry: string) => {
+    await page.locator('ion-menu-button:visible').first().click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu ion-item', { hasText: entry }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  };
+  await openFromMenu('Kunjungan');
+  await expect(page).toHaveURL(/\/visit$/);
+  await openFromMenu('Akun');
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page).toHaveURL(/\/home$/);
 });

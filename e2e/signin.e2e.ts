@@ -112,6 +112,8 @@ test('Lupa Password sends the reset to the typed ID Company and shows the answer
 
   await dialog.getByPlaceholder('Email').fill('budi.santoso@sinarniaga.co.id');
   await dialog.locator('button', { hasText: 'Ya' }).click();
+  // The answer may open while the input dialog is still leaving.
+  await expect(page.locator('ion-alert', { hasText: 'Masukan Email' })).toHaveCount(0);
   expect(await alertText(page)).toMatch(/^Link reset password telah dikirim ke /);
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Berhasil');
 });

@@ -1,18 +1,43 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { Provider } from 'react-redux';
+import { onTokenChange } from '../core/api/session';
 import { AuthProvider } from '../core/auth';
+import { deviceIdentifier } from '../core/platform/device';
+import { afterStart } from '../core/platform/idle';
 import { isNativePlatform } from '../core/platform/platform';
 import { PageFallback } from '../core/shell/PageFallback';
+import { prefetchIncentive, releasePrefetchedIncentive } from '../home/incentivePrefetch';
 import type { makeStore } from './store';
 
 // The sign-in screen starts with the core only; the shell, menu and router come after sign-in.
-const SignedInApp = lazy(() => import('./SignedInApp'));
+const loadSignedInApp = () => import('./SignedInApp');
+const SignedInApp = lazy(loadSignedInApp);
+
+/** The screens a sign-in lands on, fetched while the sign-in screen sits idle. */
+function preloadSignedInScreens() {
+  void loadSignedInApp().catch(() => undefined);
+  // The sign-in itself reads the device's identifier: its plugin loads now, not on the tap.
+  void deviceIdentifier().catch(() => undefined);
+  void import('../home/HomePage').catch(() => undefined);
+}
 
 type Made = ReturnType<typeof makeStore>;
 
 export function App({ store, persistence }: Made) {
   // Phone services start with the app, signed in or not (the splash screen waits for this).
+  // The home's data is asked for as soon as a (new) token is there, beside the screens still
+  // loading.
+  useEffect(() => {
+    let last = '';
+    return onTokenChange((token) => {
+      if (token === last) return;
+      last = token;
+      if (token) prefetchIncentive(store.dispatch);
+      else releasePrefetchedIncentive();
+    });
+  }, [store]);
+  useEffect(() => afterStart(preloadSignedInScreens), []);
   useEffect(() => {
     if (isNativePlatform()) {
       void import('../core/shell/phoneStartup').then((phone) => phone.startPhoneServices());

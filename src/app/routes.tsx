@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { ModuleKey } from '../core/format';
+import { MODULE_KEYS, type ModuleKey } from '../../domain';
 import { RequireModule, type ShellRoute } from '../core/shell';
 
 // Every module's screens load on first use, so the sign-in screen starts with the core only.
@@ -20,14 +20,15 @@ const MODULE_PAGES: Record<ModuleKey, LazyExoticComponent<ComponentType>> = {
 export const routes: readonly ShellRoute[] = [
   { path: '/home', element: <HomePage /> },
   { path: '/profile', element: <ProfilePage /> },
-  ...(Object.entries(MODULE_PAGES) as [ModuleKey, LazyExoticComponent<ComponentType>][]).map(
-    ([module, Page]) => ({
+  ...MODULE_KEYS.map((module) => {
+    const Page = MODULE_PAGES[module];
+    return {
       path: `/${module}`,
       element: (
         <RequireModule module={module}>
           <Page />
         </RequireModule>
       ),
-    }),
-  ),
+    };
+  }),
 ];

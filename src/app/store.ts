@@ -12,6 +12,7 @@ import {
   REHYDRATE,
   type Storage,
 } from 'redux-persist';
+import { companyApi } from '../core/api/companyApi';
 import type { Persistence } from '../core/auth/AuthProvider';
 import { loggedOut, userReducer } from '../core/auth/userSlice';
 import { rawPreferences } from '../core/platform/preferences';
@@ -20,6 +21,8 @@ import { customerReducer } from '../visit/customerSlice';
 import { visitReducer } from '../visit/visitSlice';
 
 const slices = combineReducers({
+  // The server's replies live only as long as the screens showing them: never persisted.
+  [companyApi.reducerPath]: companyApi.reducer,
   user: userReducer,
   visit: visitReducer,
   customer: customerReducer,
@@ -40,8 +43,12 @@ export function makeStore(storage: Storage = rawPreferences) {
     reducer: persisted,
     middleware: (getDefault) =>
       getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          // A write's arguments may carry photo bytes.
+          ignoredPaths: [companyApi.reducerPath],
+        },
+      }).concat(companyApi.middleware),
   });
   const persistor = persistStore(store);
   const persistence: Persistence = {

@@ -11,15 +11,15 @@ import {
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { isCodeOk } from '../core/api';
-import { flattenMessage, updateProfile, useAuth, type UserRecord } from '../core/auth';
+import { updateProfile, useAuth, type UserRecord } from '../core/auth';
 import { useT } from '../core/i18n';
 import { usePhotoStore } from '../core/photos';
 import { onBackButton } from '../core/platform/appEvents';
 import { isNativePlatform } from '../core/platform/platform';
 import type { PhotoSource } from '../core/platform/camera';
 import { FallbackImage, ModalHeader, useFeedback } from '../core/shell';
-import { mediaProfileImage, updateAccount } from './accountApi';
+import { useWrite } from '../core/shell/useWrite';
+import { accountApi, mediaProfileImage } from './accountApi';
 
 export interface AccountFields {
   user_name: string;
@@ -49,6 +49,8 @@ export function AccountUpdateModal({ server, user, initial, onClose }: Props) {
   const store = usePhotoStore(OWNER);
   const [fields, setFields] = useState<AccountFields>(initial);
   const photo = store.photos[0];
+  const [updateAccount] = accountApi.useUpdateAccountMutation();
+  const write = useWrite();
 
   // However the modal closes, the photo taken here is discarded once (after a successful
   // update it has already been deleted, so nothing is left to discard).
@@ -75,36 +77,27 @@ export function AccountUpdateModal({ server, user, initial, onClose }: Props) {
   };
 
   const submit = async () => {
-    try {
-      const reply = await feedback.withLoading(async () =>
-        updateAccount({
-          ...fields,
-          user_avatar: photo ? await store.blobOf(photo) : undefined,
-        }),
-      );
-      if (!reply) return;
-      if (!isCodeOk(reply)) {
-        await feedback.alert('error', flattenMessage(reply.message));
-        return;
-      }
-      if (photo) await store.deletePhoto(photo);
-      void feedback.alert('success', reply.message ?? '');
-      const saved = reply.data ?? {};
-      dispatch(
-        updateProfile({
-          user_name: fields.user_name,
-          user_email: saved.user_email ?? fields.user_email,
-          user_login: saved.user_login ?? fields.user_login,
-          user_avatar: saved.user_avatar ?? user.user_avatar,
-          avatar: saved.avatar ?? user.avatar,
-        }),
-      );
-      onClose();
-      // A new login name means a new sign-in.
-      if (fields.user_login !== user.user_login) void logOut();
-    } catch (error) {
-      void feedback.failure(error);
-    }
+    const reply = await write(async () =>
+      updateAccount({
+        ...fields,
+        user_avatar: photo ? await store.blobOf(photo) : undefined,
+      }).unwrap(),
+    );
+    if (!reply) return;
+    if (photo) await store.deletePhoto(photo).catch(() => undefined);
+    const saved = reply.data ?? {};
+    dispatch(
+      updateProfile({
+        user_name: fields.user_name,
+        user_email: saved.user_email ?? fields.user_email,
+        user_login: saved.user_login ?? fields.user_login,
+        user_avatar: saved.user_avatar ?? user.user_avatar,
+        avatar: saved.avatar ?? user.avatar,
+      }),
+    );
+    onClose();
+    // A new login name means a new sign-in.
+    if (fields.user_login !== user.user_login) void logOut();
   };
 
   return (

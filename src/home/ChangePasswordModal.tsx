@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonList } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { isCodeOk } from '../core/api';
-import { flattenMessage, useAuth } from '../core/auth';
+import { useAuth } from '../core/auth';
 import { ModalHeader, useFeedback } from '../core/shell';
-import { changePassword, type PasswordChange } from './accountApi';
+import { useWrite } from '../core/shell/useWrite';
+import { accountApi, type PasswordChange } from './accountApi';
 
 const EMPTY: PasswordChange = { old_password: '', password: '', password_confirmation: '' };
 
@@ -22,25 +22,18 @@ export function ChangePasswordModal({ onClose }: { onClose: () => void }) {
   const feedback = useFeedback();
   const { logOut } = useAuth();
   const [change, setChange] = useState<PasswordChange>(EMPTY);
+  const [changePassword] = accountApi.useChangePasswordMutation();
+  const write = useWrite();
 
   const submit = async () => {
     if (!change.old_password || !change.password || !change.password_confirmation) {
       await feedback.alert('error', 'Please enter a valid input');
       return;
     }
-    try {
-      const reply = await feedback.withLoading(() => changePassword(change));
-      if (!reply) return;
-      if (!isCodeOk(reply)) {
-        await feedback.alert('error', flattenMessage(reply.message));
-        return;
-      }
-      void feedback.alert('success', reply.message ?? '');
-      onClose();
-      void logOut();
-    } catch (error) {
-      void feedback.failure(error);
-    }
+    const reply = await write(() => changePassword(change).unwrap());
+    if (!reply) return;
+    onClose();
+    void logOut();
   };
 
   return (

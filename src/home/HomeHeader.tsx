@@ -14,7 +14,7 @@ import { useNavigate } from 'react-router-dom';
 import { selectUser, useAuth } from '../core/auth';
 import { isNonEmptyRecord, runOnFirstShow } from '../core/format';
 import { useT } from '../core/i18n';
-import { getPreference } from '../core/platform/preferences';
+import { currentServerAddress } from '../core/api';
 import { greetingKey } from './greeting';
 
 const NO_PICTURE = 'assets/img/image_not_available.png';
@@ -36,7 +36,7 @@ export function HomeHeader() {
   runOnFirstShow(async () => {
     if (!isNonEmptyRecord(user)) return logOut();
     try {
-      const address = await getPreference('url');
+      const address = await currentServerAddress();
       if (address === null) throw new Error('no server address');
       setServerAddress(address);
     } catch {

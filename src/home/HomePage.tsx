@@ -5,7 +5,6 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { runOnFirstShow } from '../core/format';
 import { useT } from '../core/i18n';
 import { HomeHeader } from './HomeHeader';
 import { IncentiveDashboard } from './IncentiveDashboard';
@@ -16,7 +15,6 @@ import './home.css';
 export default function HomePage() {
   const t = useT();
   const incentive = useIncentive();
-  runOnFirstShow(incentive.refresh);
 
   const onRefresh = (event: RefresherCustomEvent) => {
     // The dashboard shows its own skeletons while it reloads.

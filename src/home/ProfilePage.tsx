@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
@@ -18,6 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import {
+  arrowBackSharp,
   keyOutline,
   languageOutline,
   logOutOutline,
@@ -26,10 +26,12 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
+import { useNavigate } from 'react-router-dom';
 import { selectUser, useAuth } from '../core/auth';
 import { runOnFirstShow } from '../core/format';
 import { currentLanguage, setLanguage, useT, type Language } from '../core/i18n';
-import { getPreference, setPreference } from '../core/platform/preferences';
+import { currentServerAddress } from '../core/api';
+import { setPreference } from '../core/platform/preferences';
 import { FallbackImage, isDarkTheme, setDarkTheme } from '../core/shell';
 import { profileImage } from './accountApi';
 import { AccountUpdateModal, type AccountFields } from './AccountUpdateModal';
@@ -42,6 +44,7 @@ export default function ProfilePage() {
   const t = useT();
   const user = useSelector(selectUser);
   const { logOut } = useAuth();
+  const navigate = useNavigate();
   const [server, setServer] = useState('');
   const [open, setOpen] = useState<OpenModal>(null);
   // The switch shows the theme in force (light at every start).
@@ -59,7 +62,7 @@ export default function ProfilePage() {
       void logOut();
       return;
     }
-    setServer((await getPreference('url')) ?? '');
+    setServer((await currentServerAddress()) ?? '');
   });
 
   const switchDark = (on: boolean) => {
@@ -79,7 +82,10 @@ export default function ProfilePage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
+            {/* Always home, however the account screen was reached (not one step of history). */}
+            <IonButton onClick={() => navigate('/home')} aria-label={t('back')}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+            </IonButton>
           </IonButtons>
           <IonTitle>Akun</IonTitle>
           <IonButtons slot="end">

@@ -1,5 +1,5 @@
-import { request, type Envelope } from '../core/api';
-import type { UserRecord } from '../core/auth';
+import { companyApi } from '../core/api/companyApi';
+import type { Envelope, UserRecord } from '../../domain';
 
 export interface AccountForm {
   user_name: string;
@@ -9,26 +9,42 @@ export interface AccountForm {
   user_avatar?: Blob;
 }
 
-/** Sent as a form; with a photo it travels as multipart. Success: `code` 200. */
-export function updateAccount(form: AccountForm): Promise<Envelope<Partial<UserRecord>>> {
-  const body: Record<string, unknown> = {};
-  if (form.user_avatar) body.user_avatar = form.user_avatar;
-  body.user_name = form.user_name;
-  body.user_login = form.user_login;
-  body.user_email = form.user_email;
-  return request('user', 'post', body, 'application/x-www-form-urlencoded');
-}
-
 export interface PasswordChange {
   old_password: string;
   password: string;
   password_confirmation: string;
 }
 
-/** Whether the two new entries match is the server's to check. Success: `code` 200. */
-export function changePassword(change: PasswordChange): Promise<Envelope> {
-  return request('user/changepassword', 'post', { ...change });
-}
+export const accountApi = companyApi.injectEndpoints({
+  endpoints: (build) => ({
+    /** Sent as a form; with a photo it travels as multipart. Success: `code` 200. */
+    updateAccount: build.mutation<Envelope<Partial<UserRecord>>, AccountForm>({
+      query: (form) => {
+        const body: Record<string, unknown> = {};
+        if (form.user_avatar) body.user_avatar = form.user_avatar;
+        body.user_name = form.user_name;
+        body.user_login = form.user_login;
+        body.user_email = form.user_email;
+        return {
+          path: 'user',
+          method: 'post',
+          body,
+          contentType: 'application/x-www-form-urlencoded',
+          ok: 'code',
+        };
+      },
+    }),
+    /** Whether the two new entries match is the server's to check. Success: `code` 200. */
+    changePassword: build.mutation<Envelope, PasswordChange>({
+      query: (change) => ({
+        path: 'user/changepassword',
+        method: 'post',
+        body: { ...change },
+        ok: 'code',
+      }),
+    }),
+  }),
+});
 
 /** Server addresses of the two avatar stores. */
 export const profileImage = (server: string, file?: string | null) =>

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { isCodeOk } from '../core/api';
+import { useCallback, useEffect, useState } from 'react';
+import { useEachReply } from '../core/api/useEachReply';
 import { useAuth } from '../core/auth';
 import { useFeedback } from '../core/shell/feedback';
 import {
-  loadExactIncentive,
-  loadIncentive,
+  incentiveApi,
   type CurrentIncentive,
   type GtypeStep,
   type ProductRow,
 } from './incentiveApi';
+import { isIncentivePrefetched, releasePrefetchedIncentive } from './incentivePrefetch';
 import {
   currentMonthRows,
   exactMonthRows,
@@ -42,37 +42,43 @@ const CLOSED_SHEET: SheetState = { open: false, steps: [], products: [], breakpo
 export const asksToSignInAgain = (message: string): boolean =>
   message.slice(1).includes('Silahkan');
 
+type View = { kind: 'current' | 'exact'; dateText: string };
+
 /**
- * The dashboard's loading rules. Every month change or refresh starts one request and only the
- * newest request's reply is applied, so a slow reply for a month left behind cannot overwrite the
- * month now shown.
+ * The dashboard's loading rules. Opening it asks for the current month (or takes over the request
+ * started at sign-in); every month change or refresh starts one request; the query
+ * hooks follow the month now shown (the latest argument wins), so a slow reply for a month left
+ * behind is never applied.
  */
 export function useIncentive() {
   const feedback = useFeedback();
   const { logOut } = useAuth();
+  const [view, setView] = useState<View>(() => ({
+    kind: 'current',
+    dateText: currentMonthDateText(),
+  }));
   const [state, setState] = useState<IncentiveState>(() => ({
     ...NO_ROWS,
     loaded: false,
     scheme: null,
-    dateText: currentMonthDateText(),
+    dateText: view.dateText,
   }));
   const [sheet, setSheet] = useState<SheetState>(CLOSED_SHEET);
-  const latest = useRef(0);
-  const shownDate = useRef(state.dateText);
-  const mounted = useRef(false);
+  // A reply already on its way since the sign-in is taken over rather than asked for again.
+  const [prefetched] = useState(() => isIncentivePrefetched(view.dateText));
+  const current = incentiveApi.useIncentiveQuery(view.dateText, {
+    skip: view.kind !== 'current',
+    refetchOnMountOrArgChange: !prefetched,
+  });
+  // Released once the home's own subscription holds the reply, or when the home closes first.
+  useEffect(() => releasePrefetchedIncentive, []);
+  const exact = incentiveApi.useExactIncentiveQuery(view.dateText, {
+    skip: view.kind !== 'exact',
+  });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const begin = useCallback((dateText: string) => {
-    shownDate.current = dateText;
-    setState((s) => ({ ...s, dateText, loaded: false }));
-    const mine = ++latest.current;
-    return () => mine === latest.current && mounted.current;
+  const show = useCallback((next: View) => {
+    setState((s) => ({ ...s, dateText: next.dateText, loaded: false }));
+    setView(next);
   }, []);
 
   const showFailure = useCallback(
@@ -83,64 +89,55 @@ export function useIncentive() {
     [feedback],
   );
 
-  const showCurrent = useCallback(
-    async (dateText: string) => {
-      const applies = begin(dateText);
-      try {
-        const reply = await loadIncentive(dateText);
-        if (!applies()) return;
-        if (!isCodeOk(reply)) {
-          setState((s) => ({ ...s, ...NO_ROWS, loaded: true }));
-          void feedback.toast(reply.message ?? '', { color: 'danger', duration: 1500 });
-          return;
-        }
-        const rows = currentMonthRows(reply.data);
-        setState((s) => ({ ...s, ...(rows ?? NO_ROWS), scheme: reply.data ?? null, loaded: true }));
-        if (!rows) void feedback.alert('error', NO_INCENTIVE);
-      } catch (error) {
-        if (applies()) showFailure(error);
-      }
-    },
-    [begin, feedback, showFailure],
-  );
+  useEachReply(current, (result) => {
+    releasePrefetchedIncentive();
+    if (result.error?.kind === 'refused') {
+      setState((s) => ({ ...s, ...NO_ROWS, loaded: true }));
+      void feedback.toast(result.error.message, { color: 'danger', duration: 1500 });
+      return;
+    }
+    if (result.error) return showFailure(result.error);
+    const data = result.data?.data;
+    const rows = currentMonthRows(data);
+    setState((s) => ({ ...s, ...(rows ?? NO_ROWS), scheme: data ?? null, loaded: true }));
+    if (!rows) void feedback.alert('error', NO_INCENTIVE);
+  });
 
-  const showExact = useCallback(
-    async (dateText: string) => {
-      const applies = begin(dateText);
-      try {
-        const reply = await loadExactIncentive(dateText);
-        if (!applies()) return;
-        if (!isCodeOk(reply)) {
-          // The running view of the same month stands in; its request now owns the loaded flag.
-          setState((s) => ({ ...s, ...NO_ROWS }));
-          void showCurrent(dateText);
-          const message = reply.message ?? '';
-          void feedback.toast(message, { color: 'danger', duration: 1500 });
-          if (asksToSignInAgain(message)) {
-            void feedback.alert('error', message);
-            void logOut();
-          }
-          return;
-        }
-        const rows = exactMonthRows(reply.data);
-        setState((s) => ({ ...s, ...(rows ?? NO_ROWS), loaded: true }));
-        if (!rows) void feedback.alert('error', NO_INCENTIVE);
-      } catch (error) {
-        if (applies()) showFailure(error);
+  useEachReply(exact, (result) => {
+    if (result.error?.kind === 'refused') {
+      // The running view of the same month stands in; its request now owns the loaded flag.
+      setState((s) => ({ ...s, ...NO_ROWS }));
+      setView({ kind: 'current', dateText: view.dateText });
+      const message = result.error.message;
+      void feedback.toast(message, { color: 'danger', duration: 1500 });
+      if (asksToSignInAgain(message)) {
+        void feedback.alert('error', message);
+        void logOut();
       }
-    },
-    [begin, feedback, logOut, showCurrent, showFailure],
-  );
+      return;
+    }
+    if (result.error) return showFailure(result.error);
+    const rows = exactMonthRows(result.data?.data);
+    setState((s) => ({ ...s, ...(rows ?? NO_ROWS), loaded: true }));
+    if (!rows) void feedback.alert('error', NO_INCENTIVE);
+  });
 
-  const refresh = useCallback(() => showCurrent(currentMonthDateText()), [showCurrent]);
+  const { refetch } = current;
+  const refresh = useCallback(() => {
+    const today = currentMonthDateText();
+    if (view.kind === 'current' && view.dateText === today) {
+      setState((s) => ({ ...s, loaded: false }));
+      void refetch();
+    } else show({ kind: 'current', dateText: today });
+  }, [view, refetch, show]);
 
   const goToMonth = useCallback(
     (step: 1 | -1) => {
       setSheet((s) => ({ ...s, steps: [], products: [] }));
-      const next = stepMonth(shownDate.current, step);
-      return isCurrentMonth(next) ? showCurrent(next) : showExact(next);
+      const next = stepMonth(view.dateText, step);
+      show({ kind: isCurrentMonth(next) ? 'current' : 'exact', dateText: next });
     },
-    [showCurrent, showExact],
+    [view.dateText, show],
   );
 
   const openSheet = useCallback(

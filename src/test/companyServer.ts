@@ -16,7 +16,12 @@ export function standInCompanyServer({ signedIn = true }: { signedIn?: boolean }
   const server = setupServer();
   beforeAll(() => {
     initI18n();
-    server.listen({ onUnhandledRequest: 'error' });
+    server.listen({
+      // Pictures are read back from their object URLs; only calls to the server must be answered.
+      onUnhandledRequest(request, print) {
+        if (!request.url.startsWith('blob:')) print.error();
+      },
+    });
   });
   afterAll(() => server.close());
   afterEach(() => server.resetHandlers());

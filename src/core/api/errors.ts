@@ -4,7 +4,7 @@ export const INVALID_URL_MESSAGE = "Failed to execute 'open' on 'XMLHttpRequest'
 export class RequestError extends Error {
   constructor(
     message: string,
-    readonly kind: 'invalid-url' | 'network' | 'timeout' | 'bad-reply' = 'network',
+    readonly kind: 'invalid-url' | 'network' | 'timeout' | 'bad-reply' | 'server' = 'network',
   ) {
     super(message);
     this.name = 'RequestError';
@@ -20,7 +20,10 @@ export class SessionExpiredError extends Error {
 }
 
 export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
+  // An Error, or a failed call's plain error record.
+  if (error !== null && typeof error === 'object' && 'message' in error) {
+    return typeof error.message === 'string' ? error.message : '';
+  }
   return '';
 }

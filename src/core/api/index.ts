@@ -1,5 +1,10 @@
 export * from './types';
 export * from './errors';
 export { request, joinAddress, encodeBody } from './request';
-export { rememberToken, forgetToken, onSessionExpired, currentServerAddress } from './session';
-export * from './usePagedList';
+export {
+  rememberToken,
+  forgetToken,
+  onSessionExpired,
+  currentServerAddress,
+  storeServerAddress,
+} from './session';

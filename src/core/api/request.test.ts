@@ -155,13 +155,47 @@ describe('address', () => {
   );
 });
 
-it('a server that never answers times out instead of waiting for ever', async () => {
+it.each([
+  ['a server that never answers', () => new Promise<never>(() => undefined)],
+  [
+    'a reply whose body stalls after its headers',
+    () =>
+      new HttpResponse(new ReadableStream({ start: () => undefined }), {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+  ],
+])('%s times out instead of waiting for ever', async (_label, reply) => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  server.use(http.get(`${BASE}/visit`, () => new Promise<never>(() => undefined)));
+  server.use(http.get(`${BASE}/visit`, reply));
   const pending = request('visit', 'get').catch((e: unknown) => e);
   await vi.advanceTimersByTimeAsync(31_000);
   const failure = await pending;
   vi.useRealTimers();
   expect(failure).toBeInstanceOf(RequestError);
   expect((failure as RequestError).kind).toBe('timeout');
+});
+
+describe('server errors and odd messages', () => {
+  it.each([
+    [{ status: true, code: 200, message: 'ok' }, 'ok'],
+    [{ status: true, code: 500, message: { db: ['down'] } }, 'db: down'],
+    [{ status: true, code: 200 }, 'Server sedang bermasalah (HTTP 503).'],
+  ])('a 5xx reply %j is a failure: "%s"', async (body, message) => {
+    server.use(http.get(`${BASE}/visit`, () => HttpResponse.json(body, { status: 503 })));
+    const failure = await request('visit', 'get').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect((failure as RequestError).message).toBe(message);
+  });
+
+  it('a 401 whose message is an object ends the session with that message flattened', async () => {
+    server.use(
+      http.get(`${BASE}/visit`, () =>
+        HttpResponse.json({ status: false, message: { token: ['expired'] } }, { status: 401 }),
+      ),
+    );
+    const expired = vi.fn();
+    onSessionExpired(expired);
+    await expect(request('visit', 'get')).rejects.toThrow('token: expired');
+    expect(expired).toHaveBeenCalledWith('token: expired');
+  });
 });

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { INVALID_URL_MESSAGE, RequestError, SessionExpiredError } from './errors';
+import { flattenMessage } from './messages';
 import { currentServerAddress, currentToken, reportSessionExpired } from './session';
 import type { Body, ContentType, Envelope, Method } from './types';
 
@@ -33,8 +34,11 @@ export async function request<T = unknown>(
 
   const timeoutMs = encoded?.hasFiles ? config.uploadTimeoutMs : config.requestTimeoutMs;
   const controller = new AbortController();
+  // The time-out covers the whole reply, body included: a body that stalls after its headers
+  // must not keep the overlay up for ever.
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   let response: Response;
+  let reply: Envelope<T> | undefined;
   try {
     response = await fetch(url, {
       method: method.toUpperCase(),
@@ -42,6 +46,7 @@ export async function request<T = unknown>(
       body: encoded?.payload,
       signal: controller.signal,
     });
+    reply = await readEnvelope<T>(response, controller.signal);
   } catch (error) {
     throw controller.signal.aborted
       ? new RequestError(TIMED_OUT, 'timeout')
@@ -50,9 +55,8 @@ export async function request<T = unknown>(
     clearTimeout(timer);
   }
 
-  const reply = await readEnvelope<T>(response);
   if (response.status === 401 && token && path !== 'user/logout') {
-    const message = reply?.message || SESSION_EXPIRED;
+    const message = flattenMessage(reply?.message) || SESSION_EXPIRED;
     reportSessionExpired(message);
     throw new SessionExpiredError(message);
   }
@@ -60,6 +64,13 @@ export async function request<T = unknown>(
     throw new RequestError(
       `Jawaban server tidak dapat dibaca (HTTP ${response.status}).`,
       'bad-reply',
+    );
+  }
+  // A server error is a failure whatever its body claims.
+  if (response.status >= 500) {
+    throw new RequestError(
+      flattenMessage(reply.message) || `Server sedang bermasalah (HTTP ${response.status}).`,
+      'server',
     );
   }
   return reply;
@@ -117,8 +128,17 @@ function fieldText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-async function readEnvelope<T>(response: Response): Promise<Envelope<T> | undefined> {
-  const text = await response.text().catch(() => '');
+async function readEnvelope<T>(
+  response: Response,
+  signal: AbortSignal,
+): Promise<Envelope<T> | undefined> {
+  // Not every fetch stops reading a body when its signal fires, so the read races the signal.
+  const cut = new Promise<never>((_, reject) => {
+    const stop = () => reject(new DOMException('The reply took too long', 'AbortError'));
+    if (signal.aborted) stop();
+    else signal.addEventListener('abort', stop, { once: true });
+  });
+  const text = await Promise.race([response.text().catch(() => ''), cut]);
   try {
     const parsed: unknown = JSON.parse(text);
     return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)

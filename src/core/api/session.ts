@@ -1,10 +1,11 @@
-import { getPreference } from '../platform/preferences';
+import { getPreference, setPreference } from '../platform/preferences';
 import { getSecret } from '../platform/secureStorage';
 
 // The token and address are read from storage once and then kept here, so that a request does
 // not go to the credential store every time. The sign-in layer keeps this in step.
 let token: string | undefined;
 let expiredHandler: ((message: string) => void) | undefined;
+const tokenListeners = new Set<(token: string) => void>();
 
 export async function currentToken(): Promise<string> {
   if (token === undefined) token = await getSecret('token');
@@ -13,14 +14,26 @@ export async function currentToken(): Promise<string> {
 
 export function rememberToken(value: string): void {
   token = value;
+  for (const listener of tokenListeners) listener(value);
 }
 
 export function forgetToken(): void {
-  token = '';
+  rememberToken('');
 }
 
+/** Told of every token the app starts or stops using ('' when it has none). */
+export function onTokenChange(listener: (token: string) => void): () => void {
+  tokenListeners.add(listener);
+  return () => tokenListeners.delete(listener);
+}
+
+/** The company server's address: a server root followed by the ID Company (its port). */
 export function currentServerAddress(): Promise<string | null> {
   return getPreference('url');
+}
+
+export function storeServerAddress(root: string, idCompany: string): Promise<void> {
+  return setPreference('url', `${root}${idCompany}`);
 }
 
 /** Called once when an authenticated request is answered with 401. */

@@ -1,20 +1,6 @@
-/** The reply every company-server endpoint sends. Each caller tests its own success field. */
-export interface Envelope<T = unknown> {
-  status?: boolean;
-  code?: number;
-  message?: string;
-  data?: T;
-  token?: string;
-}
+import type { Envelope } from '../../../domain';
 
-/** One page of a paged list. `next_page_url` is absent (or empty) on the last page. */
-export interface Paged<T> {
-  current_page: number;
-  last_page: number;
-  next_page_url?: string | null;
-  total: number;
-  data: T[];
-}
+export type { Envelope, Paged } from '../../../domain';
 
 export type Method = 'get' | 'post';
 

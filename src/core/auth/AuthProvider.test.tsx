@@ -8,6 +8,7 @@ import { makeStore } from '../../app/store';
 import { setCartLines } from '../../so/cartSlice';
 import { getPreference } from '../platform/preferences';
 import { getSecret } from '../platform/secureStorage';
+import { NO_TOKEN } from '../api/companyApi';
 import { AuthProvider, useAuth } from './AuthProvider';
 
 const USER = {
@@ -80,23 +81,28 @@ describe('sign-in', () => {
     expect(await getSecret('token')).toBe('tok-9');
     expect(first.store.getState().user).toEqual(USER);
     await first.persistor.flush();
+    // The server's replies are never kept on the phone.
+    const persisted = JSON.parse(localStorage.getItem('CapacitorStorage.persist:root') ?? '{}');
+    expect(Object.keys(persisted)).toContain('user');
+    expect(Object.keys(persisted)).not.toContain('companyApi');
 
     document.body.innerHTML = '';
     start();
     expect(await screen.findByText('Signed in as Budi Santoso')).toBeInTheDocument();
   });
 
-  it('a reply without token keeps the user only until the next start', async () => {
-    answerLogin({ status: true, code: 200, data: USER });
-    const first = start();
+  it.each([
+    ['without a token', { status: true, code: 200, data: USER }, NO_TOKEN],
+    ['without a record', { status: true, code: 200, token: 'tok-9', message: 'kosong' }, 'kosong'],
+  ])('a reply %s is refused with an error alert', async (_label, reply, message) => {
+    answerLogin(reply);
+    const { store } = start();
     await typeAndSignIn();
-    expect(await screen.findByText('Signed in as Budi Santoso')).toBeInTheDocument();
+    const alert = await screen.findByRole('alertdialog');
+    expect(alert).toHaveTextContent(message);
+    expect(screen.getByPlaceholderText('Username')).toBeInTheDocument();
     expect(await getSecret('token')).toBe('');
-    await first.persistor.flush();
-
-    document.body.innerHTML = '';
-    start();
-    expect(await screen.findByPlaceholderText('Username')).toBeInTheDocument();
+    expect(store.getState().user).toBeNull();
   });
 });
 

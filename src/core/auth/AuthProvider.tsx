@@ -9,7 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { forgetToken, onSessionExpired, request, rememberToken } from '../api';
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { forgetToken, onSessionExpired, rememberToken } from '../api';
+import { companyApi } from '../api/companyApi';
 import { isNonEmptyRecord } from '../format';
 import { clearPreferences } from '../platform/preferences';
 import { clearSecrets, getSecret } from '../platform/secureStorage';
@@ -63,7 +65,7 @@ export function AuthProvider({
   persistence: Persistence;
   children: ReactNode;
 }) {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<ThunkDispatch<unknown, unknown, UnknownAction>>();
   const user = useSelector(selectUser);
   const feedback = useFeedback();
   const [authInfo, setAuthInfo] = useState<AuthInfo>({
@@ -93,7 +95,7 @@ export function AuthProvider({
     setAuthInfo({
       initialized: true,
       loggedIn,
-      user: loggedIn ? (record as UserRecord) : null,
+      user: loggedIn ? (record as unknown as UserRecord) : null,
     });
   }, []);
 
@@ -101,7 +103,8 @@ export function AuthProvider({
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      await request('user/logout', 'get', {}, 'application/json').catch(() => undefined);
+      // Whatever the server answers, the phone forgets the session.
+      await dispatch(companyApi.endpoints.logOut.initiate());
       // Before the preferences go: the clean-up reads them (the stored photo list names the files).
       await runLogoutTasks();
       await clearPreferences().catch(() => undefined);

@@ -1,26 +1,7 @@
 import { INVALID_URL_MESSAGE, errorMessage } from '../api/errors';
 import { config } from '../config';
 
-/**
- * A refusal's message may be the JSON text of `{field: [texts]}`: one line "{field}: {text}" per
- * text. Anything else is shown as it came.
- */
-export function flattenMessage(message: string | undefined): string {
-  const text = message ?? '';
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return text;
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return text;
-  const lines: string[] = [];
-  for (const [field, texts] of Object.entries(parsed)) {
-    if (Array.isArray(texts)) for (const item of texts) lines.push(`${field}: ${String(item)}`);
-    else lines.push(`${field}: ${String(texts)}`);
-  }
-  return lines.length ? lines.join('\n') : text;
-}
+export { flattenMessage } from '../api/messages';
 
 /** What the sign-in screen says when a call got no usable answer. */
 export function failureMessage(error: unknown): string {

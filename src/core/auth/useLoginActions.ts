@@ -1,16 +1,16 @@
 import { useCallback, useRef } from 'react';
-import { isStatusOk, request } from '../api';
+import { companyApi } from '../api/companyApi';
 import { config } from '../config';
 import { useT } from '../i18n';
 import { downloadToDocuments, openFile } from '../platform/files';
 import { isNativePlatform } from '../platform/platform';
 import { openExternal } from '../platform/browser';
-import { setPreference } from '../platform/preferences';
+import { storeServerAddress } from '../api';
 import { useFeedback } from '../shell/feedback';
+import { useWrite } from '../shell/useWrite';
 import {
   canonicalIdCompany,
   failureMessage,
-  flattenMessage,
   isTrustedUpdateAddress,
   updateFileName,
 } from './loginRules';
@@ -31,19 +31,23 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
   const feedback = useFeedback();
   const lastChoice = useRef<string | null>(null);
 
+  const [forgotPassword] = companyApi.useForgotPasswordMutation();
+  const [askForUpdate] = companyApi.useCheckUpdateMutation();
+  const write = useWrite({ failureText: failureMessage });
+  // "No newer version" comes as a refusal whose message says so.
+  const updateWrite = useWrite({
+    success: 'none',
+    failureText: failureMessage,
+    onRefused: (reply) => feedback.alert('success', reply.message ?? ''),
+  });
+
   const resetPassword = useCallback(
-    async (email: string, dialogIdCompany: string) => {
-      try {
-        await setPreference('url', `${root}${dialogIdCompany}`);
-        const reply = await feedback.withLoading(() => request('forgot', 'post', { email }));
-        if (!reply) return;
-        if (isStatusOk(reply)) await feedback.alert('success', reply.message ?? '');
-        else await feedback.alert('error', flattenMessage(reply.message));
-      } catch (error) {
-        await feedback.alert('error', failureMessage(error));
-      }
-    },
-    [root, feedback],
+    (email: string, dialogIdCompany: string) =>
+      write(async () => {
+        await storeServerAddress(root, dialogIdCompany);
+        return forgotPassword({ email }).unwrap();
+      }),
+    [root, write, forgotPassword],
   );
 
   const openForgotPassword = useCallback(() => {
@@ -95,28 +99,19 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
       void feedback.toast(`${t('required')} ID Company`);
       return;
     }
-    try {
-      await setPreference('url', `${root}${idCompany}`);
-      const reply = await feedback.withLoading(() =>
-        request(`apk?version=${config.version}`, 'get', {}),
-      );
-      if (!reply) return;
-      if (!isStatusOk(reply)) {
-        await feedback.alert('success', reply.message ?? '');
-        return;
-      }
-      if (!isNativePlatform()) return;
-      const address = reply.message ?? '';
-      // Only a package from our own company server is ever downloaded and opened.
-      if (!isTrustedUpdateAddress(address)) {
-        await feedback.alert('error', `Alamat pembaruan tidak dipercaya: ${address}`);
-        return;
-      }
-      void downloadUpdate(address);
-    } catch (error) {
-      await feedback.alert('error', failureMessage(error));
+    const reply = await updateWrite(async () => {
+      await storeServerAddress(root, idCompany);
+      return askForUpdate().unwrap();
+    });
+    if (!reply || !isNativePlatform()) return;
+    const address = reply.message ?? '';
+    // Only a package from our own company server is ever downloaded and opened.
+    if (!isTrustedUpdateAddress(address)) {
+      await feedback.alert('error', `Alamat pembaruan tidak dipercaya: ${address}`);
+      return;
     }
-  }, [idCompany, root, t, feedback, downloadUpdate]);
+    void downloadUpdate(address);
+  }, [idCompany, root, t, feedback, downloadUpdate, updateWrite, askForUpdate]);
 
   const chooseServer = useCallback(
     (chosen: string) => {

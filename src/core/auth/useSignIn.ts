@@ -1,15 +1,16 @@
 import { happyOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
-import { isStatusOk, rememberToken, request } from '../api';
+import { rememberToken, storeServerAddress } from '../api';
+import { companyApi } from '../api/companyApi';
 import { useT } from '../i18n';
 import { deviceIdentifier } from '../platform/device';
 import { setPreference } from '../platform/preferences';
 import { setSecret } from '../platform/secureStorage';
 import { useFeedback } from '../shell/feedback';
+import { useWrite } from '../shell/useWrite';
 import { useAuth } from './AuthProvider';
-import { failureMessage, flattenMessage } from './loginRules';
-import type { UserRecord } from './types';
+import { failureMessage } from './loginRules';
 import { setProfile } from './userSlice';
 
 export interface Credentials {
@@ -24,6 +25,8 @@ export function useSignIn(root: string) {
   const feedback = useFeedback();
   const dispatch = useDispatch();
   const { logIn, persistence } = useAuth();
+  const [signIn] = companyApi.useSignInMutation();
+  const write = useWrite({ success: 'none', failureText: failureMessage });
 
   return useCallback(
     async ({ username, password, idCompany }: Credentials) => {
@@ -31,22 +34,17 @@ export function useSignIn(root: string) {
         void feedback.toast(t('required'));
         return;
       }
-      try {
+      const reply = await write(async () => {
         const imei = await deviceIdentifier();
-        await setPreference('url', `${root}${idCompany}`);
-        const reply = await feedback.withLoading(() =>
-          request<UserRecord>('login', 'post', { email: username, password, imei }),
-        );
-        if (!reply) return;
-        if (!isStatusOk(reply) || !reply.data) {
-          await feedback.alert('error', flattenMessage(reply.message));
-          return;
-        }
+        await storeServerAddress(root, idCompany);
+        return signIn({ email: username, password, imei }).unwrap();
+      });
+      if (!reply?.data || !reply.token) return;
+      try {
         const user = reply.data;
         // The token is stored before the record so that the sign-in check finds both.
-        const token = reply.token ?? '';
-        await setSecret('token', token);
-        rememberToken(token);
+        await setSecret('token', reply.token);
+        rememberToken(reply.token);
         await setPreference('auth', String(user.user_id));
         // Persisting stops at logout; a new sign-in in the same run resumes it.
         persistence.resume();
@@ -59,6 +57,6 @@ export function useSignIn(root: string) {
         await feedback.alert('error', failureMessage(error));
       }
     },
-    [root, t, feedback, dispatch, logIn, persistence],
+    [root, t, feedback, dispatch, logIn, persistence, signIn, write],
   );
 }

@@ -138,3 +138,12 @@ describe('visitHistoryTime', () => {
     expect(visitHistoryTime(entries, type)).toBe('-');
   });
 });
+
+it('names every weekday as the Indonesian locale does', () => {
+  for (let day = 1; day <= 7; day++) {
+    const date = new Date(2024, 0, day, 12);
+    expect(formatDayDate(date).split(',')[0]).toBe(
+      date.toLocaleDateString('id-ID', { weekday: 'long' }),
+    );
+  }
+});

@@ -39,6 +39,9 @@ export function parseLocalDate(input: string | Date): Date | undefined {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** Indonesian weekday names, Sunday first (as `Date.getDay` counts). */
+const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+
 /**
  * "{weekday}, DD-MM-YYYY " in Indonesian (e.g. "Jumat, 05-01-2024 "); with `withTime` a second
  * blank and "H:M" without leading zeros follow ("Jumat, 05-01-2024  8:7"). Empty input means now;
@@ -48,8 +51,9 @@ export function formatDayDate(input?: DateInput, withTime = false): string {
   const date =
     input === null || input === undefined || input === '' ? new Date() : parseLocalDate(input);
   if (!date) return '-';
-  // Asked per call so that a zone change of the phone is followed; engines cache the formatter.
-  const weekday = date.toLocaleDateString('id-ID', { weekday: 'long' });
+  // The local weekday, so a zone change of the phone is followed; a table instead of a locale
+  // formatter, which costs a phone tens of milliseconds per call.
+  const weekday = WEEKDAYS[date.getDay()];
   const day = `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
   const text = `${weekday}, ${day} `;
   return withTime ? `${text} ${date.getHours()}:${date.getMinutes()}` : text;

@@ -1,19 +1,6 @@
-/** Module keys as the server names them in `menu.menu_link`. */
-export type ModuleKey =
-  'visit' | 'customer' | 'customer_profile' | 'customer_follow_up' | 'so' | 'bill' | 'item';
+import type { ModuleKey, Permission, PermissionFlag } from '../../../domain';
 
-export type PermissionFlag =
-  | 'role_menu_list'
-  | 'role_menu_add'
-  | 'role_menu_edit'
-  | 'role_menu_delete'
-  | 'role_menu_print'
-  | 'role_menu_export';
-
-/** One `role_menu` entry of the signed-in user: 1 allows, 0 does not. */
-export interface Permission extends Record<PermissionFlag, number> {
-  menu: { menu_link: string };
-}
+export type { ModuleKey, Permission, PermissionFlag } from '../../../domain';
 
 /** The first entry whose `menu.menu_link` is the module key; undefined when there is none. */
 export function findPermission(

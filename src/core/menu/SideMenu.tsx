@@ -21,7 +21,7 @@ import { selectUser, useAuth } from '../auth';
 import { config } from '../config';
 import { isNonEmptyRecord } from '../format';
 import { useT } from '../i18n';
-import { getPreference } from '../platform/preferences';
+import { currentServerAddress } from '../api';
 import { openExternal } from '../platform/browser';
 import { MODULE_ICONS } from './moduleIcons';
 import {
@@ -48,7 +48,7 @@ function useMenuInfo(): MenuInfo | null {
       void logOut();
       return;
     }
-    getPreference('url')
+    currentServerAddress()
       .then((address) => {
         if (address === null) throw new Error('no server address');
         setInfo({ companyId: companyIdentifier(address), connection: connectionName(address) });

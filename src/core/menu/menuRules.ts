@@ -1,21 +1,11 @@
 import { config } from '../config';
-import { allows, findPermission, type ModuleKey, type Permission } from '../format';
+import { MODULES, type ModuleEntry } from '../../../domain';
+import { allows, findPermission, type Permission } from '../format';
 
-export interface ModuleEntry {
-  key: ModuleKey;
-  titleKey: string;
-}
+export type { ModuleEntry };
 
 /** Module entries in menu order; each shows only when its permission entry allows listing. */
-export const MODULE_ENTRIES: readonly ModuleEntry[] = [
-  { key: 'visit', titleKey: 'module.visit' },
-  { key: 'customer', titleKey: 'module.customer' },
-  { key: 'customer_profile', titleKey: 'module.customer-profile' },
-  { key: 'customer_follow_up', titleKey: 'module.customer-follow-up' },
-  { key: 'so', titleKey: 'module.so' },
-  { key: 'bill', titleKey: 'module.bill' },
-  { key: 'item', titleKey: 'module.item' },
-];
+export const MODULE_ENTRIES: readonly ModuleEntry[] = MODULES;
 
 export function visibleModules(roleMenu: readonly Permission[] | undefined): ModuleEntry[] {
   return MODULE_ENTRIES.filter((entry) =>

@@ -1,6 +1,7 @@
-import { useIonAlert, useIonLoading, useIonToast, type AlertOptions } from '@ionic/react';
-import { useMemo, useRef } from 'react';
-import { errorMessage, SessionExpiredError } from '../api/errors';
+import { useIonAlert, useIonToast, type AlertOptions } from '@ionic/react';
+import { useMemo } from 'react';
+import { isSessionEnd } from '../api/baseQuery';
+import { errorMessage } from '../api/errors';
 import { useT } from '../i18n';
 
 export type AlertKind = 'error' | 'success';
@@ -19,16 +20,13 @@ export interface ConfirmOptions {
 }
 
 /**
- * The one way screens report to the user: alerts, confirmations, toasts and the loading overlay.
- * `withLoading` covers a write with the overlay, always takes it down, and ignores a second call
- * while the first still runs (a double tap sends once).
+ * The one way screens report to the user: alerts, confirmations and toasts. Writes go through
+ * `useWrite`, which adds the loading overlay and the one-send guard.
  */
 export function useFeedback() {
   const t = useT();
   const [presentAlert] = useIonAlert();
   const [presentToast] = useIonToast();
-  const [presentLoading, dismissLoading] = useIonLoading();
-  const busy = useRef(false);
 
   return useMemo(() => {
     const alert = (kind: AlertKind, message: string, button = 'Ok') =>
@@ -56,7 +54,7 @@ export function useFeedback() {
       toast,
       /** Error alert for a failed call; a lapsed session has already been reported. */
       failure(error: unknown, fallback = 'Terjadi kesalahan') {
-        if (error instanceof SessionExpiredError) return Promise.resolve();
+        if (isSessionEnd(error)) return Promise.resolve();
         return alert('error', errorMessage(error) || fallback);
       },
       /** A dialog with inputs or choices; its buttons' handlers receive the entered values. */
@@ -79,19 +77,8 @@ export function useFeedback() {
           });
         });
       },
-      async withLoading<R>(work: () => Promise<R>, message = t('loading')): Promise<R | undefined> {
-        if (busy.current) return undefined;
-        busy.current = true;
-        try {
-          await presentLoading({ message });
-          return await work();
-        } finally {
-          busy.current = false;
-          await dismissLoading();
-        }
-      },
     };
-  }, [t, presentAlert, presentToast, presentLoading, dismissLoading]);
+  }, [t, presentAlert, presentToast]);
 }
 
 export type Feedback = ReturnType<typeof useFeedback>;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { currentServerAddress } from '../api';
 import { addLogoutTask } from '../auth';
+import { afterStart } from '../platform/idle';
 import { getPreference } from '../platform/preferences';
 import { getSecret } from '../platform/secureStorage';
 import { subscribeChannel, unsubscribeChannel } from './realtime';
@@ -13,7 +14,9 @@ import { subscribeChannel, unsubscribeChannel } from './realtime';
 export function useRealtimeChannels(): void {
   useEffect(() => {
     let removeTask: (() => void) | undefined;
-    void (async () => {
+    // The real-time client is no part of the first screen: it loads once that screen has settled.
+    const cancel = afterStart(() => void subscribe(), 2000);
+    const subscribe = async () => {
       try {
         const address = await currentServerAddress();
         if (!address) return;
@@ -25,7 +28,10 @@ export function useRealtimeChannels(): void {
       } catch (error) {
         console.warn('real-time subscription failed', error);
       }
-    })();
-    return () => removeTask?.();
+    };
+    return () => {
+      cancel();
+      removeTask?.();
+    };
   }, []);
 }

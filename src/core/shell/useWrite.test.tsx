@@ -1,0 +1,131 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Envelope } from '../../../domain';
+import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { renderScreen } from '../../test/renderScreen';
+import type { SuccessRule } from '../api/baseQuery';
+import { companyApi } from '../api/companyApi';
+import { flattenPieces } from '../api/messages';
+import { useWrite, type WriteOptions } from './useWrite';
+
+const testApi = companyApi.injectEndpoints({
+  endpoints: (build) => ({
+    saveNote: build.mutation<Envelope, { note: string; ok: SuccessRule }>({
+      query: ({ note, ok }) => ({ path: 'note', method: 'post', body: { note }, ok }),
+    }),
+  }),
+});
+
+const USER = { user_id: 1, user_name: 'Budi', role_menu: [] };
+const server = standInCompanyServer();
+let sent: string[] = [];
+
+function answer(reply: () => Response | Promise<Response>) {
+  server.use(
+    http.post(`${BASE}/note`, async ({ request }) => {
+      sent.push(((await request.json()) as { note: string }).note);
+      return reply();
+    }),
+  );
+}
+
+/** A form whose note stays as typed whatever the write's outcome. */
+function NoteForm({ ok, options }: { ok: SuccessRule; options?: WriteOptions }) {
+  const [note, setNote] = useState('');
+  const [saved, setSaved] = useState('');
+  const [save] = testApi.useSaveNoteMutation();
+  const write = useWrite(options);
+  const submit = async () => {
+    const reply = await write(async () => {
+      // Waiting before the send (a fresh position, a photo's bytes) is covered by the guard.
+      await delay(30);
+      return save({ note, ok }).unwrap();
+    });
+    if (reply) setSaved(note);
+  };
+  return (
+    <div>
+      <label>
+        Note
+        <input value={note} onChange={(e) => setNote(e.target.value)} />
+      </label>
+      <button onClick={() => void submit()}>Send</button>
+      <p>saved: {saved}</p>
+    </div>
+  );
+}
+
+function open(ok: SuccessRule, options?: WriteOptions) {
+  return renderScreen(<NoteForm ok={ok} options={options} />, { user: USER });
+}
+
+async function typeAndSend(typist: ReturnType<typeof open>['typist'], taps = 1) {
+  await typist.type(await screen.findByLabelText('Note'), 'pagi');
+  // Taps as quick as a thumb's, all before the first send.
+  for (let i = 0; i < taps; i++) fireEvent.click(screen.getByText('Send'));
+}
+
+beforeEach(() => {
+  sent = [];
+});
+
+it('a double tap, also during the wait before the send, sends once', async () => {
+  answer(() => HttpResponse.json({ status: true, code: 200, message: 'Tersimpan' }));
+  const { typist } = open('status');
+  await typeAndSend(typist, 3);
+  expect(await screen.findByRole('alertdialog')).toHaveTextContent('Tersimpan');
+  expect(await screen.findByText('saved: pagi')).toBeInTheDocument();
+  expect(sent).toEqual(['pagi']);
+});
+
+describe('each call judges its reply by its own rule', () => {
+  it.each([
+    ['code', { status: false, code: 200, message: 'ok' }, true],
+    ['code', { status: true, code: 422, message: 'no' }, false],
+    ['status', { status: true, code: 500, message: 'ok' }, true],
+    ['status', { status: false, code: 200, message: 'no' }, false],
+  ] as const)('rule %s, reply %j: saved %s', async (rule, reply, saved) => {
+    answer(() => HttpResponse.json(reply));
+    const { typist } = open(rule);
+    await typeAndSend(typist);
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent(saved ? 'Berhasil' : 'Gagal');
+    await waitFor(() => expect(screen.queryByText('saved: pagi') !== null).toBe(saved));
+  });
+});
+
+describe('a refusal or failure keeps the form and says why', () => {
+  const refusal = { status: false, message: '{"note":["terlalu pendek"],"date":["kosong"]}' };
+  it.each([
+    ['lines by default', refusal, {}, 'note: terlalu pendek\ndate: kosong'],
+    ['pieces', refusal, { flatten: flattenPieces }, 'note = terlalu pendekdate = kosong'],
+    [
+      'a 5xx that says success',
+      { status: true, message: '' },
+      {},
+      'Server sedang bermasalah (HTTP 502).',
+    ],
+  ])('%s', async (_label, reply, options: WriteOptions, text) => {
+    answer(() => HttpResponse.json(reply, { status: reply.status ? 502 : 200 }));
+    const { typist } = open('status', { failureText: 'Terjadi kesalahan', ...options });
+    await typeAndSend(typist);
+    const alert = await screen.findByRole('alertdialog');
+    expect(alert.querySelector('.alert-message')?.textContent).toBe(text);
+    expect(screen.getByLabelText('Note')).toHaveValue('pagi');
+    expect(screen.getByText('saved:')).toBeInTheDocument();
+  });
+});
+
+it('a background report shows no overlay and nothing at all on failure', async () => {
+  answer(async () => {
+    await delay(50);
+    return HttpResponse.error();
+  });
+  const { typist } = open('any', { overlay: false, success: 'none', report: 'none' });
+  await typeAndSend(typist);
+  expect(document.querySelector('ion-loading')).toBeNull();
+  await waitFor(() => expect(sent).toHaveLength(1));
+  await delay(100);
+  expect(screen.queryByRole('alertdialog')).toBeNull();
+});

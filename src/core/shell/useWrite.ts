@@ -1,0 +1,84 @@
+import { useIonLoading } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import type { Envelope } from '../../../domain';
+import { isCallError, isSessionEnd } from '../api/baseQuery';
+import { errorMessage } from '../api/errors';
+import { flattenMessage } from '../api/messages';
+import { useT } from '../i18n';
+import { useFeedback } from './feedback';
+
+export interface WriteOptions {
+  /** The overlay's text while the write runs; `false` shows none. Default: "loading". */
+  overlay?: string | false;
+  /** How a refusal's message becomes the alert's text: "{field}: {message}" lines by default. */
+  flatten?: (message: unknown) => string;
+  /** The alert's text when no usable answer came: a fixed fallback, or worked out from the error. */
+  failureText?: string | ((error: unknown) => string);
+  /** The server's message in a success alert (default), or nothing (the caller says it itself). */
+  success?: 'alert' | 'none';
+  /** Whether refusals and failures are shown at all (a background report shows nothing). */
+  report?: 'alert' | 'none';
+  /** Takes over a refusal instead of the error alert. */
+  onRefused?: (reply: Envelope) => void | Promise<void>;
+}
+
+/**
+ * The write sequence every form shares. `write(work)` runs `work` (any waiting before the send,
+ * then the call, e.g. `() => save(form).unwrap()`) under the overlay, and sends once while one is
+ * pending: a double tap, or a tap during that waiting, is ignored. The call's own success rule has
+ * already judged the reply (see `companyBaseQuery`); a refusal shows its flattened message, a
+ * failure its message or the fallback, and a lapsed session nothing more (the user was told).
+ * Resolves with the reply on success, with `undefined` otherwise: the caller's form, photos and
+ * lines are untouched then.
+ */
+export function useWrite(options: WriteOptions = {}) {
+  const t = useT();
+  const feedback = useFeedback();
+  const [presentLoading, dismissLoading] = useIonLoading();
+  const busy = useRef(false);
+  const latest = useRef(options);
+  latest.current = options;
+
+  return useCallback(
+    async <R extends Envelope>(work: () => Promise<R>): Promise<R | undefined> => {
+      if (busy.current) return undefined;
+      busy.current = true;
+      const {
+        overlay = t('loading'),
+        flatten = flattenMessage,
+        failureText = 'Terjadi kesalahan',
+        success = 'alert',
+        report = 'alert',
+        onRefused,
+      } = latest.current;
+      try {
+        let reply: R;
+        // The send does not wait for the overlay's entrance; the overlay goes once both are done.
+        const shown = overlay === false ? undefined : presentLoading({ message: overlay });
+        try {
+          reply = await work();
+        } finally {
+          // What follows (the alert, the next screen) need not wait for its exit either.
+          if (shown) void shown.then(dismissLoading, () => undefined);
+        }
+        if (success === 'alert') void feedback.alert('success', reply.message ?? '');
+        return reply;
+      } catch (error) {
+        if (isCallError(error) && error.kind === 'refused') {
+          if (onRefused) await onRefused(error.reply);
+          else if (report === 'alert') void feedback.alert('error', flatten(error.message));
+        } else if (report === 'alert' && !isSessionEnd(error)) {
+          const text =
+            typeof failureText === 'function'
+              ? failureText(error)
+              : errorMessage(error) || failureText;
+          void feedback.alert('error', text);
+        }
+        return undefined;
+      } finally {
+        busy.current = false;
+      }
+    },
+    [t, feedback, presentLoading, dismissLoading],
+  );
+}
