@@ -1,7 +1,53 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// Every folder of src/ but these is a module (home, visit, customer, …): a new module folder is
+// fenced in as soon as it exists.
+const NOT_MODULES = new Set(['app', 'core', 'test', 'theme']);
+const MODULES = readdirSync('src', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !NOT_MODULES.has(entry.name))
+  .map((entry) => entry.name);
+const moduleDir = (name) => `./src/${name}`;
+
+/**
+ * Where an import may not go; see docs/architecture.md ("Boundaries"). Tests may also build the
+ * app's real store and use any module through its door.
+ */
+function boundaryZones({ tests }) {
+  const modules = MODULES.map(moduleDir);
+  return [
+    {
+      target: './src/core',
+      from: tests ? [] : ['./src/app', ...modules],
+      message: 'core serves every module and imports none of them (nor the app).',
+    },
+    {
+      target: './domain',
+      from: ['./src', './server'],
+      message: 'domain is plain shared TypeScript: it imports neither the app nor the server.',
+    },
+    {
+      target: modules,
+      from: tests ? [] : ['./src/app'],
+      message: 'a module does not import the app; the app imports the modules.',
+    },
+    // Everybody else enters a module only through its index.ts.
+    ...MODULES.map((name) => ({
+      target: [
+        './src/app',
+        ...(tests ? ['./src/core', './src/test'] : []),
+        ...MODULES.filter((other) => other !== name).map(moduleDir),
+      ],
+      from: moduleDir(name),
+      except: ['./index.ts'],
+      message: `open ${name} through its index.ts, not its inner files.`,
+    })),
+  ].filter((zone) => zone.from.length > 0);
+}
 
 export default tseslint.config(
   {
@@ -36,6 +82,30 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  // Layers of the app and the shared domain: who may import whom, and no import cycles.
+  {
+    files: ['src/**/*.{ts,tsx}', 'domain/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Which files are read to follow imports (for the cycle check), and how.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: boundaryZones({ tests: false }) }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  // A test may build the app's real store and use any module through its door.
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: boundaryZones({ tests: true }) }],
     },
   },
 );

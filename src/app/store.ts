@@ -12,12 +12,11 @@ import {
   REHYDRATE,
   type Storage,
 } from 'redux-persist';
-import type { Persistence } from '../core/auth/AuthProvider';
+import type { Persistence } from '../core/auth';
 import { loggedOut, userReducer } from '../core/auth/userSlice';
 import { rawPreferences } from '../core/platform/preferences';
-import { cartReducer } from '../so/cartSlice';
-import { customerReducer } from '../visit/customerSlice';
-import { visitReducer } from '../visit/visitSlice';
+import { cartReducer } from '../so';
+import { customerReducer, visitReducer } from '../visit';
 
 const slices = combineReducers({
   user: userReducer,

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { forgetToken, onSessionExpired, request, rememberToken } from '../api';
 import { isNonEmptyRecord } from '../format';
@@ -15,43 +6,11 @@ import { clearPreferences } from '../platform/preferences';
 import { clearSecrets, getSecret } from '../platform/secureStorage';
 import { useFeedback } from '../shell/feedback';
 import { PageFallback } from '../shell/PageFallback';
+import { AuthContext, type AuthInfo, type Persistence } from './authContext';
 import { LoginPage } from './LoginPage';
 import { runLogoutTasks } from './logoutTasks';
 import type { UserRecord } from './types';
 import { loggedOut, selectUser, type UserState } from './userSlice';
-
-export interface AuthInfo {
-  initialized: boolean;
-  loggedIn: boolean;
-  user: UserRecord | null;
-}
-
-export interface AuthValue {
-  authInfo: AuthInfo;
-  initialize: () => Promise<void>;
-  logIn: (user: unknown) => void;
-  logOut: () => Promise<void>;
-  /** The sign-in resumes persisting before it stores the new record, then writes it out. */
-  persistence: Pick<Persistence, 'resume' | 'flush'>;
-}
-
-/** The persisted copy of the view-state store, as logout and sign-in need it. */
-export interface Persistence {
-  /** Stops persisting, writes what is pending, then deletes the persisted copy. */
-  stop: () => Promise<void>;
-  resume: () => void;
-  flush: () => Promise<void>;
-  /** Resolves once the stored state has been restored at start. */
-  ready: () => Promise<void>;
-}
-
-const AuthContext = createContext<AuthValue | null>(null);
-
-export function useAuth(): AuthValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used inside AuthProvider');
-  return value;
-}
 
 const WEB_STORAGE_KEYS = ['_capuid', 'email', 'password'];
 

@@ -7,7 +7,7 @@ import { deviceIdentifier } from '../platform/device';
 import { setPreference } from '../platform/preferences';
 import { setSecret } from '../platform/secureStorage';
 import { useFeedback } from '../shell/feedback';
-import { useAuth } from './AuthProvider';
+import { useAuth } from './authContext';
 import { failureMessage, flattenMessage } from './loginRules';
 import type { UserRecord } from './types';
 import { setProfile } from './userSlice';
