@@ -35,16 +35,22 @@ function boundaryZones({ tests }) {
       from: tests ? [] : ['./src/app'],
       message: 'a module does not import the app; the app imports the modules.',
     },
-    // Everybody else enters a module only through its index.ts.
+    // Other modules enter a module only through its index.ts; the app may also name its route
+    // screens (*Page.tsx), which the rule below keeps to lazy import()s.
     ...MODULES.map((name) => ({
       target: [
-        './src/app',
         ...(tests ? ['./src/core', './src/test'] : []),
         ...MODULES.filter((other) => other !== name).map(moduleDir),
       ],
       from: moduleDir(name),
       except: ['./index.ts'],
       message: `open ${name} through its index.ts, not its inner files.`,
+    })),
+    ...MODULES.map((name) => ({
+      target: './src/app',
+      from: `${moduleDir(name)}/**`,
+      except: [`${moduleDir(name)}/{index.ts,*Page.tsx}`],
+      message: `open ${name} through its index.ts (or a lazy import() of its route screen).`,
     })),
   ].filter((zone) => zone.from.length > 0);
 }
@@ -99,6 +105,23 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: boundaryZones({ tests: false }) }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  // A route screen is loaded on first use: a static import would put it in the start-up bundle.
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`^\.\./[a-z_]+/[A-Z]\w*Page$`,
+              message: 'load a route screen with a lazy import() (see src/app/routes.tsx).',
+            },
+          ],
+        },
+      ],
     },
   },
   // A test may build the app's real store and use any module through its door.

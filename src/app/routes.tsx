@@ -1,29 +1,23 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { ModuleKey } from '../core/format';
 import { RequireModule, type ShellRoute } from '../core/shell';
-import { loadBillPage } from '../bill';
-import { loadCustomerPage } from '../customer';
-import { loadCustomerFollowUpPage } from '../customer_follow_up';
-import { loadCustomerProfilePage } from '../customer_profile';
-import { loadHomePage, loadProfilePage } from '../home';
-import { loadItemPage } from '../item';
-import { loadSoPage } from '../so';
-import { loadVisitPage } from '../visit';
 
-// Every module's screens load on first use (each module's index.ts holds its loaders), so the
-// sign-in screen starts with the core only.
-const HomePage = lazy(loadHomePage);
-const ProfilePage = lazy(loadProfilePage);
+// Every module's screens load on first use, so the sign-in screen starts with the core only. The
+// app is the one place that names a module's page file, and only in a lazy import() (see
+// docs/architecture.md): going through the module's index.ts would put the loader in the start-up
+// bundle wherever the store already needs that index.
+const HomePage = lazy(() => import('../home/HomePage'));
+const ProfilePage = lazy(() => import('../home/ProfilePage'));
 
 /** Module screens, each behind its listing permission. */
 const MODULE_PAGES: Record<ModuleKey, LazyExoticComponent<ComponentType>> = {
-  customer: lazy(loadCustomerPage),
-  customer_profile: lazy(loadCustomerProfilePage),
-  bill: lazy(loadBillPage),
-  visit: lazy(loadVisitPage),
-  so: lazy(loadSoPage),
-  item: lazy(loadItemPage),
-  customer_follow_up: lazy(loadCustomerFollowUpPage),
+  customer: lazy(() => import('../customer/CustomerPage')),
+  customer_profile: lazy(() => import('../customer_profile/CustomerProfilePage')),
+  bill: lazy(() => import('../bill/BillPage')),
+  visit: lazy(() => import('../visit/VisitPage')),
+  so: lazy(() => import('../so/SoPage')),
+  item: lazy(() => import('../item/ItemPage')),
+  customer_follow_up: lazy(() => import('../customer_follow_up/CustomerFollowUpPage')),
 };
 
 export const routes: readonly ShellRoute[] = [

@@ -1,2 +1,3 @@
-// What the app and other modules may open of bills. The screen loads on first use.
-export const loadBillPage = () => import('./BillPage');
+// What other modules may open of this module: nothing yet. The app loads its route screen
+// (BillPage) with a lazy import() of its file.
+export {};

@@ -1,2 +1,3 @@
-// What the app and other modules may open of customers. The screen loads on first use.
-export const loadCustomerPage = () => import('./CustomerPage');
+// What other modules may open of this module: nothing yet. The app loads its route screen
+// (CustomerPage) with a lazy import() of its file.
+export {};

@@ -1,2 +1,3 @@
-// What the app and other modules may open of follow-ups. The screen loads on first use.
-export const loadCustomerFollowUpPage = () => import('./CustomerFollowUpPage');
+// What other modules may open of this module: nothing yet. The app loads its route screen
+// (CustomerFollowUpPage) with a lazy import() of its file.
+export {};

@@ -1,2 +1,3 @@
-// What the app and other modules may open of customer profiles. The screen loads on first use.
-export const loadCustomerProfilePage = () => import('./CustomerProfilePage');
+// What other modules may open of this module: nothing yet. The app loads its route screen
+// (CustomerProfilePage) with a lazy import() of its file.
+export {};

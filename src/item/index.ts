@@ -1,2 +1,3 @@
-// What the app and other modules may open of items. The screen loads on first use.
-export const loadItemPage = () => import('./ItemPage');
+// What other modules may open of this module: nothing yet. The app loads its route screen
+// (ItemPage) with a lazy import() of its file.
+export {};
