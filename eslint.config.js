@@ -55,6 +55,12 @@ function boundaryZones({ tests }) {
   ].filter((zone) => zone.from.length > 0);
 }
 
+const UNTYPED_STORE_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch', 'useStore'],
+  message: 'use useAppSelector / useAppDispatch / useAppStore from src/core/store.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -107,13 +113,20 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
-  // A route screen is loaded on first use: a static import would put it in the start-up bundle.
+  // Screens use the store hooks typed by the store's state (src/core/store); a route screen is
+  // loaded on first use, as a static import would put it in the start-up bundle.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/store/index.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [UNTYPED_STORE_HOOKS] }] },
+  },
   {
     files: ['src/app/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [UNTYPED_STORE_HOOKS],
           patterns: [
             {
               regex: String.raw`^\.\./[a-z_]+/[A-Z]\w*Page$`,

@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { runOnFirstShow } from '../core/format';
+import { useOnFirstShow } from '../core/format';
 import { useT } from '../core/i18n';
 import { HomeHeader } from './HomeHeader';
 import { IncentiveDashboard } from './IncentiveDashboard';
@@ -16,7 +16,7 @@ import './home.css';
 export default function HomePage() {
   const t = useT();
   const incentive = useIncentive();
-  runOnFirstShow(incentive.refresh);
+  useOnFirstShow(incentive.refresh);
 
   const onRefresh = (event: RefresherCustomEvent) => {
     // The dashboard shows its own skeletons while it reloads.

@@ -9,7 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonPage,
   IonSelect,
   IonSelectOption,
@@ -25,25 +24,32 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
 import { selectUser, useAuth } from '../core/auth';
-import { runOnFirstShow } from '../core/format';
+import { useOnFirstShow } from '../core/format';
 import { currentLanguage, setLanguage, useT, type Language } from '../core/i18n';
-import { getPreference, setPreference } from '../core/platform/preferences';
-import { FallbackImage, isDarkTheme, setDarkTheme } from '../core/shell';
-import { profileImage } from './accountApi';
-import { AccountUpdateModal, type AccountFields } from './AccountUpdateModal';
+import { setPreference } from '../core/platform/preferences';
+import {
+  FallbackImage,
+  isDarkTheme,
+  serverImage,
+  setDarkTheme,
+  useModal,
+  useServerAddress,
+  type NoParams,
+} from '../core/shell';
+import { useAppSelector } from '../core/store';
+import { AccountUpdateModal, type AccountFields, type AccountParams } from './AccountUpdateModal';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import './profile.css';
 
-type OpenModal = 'account' | 'password' | null;
-
 export default function ProfilePage() {
   const t = useT();
-  const user = useSelector(selectUser);
+  const user = useAppSelector(selectUser);
   const { logOut } = useAuth();
-  const [server, setServer] = useState('');
-  const [open, setOpen] = useState<OpenModal>(null);
+  const server = useServerAddress();
+  // The record shown comes from the store: nothing to reload after a change.
+  const account = useModal<AccountParams>();
+  const password = useModal<NoParams>();
   // The switch shows the theme in force (light at every start).
   const [dark, setDark] = useState(isDarkTheme);
   const [language, setActiveLanguage] = useState<Language>(currentLanguage);
@@ -54,12 +60,8 @@ export default function ProfilePage() {
     user_email: user?.user_email ?? '',
   }));
 
-  runOnFirstShow(async () => {
-    if (!user) {
-      void logOut();
-      return;
-    }
-    setServer((await getPreference('url')) ?? '');
+  useOnFirstShow(() => {
+    if (!user) void logOut();
   });
 
   const switchDark = (on: boolean) => {
@@ -93,7 +95,7 @@ export default function ProfilePage() {
         <IonCard className="profile-card">
           <FallbackImage
             className="profile-avatar"
-            src={server ? profileImage(server, user.user_avatar) : undefined}
+            src={serverImage(server, 'image/profile', user.user_avatar)}
             alt="avatar"
           />
         </IonCard>
@@ -107,11 +109,15 @@ export default function ProfilePage() {
           <small>{user.user_email}</small>
         </div>
         <IonList inset className="profile-actions">
-          <IonItem button detail onClick={() => setOpen('account')}>
+          <IonItem
+            button
+            detail
+            onClick={() => account.open({ server: server ?? '', user, initial })}
+          >
             <IonIcon slot="start" icon={personOutline} />
             <IonLabel>{t('module.profile')}</IonLabel>
           </IonItem>
-          <IonItem button detail onClick={() => setOpen('password')}>
+          <IonItem button detail onClick={() => password.open({})}>
             <IonIcon slot="start" icon={keyOutline} />
             <IonLabel>{t('change-password')}</IonLabel>
           </IonItem>
@@ -136,19 +142,8 @@ export default function ProfilePage() {
           </IonItem>
         </IonList>
       </IonContent>
-      <IonModal isOpen={open === 'account'} onDidDismiss={() => setOpen(null)}>
-        {open === 'account' && (
-          <AccountUpdateModal
-            server={server}
-            user={user}
-            initial={initial}
-            onClose={() => setOpen(null)}
-          />
-        )}
-      </IonModal>
-      <IonModal isOpen={open === 'password'} onDidDismiss={() => setOpen(null)}>
-        {open === 'password' && <ChangePasswordModal onClose={() => setOpen(null)} />}
-      </IonModal>
+      <AccountUpdateModal {...account.props} />
+      <ChangePasswordModal {...password.props} />
     </IonPage>
   );
 }

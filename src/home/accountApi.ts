@@ -29,9 +29,3 @@ export interface PasswordChange {
 export function changePassword(change: PasswordChange): Promise<Envelope> {
   return request('user/changepassword', 'post', { ...change });
 }
-
-/** Server addresses of the two avatar stores. */
-export const profileImage = (server: string, file?: string | null) =>
-  `${server}/image/profile/${file ?? ''}`;
-export const mediaProfileImage = (server: string, file?: string | null) =>
-  `${server}/media/images/profile/${file ?? ''}`;

@@ -1,4 +1,4 @@
-import { getPreference } from '../platform/preferences';
+import { readServerAddress } from '../platform/serverAddress';
 import { getSecret } from '../platform/secureStorage';
 
 // The token and address are read from storage once and then kept here, so that a request does
@@ -19,9 +19,7 @@ export function forgetToken(): void {
   token = '';
 }
 
-export function currentServerAddress(): Promise<string | null> {
-  return getPreference('url');
-}
+export const currentServerAddress = readServerAddress;
 
 /** Called once when an authenticated request is answered with 401. */
 export function onSessionExpired(handler: ((message: string) => void) | undefined): void {

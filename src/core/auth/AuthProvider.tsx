@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 import { forgetToken, onSessionExpired, request, rememberToken } from '../api';
 import { isNonEmptyRecord } from '../format';
 import { clearPreferences } from '../platform/preferences';
 import { clearSecrets, getSecret } from '../platform/secureStorage';
 import { useFeedback } from '../shell/feedback';
 import { PageFallback } from '../shell/PageFallback';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { AuthContext, type AuthInfo, type Persistence } from './authContext';
 import { LoginPage } from './LoginPage';
 import { runLogoutTasks } from './logoutTasks';
 import type { UserRecord } from './types';
-import { loggedOut, selectUser, type UserState } from './userSlice';
+import { loggedOut, selectUser } from './userSlice';
 
 const WEB_STORAGE_KEYS = ['_capuid', 'email', 'password'];
 
@@ -22,15 +22,15 @@ export function AuthProvider({
   persistence: Persistence;
   children: ReactNode;
 }) {
-  const dispatch = useDispatch();
-  const user = useSelector(selectUser);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectUser);
   const feedback = useFeedback();
   const [authInfo, setAuthInfo] = useState<AuthInfo>({
     initialized: false,
     loggedIn: false,
     user: null,
   });
-  const store = useStore<{ user: UserState }>();
+  const store = useAppStore();
   const loggingOut = useRef(false);
   // Only the newest decision applies: a slow token read must not undo a sign-in made meanwhile.
   const decision = useRef(0);

@@ -5,3 +5,4 @@ export { addLogoutTask } from './logoutTasks';
 export * from './types';
 export * from './userSlice';
 export * from './loginRules';
+export { usePermission } from './usePermission';

@@ -1,6 +1,7 @@
 import { happyOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
+// Typed by the store's state (src/core/store).
+import { useAppDispatch as useDispatch } from '../store';
 import { isStatusOk, rememberToken, request } from '../api';
 import { useT } from '../i18n';
 import { deviceIdentifier } from '../platform/device';

@@ -15,14 +15,14 @@ import {
 } from '@ionic/react';
 import { logOutOutline, openOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 import { useLocation } from 'react-router-dom';
 import { selectUser, useAuth } from '../auth';
 import { config } from '../config';
-import { isNonEmptyRecord } from '../format';
+import { isNonEmptyRecord, useOnFirstShow } from '../format';
 import { useT } from '../i18n';
-import { getPreference } from '../platform/preferences';
 import { openExternal } from '../platform/browser';
+import { useServerAddress } from '../shell/serverImage';
+import { useAppSelector } from '../store';
 import { MODULE_ICONS } from './moduleIcons';
 import {
   companyIdentifier,
@@ -40,23 +40,20 @@ interface MenuInfo {
 
 /** Worked out once when the menu is created; a missing record or address logs the user out. */
 function useMenuInfo(): MenuInfo | null {
-  const user = useSelector(selectUser);
+  const user = useAppSelector(selectUser);
   const { logOut } = useAuth();
   const [info, setInfo] = useState<MenuInfo | null>(null);
+  const address = useServerAddress();
+  const signedIn = isNonEmptyRecord(user) && Array.isArray(user.role_menu);
+  useOnFirstShow(() => {
+    if (!signedIn) void logOut();
+  });
   useEffect(() => {
-    if (!isNonEmptyRecord(user) || !Array.isArray(user.role_menu)) {
-      void logOut();
-      return;
-    }
-    getPreference('url')
-      .then((address) => {
-        if (address === null) throw new Error('no server address');
-        setInfo({ companyId: companyIdentifier(address), connection: connectionName(address) });
-      })
-      .catch(() => void logOut());
-    // Not refreshed while the menu exists.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Worked out once: the address is read once while the menu exists.
+    if (!signedIn || address === undefined) return;
+    if (address === null) void logOut();
+    else setInfo({ companyId: companyIdentifier(address), connection: connectionName(address) });
+  }, [signedIn, address, logOut]);
   return info;
 }
 
@@ -80,7 +77,7 @@ function MenuEntry({ path, title, icon }: { path: string; title: string; icon: s
 
 export function SideMenu() {
   const t = useT();
-  const user = useSelector(selectUser);
+  const user = useAppSelector(selectUser);
   const { logOut } = useAuth();
   const info = useMenuInfo();
   const modules = visibleModules(user?.role_menu);

@@ -1,9 +1,10 @@
 import { config } from '../config';
+import type { SharedKey } from '../i18n';
 import { allows, findPermission, type ModuleKey, type Permission } from '../format';
 
 export interface ModuleEntry {
   key: ModuleKey;
-  titleKey: string;
+  titleKey: SharedKey;
 }
 
 /** Module entries in menu order; each shows only when its permission entry allows listing. */
@@ -40,7 +41,7 @@ export function connectionName(address: string, mainDomain = config.mainDomain):
 export interface LinkEntry {
   label: string;
   /** A translation key instead of a fixed label. */
-  labelKey?: string;
+  labelKey?: SharedKey;
   address: string;
 }
 
