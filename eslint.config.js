@@ -94,6 +94,21 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // An icon is announced as an image: it needs a name, or is hidden from assistive technology
+      // for good (a bare `aria-hidden` renders as aria-hidden="" on Ionic's elements: not hidden).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'JSXOpeningElement[name.name="IonIcon"]:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))',
+          message: 'give the icon an aria-label, or aria-hidden="true" when it only decorates.',
+        },
+        {
+          selector:
+            'JSXOpeningElement[name.name=/^Ion/] > JSXAttribute[name.name="aria-hidden"][value=null]',
+          message: 'write aria-hidden="true": a bare aria-hidden does not hide an Ionic element.',
+        },
+      ],
     },
   },
   // Layers of the app and the shared domain: who may import whom, and no import cycles.

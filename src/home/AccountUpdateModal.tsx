@@ -153,7 +153,7 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
             onIonInput={(e) => setFields({ ...fields, user_email: inputText(e) })}
           />
           <IonItem button detail={false} lines="none" onClick={() => setChoosingSource(true)}>
-            <IonIcon slot="start" icon={cameraOutline} />
+            <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
             <IonLabel> Upload File</IonLabel>
           </IonItem>
         </IonList>

@@ -86,7 +86,7 @@ export default function ProfilePage() {
           <IonTitle>Akun</IonTitle>
           <IonButtons slot="end">
             <IonButton color="danger" onClick={() => void logOut()} aria-label={t('logout')}>
-              <IonIcon slot="icon-only" icon={logOutOutline} />
+              <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -114,21 +114,21 @@ export default function ProfilePage() {
             detail
             onClick={() => account.open({ server: server ?? '', user, initial })}
           >
-            <IonIcon slot="start" icon={personOutline} />
+            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
             <IonLabel>{t('module.profile')}</IonLabel>
           </IonItem>
           <IonItem button detail onClick={() => password.open({})}>
-            <IonIcon slot="start" icon={keyOutline} />
+            <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
             <IonLabel>{t('change-password')}</IonLabel>
           </IonItem>
           <IonItem>
-            <IonIcon slot="start" icon={moonOutline} />
+            <IonIcon slot="start" icon={moonOutline} aria-hidden="true" />
             <IonToggle checked={dark} onIonChange={(e) => switchDark(e.detail.checked)}>
               {t('dark-mode')}
             </IonToggle>
           </IonItem>
           <IonItem lines="none">
-            <IonIcon slot="start" icon={languageOutline} />
+            <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
             <IonSelect
               label={t('language')}
               interface="action-sheet"

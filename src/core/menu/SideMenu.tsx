@@ -2,7 +2,6 @@ import {
   IonBadge,
   IonButton,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonItem,
@@ -132,24 +131,22 @@ export function SideMenu() {
         <IonList>
           <IonListHeader>General Setting</IonListHeader>
           <MenuEntry path="/profile" title={t('module.profile')} icon={MODULE_ICONS.profile} />
-          <IonMenuToggle autoHide={false}>
-            <IonButton
-              expand="block"
-              color="danger"
-              className="side-menu-logout"
-              onClick={() => void logOut()}
-            >
-              <IonIcon slot="start" icon={logOutOutline} />
-              {t('logout')}
-            </IonButton>
-          </IonMenuToggle>
         </IonList>
+        {/* Outside the list: a list holds list items only. */}
+        <IonMenuToggle autoHide={false}>
+          <IonButton
+            expand="block"
+            color="danger"
+            className="side-menu-logout"
+            onClick={() => void logOut()}
+          >
+            <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+            {t('logout')}
+          </IonButton>
+        </IonMenuToggle>
       </IonContent>
-      <IonFooter>
-        <div className="side-menu-footer">
-          Ver {config.version}, dikembangkan oleh Tim TI TORVAN
-        </div>
-      </IonFooter>
+      {/* Not a footer landmark: the page's footer is not inside its menu. */}
+      <div className="side-menu-footer">Ver {config.version}, dikembangkan oleh Tim TI TORVAN</div>
     </IonMenu>
   );
 }

@@ -30,7 +30,8 @@ function Opener({ onChanged }: { onChanged: () => void }) {
   );
 }
 
-const modal = () => document.querySelector('ion-modal') as HTMLIonModalElement;
+// The modal of this test: Ionic leaves an earlier test's closed modals in the document.
+const modal = () => [...document.querySelectorAll('ion-modal')].at(-1) as HTMLIonModalElement;
 // Ionic moves the button's label into its shadow root: the back button is the header's start one.
 const backButton = () =>
   modal().querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement;

@@ -30,7 +30,9 @@ interface FrameProps<P> extends ModalProps<P> {
 
 /**
  * A full-screen modal: a header with a back button (closes, nothing changed) and the title, then
- * the content. The content is built per opening and stays until the closing animation ends.
+ * the content, built per opening. A close reports at once, so that what the opener does next
+ * (reload, sign out) never waits for the closing animation; a dismissal the modal did not ask for
+ * (hardware back button) reports "nothing changed" once it is over.
  */
 export function ModalFrame<P>({
   title,
@@ -40,35 +42,30 @@ export function ModalFrame<P>({
   contentClassName = 'ion-padding',
   children,
 }: FrameProps<P>) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const changed = useRef(false);
-  // The parameters of the opening shown, kept while the modal slides away.
-  const [shown, setShown] = useState<P | null>(params);
-  if (params !== null && params !== shown) setShown(params);
+  const reported = useRef(false);
+  const open = params !== null;
+  useEffect(() => {
+    if (open) reported.current = false;
+  }, [open]);
 
-  const close = useCallback<CloseModal>((didChange = false) => {
-    changed.current ||= didChange;
-    void modal.current?.dismiss();
-  }, []);
+  const report = useCallback(
+    (changed: boolean) => {
+      if (reported.current) return;
+      reported.current = true;
+      onClosed(changed);
+    },
+    [onClosed],
+  );
+  const close = useCallback<CloseModal>((changed = false) => report(changed), [report]);
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen={params !== null}
-      aria-label={title}
-      onDidDismiss={() => {
-        const result = changed.current;
-        changed.current = false;
-        setShown(null);
-        onClosed(result);
-      }}
-    >
-      {shown !== null && (
+    <IonModal isOpen={open} aria-label={title} onDidDismiss={() => report(false)}>
+      {params !== null && (
         <>
           <ModalHeader title={title} onBack={() => close(false)}>
-            {actions?.(shown, close)}
+            {actions?.(params, close)}
           </ModalHeader>
-          <IonContent className={contentClassName}>{children(shown, close)}</IonContent>
+          <IonContent className={contentClassName}>{children(params, close)}</IonContent>
         </>
       )}
     </IonModal>
