@@ -1,28 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INJECT_LOCATION_EVENT, type BackgroundLocation } from '../platform/backgroundGeolocation';
+import { standInGeolocation } from '../../test/geolocation';
 import { GUARD_DURATION_MS, startFakePositionGuard } from './fakePositionGuard';
 
 const inject = (detail: Partial<BackgroundLocation>) =>
   window.dispatchEvent(new CustomEvent(INJECT_LOCATION_EVENT, { detail }));
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-// The browser's position service as the watch sees it: which watches are open.
 let open: Set<number>;
 beforeEach(() => {
   vi.useFakeTimers();
-  open = new Set();
-  let next = 1;
-  Object.defineProperty(navigator, 'geolocation', {
-    configurable: true,
-    value: {
-      watchPosition: () => {
-        open.add(next);
-        return next++;
-      },
-      clearWatch: (id: number) => open.delete(id),
-      getCurrentPosition: () => undefined,
-    },
-  });
+  open = standInGeolocation().open;
 });
 afterEach(() => {
   vi.useRealTimers();

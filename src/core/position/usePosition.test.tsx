@@ -5,14 +5,14 @@ import { Provider } from 'react-redux';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { makeStore } from '../../app/store';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { standInGeolocation } from '../../test/geolocation';
 import { AuthProvider, setProfile } from '../auth';
 import { INJECT_LOCATION_EVENT } from '../platform/backgroundGeolocation';
 import { usePosition, type PositionSource } from './usePosition';
 
 const server = standInCompanyServer();
 let reports: Record<string, unknown>[];
-let open: Set<number>;
-let answer: (ok: (p: GeolocationPosition) => void, fail: (e: unknown) => void) => void;
+let geo: ReturnType<typeof standInGeolocation>;
 
 beforeEach(() => {
   reports = [];
@@ -23,19 +23,7 @@ beforeEach(() => {
     }),
     http.get(`${BASE}/user/logout`, () => HttpResponse.json({ status: true, code: 200 })),
   );
-  open = new Set();
-  let next = 1;
-  Object.defineProperty(navigator, 'geolocation', {
-    configurable: true,
-    value: {
-      watchPosition: () => {
-        open.add(next);
-        return next++;
-      },
-      clearWatch: (id: number) => open.delete(id),
-      getCurrentPosition: (ok: never, fail: never) => answer(ok, fail),
-    },
-  });
+  geo = standInGeolocation();
 });
 
 const at = (latitude: number, longitude: number, accuracy: number) =>
@@ -64,27 +52,27 @@ function mount(onFakePosition = vi.fn()) {
 it('keeps the latest fix, one guard at a time, and removes it when the screen closes', async () => {
   const { view, seen } = mount();
   await screen.findByText('map');
-  answer = (ok) => ok(at(-7.25, 112.75, 12.5));
+  geo.answer = (ok) => ok(at(-7.25, 112.75, 12.5));
   act(() => seen.source!.acquire());
   await waitFor(() =>
     expect(seen.source!.fix).toEqual({ lat: -7.25, lng: 112.75, accuracy: 12.5 }),
   );
   // A failed request keeps the fix it had, without a word.
-  answer = (_ok, fail) => fail({ code: 3, message: 'timeout' });
+  geo.answer = (_ok, fail) => fail({ code: 3, message: 'timeout' });
   act(() => seen.source!.acquire());
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(open.size).toBe(1);
+  expect(geo.open.size).toBe(1);
   expect(seen.source!.current()).toEqual({ lat: -7.25, lng: 112.75, accuracy: 12.5 });
   view.unmount();
-  await waitFor(() => expect(open.size).toBe(0));
+  await waitFor(() => expect(geo.open.size).toBe(0));
 });
 
 it('a simulated position is reported, signs the user out and closes the screen', async () => {
   const { seen, onFakePosition } = mount();
   await screen.findByText('map');
-  answer = () => undefined;
+  geo.answer = () => undefined;
   act(() => seen.source!.acquire());
-  await waitFor(() => expect(open.size).toBe(1));
+  await waitFor(() => expect(geo.open.size).toBe(1));
   window.dispatchEvent(new CustomEvent(INJECT_LOCATION_EVENT, { detail: { simulated: true } }));
   expect(await screen.findByPlaceholderText('Username')).toBeInTheDocument();
   expect(reports).toHaveLength(1);
@@ -93,5 +81,5 @@ it('a simulated position is reported, signs the user out and closes the screen',
   await waitFor(() =>
     expect(screen.getByRole('alertdialog')).toHaveTextContent('Anda Menggunakan Fake GPS'),
   );
-  expect(open.size).toBe(0);
+  expect(geo.open.size).toBe(0);
 });
