@@ -5,4 +5,3 @@ export { addLogoutTask } from './logoutTasks';
 export * from './types';
 export * from './userSlice';
 export * from './loginRules';
-export { usePermission } from './usePermission';

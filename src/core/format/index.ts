@@ -8,8 +8,8 @@ export {
   visitHistoryTime,
 } from './dates';
 export type { DateInput, VisitHistoryStamp } from './dates';
-export { allows, findPermission, permissionFlags } from './permissions';
-export type { ModuleKey, Permission, PermissionFlag, PermissionFlags } from './permissions';
+export { allows, findPermission } from './permissions';
+export type { ModuleKey, Permission, PermissionFlag } from './permissions';
 export { buildQueryString } from './query';
 export type { QueryValue } from './query';
 export { groupBy, sumCollectedForCustomer, sumField, sumFieldForCustomer } from './aggregate';

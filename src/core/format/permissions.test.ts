@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allows, findPermission, permissionFlags, type Permission } from './permissions';
+import { allows, findPermission, type Permission } from './permissions';
 
 const entry = (menu_link: string, flags: Partial<Permission> = {}): Permission => ({
   menu: { menu_link },
@@ -47,22 +47,5 @@ describe('allows', () => {
   it('reads a flag sent as the text "1"', () => {
     const fromText = { ...so, role_menu_print: '1' } as unknown as Permission;
     expect(allows(fromText, 'role_menu_print')).toBe(true);
-  });
-});
-
-describe('permissionFlags', () => {
-  it.each([
-    [
-      'an entry names each flag that is 1 (or "1")',
-      entry('so', { role_menu_add: '1' as unknown as number, role_menu_print: 2 }),
-      { list: true, add: true, edit: true, delete: false, print: false, export: false },
-    ],
-    [
-      'a missing entry allows nothing',
-      undefined,
-      { list: false, add: false, edit: false, delete: false, print: false, export: false },
-    ],
-  ])('%s', (_case, found, flags) => {
-    expect(permissionFlags(found)).toEqual(flags);
   });
 });

@@ -33,24 +33,3 @@ export function allows(
   // Flags are read as numbers: some servers send "1".
   return [flag, ...more].every((name) => Number(entry[name]) === 1);
 }
-
-/** The flags of a permission entry by their action names: each true only when its flag is 1. */
-export interface PermissionFlags {
-  list: boolean;
-  add: boolean;
-  edit: boolean;
-  delete: boolean;
-  print: boolean;
-  export: boolean;
-}
-
-export function permissionFlags(entry: Permission | null | undefined): PermissionFlags {
-  return {
-    list: allows(entry, 'role_menu_list'),
-    add: allows(entry, 'role_menu_add'),
-    edit: allows(entry, 'role_menu_edit'),
-    delete: allows(entry, 'role_menu_delete'),
-    print: allows(entry, 'role_menu_print'),
-    export: allows(entry, 'role_menu_export'),
-  };
-}

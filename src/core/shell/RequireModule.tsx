@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
-import { usePermission } from '../auth/usePermission';
+import { usePermission } from './usePermission';
 import type { ModuleKey } from '../format';
 
 /** A typed address cannot open a module the menu hides: without listing rights, back home. */

@@ -14,3 +14,4 @@ export {
   type ModalProps,
   type NoParams,
 } from './ModalFrame';
+export { permissionFlags, usePermission, type PermissionFlags } from './usePermission';

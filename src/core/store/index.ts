@@ -1,5 +1,5 @@
 import type { Store, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
 import type { UserState } from '../auth/userSlice';
 
 /**
@@ -17,6 +17,6 @@ interface CoreState {
 export type AppDispatch = ThunkDispatch<AppState, unknown, UnknownAction>;
 
 /** The store hooks every screen uses: typed by the store's state and its dispatch. */
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<AppState>();
-export const useAppStore = useStore.withTypes<Store<AppState, UnknownAction>>();
+export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppSelector: TypedUseSelectorHook<AppState> = useSelector;
+export const useAppStore: () => Store<AppState, UnknownAction> = useStore;

@@ -2,10 +2,10 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { expect, it } from 'vitest';
-import type { RoleMenu, UserRecord } from './types';
-import { usePermission } from './usePermission';
-import { setProfile, userReducer } from './userSlice';
+import { describe, expect, it } from 'vitest';
+import type { RoleMenu, UserRecord } from '../auth/types';
+import { setProfile, userReducer } from '../auth/userSlice';
+import { permissionFlags, usePermission } from './usePermission';
 
 const entry = (menu_link: string, add: number): RoleMenu => ({
   menu: { menu_link },
@@ -40,4 +40,26 @@ it("follows the signed-in user's entry for the module", () => {
   act(() => void store.dispatch(setProfile({ ...USER, role_menu: [entry('customer', 1)] })));
   expect(so.result.current).toMatchObject({ list: false, add: false });
   expect(customer.result.current.add).toBe(true);
+});
+
+describe('permissionFlags', () => {
+  it.each([
+    [
+      'an entry names each flag that is 1 (or "1")',
+      {
+        ...entry('so', 1),
+        role_menu_add: '1' as unknown as number,
+        role_menu_print: 2,
+        role_menu_edit: 1,
+      },
+      { list: true, add: true, edit: true, delete: false, print: false, export: false },
+    ],
+    [
+      'a missing entry allows nothing',
+      undefined,
+      { list: false, add: false, edit: false, delete: false, print: false, export: false },
+    ],
+  ])('%s', (_case, found, flags) => {
+    expect(permissionFlags(found)).toEqual(flags);
+  });
 });
