@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { E2E } from './settings';
-import { alertText, closeAlert, fillLogin, signIn } from './support';
+import { alertText, closeAlert, expect, fillLogin, signIn, test } from './support';
 
 async function openAccount(page: Page) {
   await page.goto('/profile');

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { signIn } from './support';
+import { expect, signIn, test } from './support';
 
 test('kind 2: product groups, the total row and a group sheet', async ({ page }) => {
   await signIn(page, 'sales1');

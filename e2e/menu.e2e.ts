@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { E2E } from './settings';
-import { fillLogin, signIn } from './support';
+import { expect, fillLogin, signIn, test } from './support';
 
 async function openMenu(page: Page) {
   await page.locator('ion-menu-button').first().click();

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { notifications, publishNotify, recordNotifications, signIn } from './support';
+import { expect, notifications, publishNotify, recordNotifications, signIn, test } from './support';
 
 test('a NotifyEvent on "notify" and on the user channel each become a notification', async ({
   page,

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { E2E } from './settings';
-import { alertText, closeAlert, fillLogin, signIn, toast } from './support';
+import { alertText, closeAlert, expect, fillLogin, signIn, test, toast } from './support';
 
 const loginButton = (page: import('@playwright/test').Page) =>
   page.locator('ion-button', { hasText: 'Login' });

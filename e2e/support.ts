@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { E2E } from './settings';
 
+// Every browser test uses this `test`: it audits the page each test ends on (accessibility.ts).
+export { auditPage, expect, expectAccessible, test } from './accessibility';
+
 export async function fillLogin(page: Page, username: string, password: string, idCompany: string) {
   await page.getByPlaceholder('Username').fill(username);
   await page.getByPlaceholder('Password').fill(password);

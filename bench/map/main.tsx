@@ -94,12 +94,12 @@ function LocationMap() {
       />
       <IonFab slot="fixed" vertical="top" horizontal="start">
         <IonFabButton size="small" color="dark" aria-label="back" onClick={window.mapBench.close}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
         <IonFabButton aria-label="actions">
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
         <IonFabList side="top">
           {[
@@ -108,7 +108,7 @@ function LocationMap() {
             ['Navigasi', navigate],
           ].map(([label, icon]) => (
             <IonFabButton key={label} color="light" data-desc={label}>
-              <IonIcon icon={icon} />
+              <IonIcon icon={icon} aria-hidden="true" />
             </IonFabButton>
           ))}
         </IonFabList>
@@ -162,11 +162,11 @@ function AddressSheet() {
             style={{ position: 'absolute', right: 8, bottom: 8 }}
             aria-label="Set Lokasi"
           >
-            <IonIcon slot="icon-only" icon={locate} />
+            <IonIcon slot="icon-only" icon={locate} aria-hidden="true" />
           </IonButton>
         </MapView>
         <IonButton expand="block" shape="round" size="small" color="danger">
-          <IonIcon slot="start" icon={send} />
+          <IonIcon slot="start" icon={send} aria-hidden="true" />
           Terapkan
         </IonButton>
       </IonCardContent>

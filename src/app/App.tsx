@@ -7,7 +7,7 @@ import { deviceIdentifier } from '../core/platform/device';
 import { afterStart } from '../core/platform/idle';
 import { isNativePlatform } from '../core/platform/platform';
 import { PageFallback } from '../core/shell/PageFallback';
-import { prefetchIncentive, releasePrefetchedIncentive } from '../home/incentivePrefetch';
+import { prefetchIncentive, releasePrefetchedIncentive } from '../home';
 import type { makeStore } from './store';
 
 // The sign-in screen starts with the core only; the shell, menu and router come after sign-in.

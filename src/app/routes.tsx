@@ -2,7 +2,10 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { MODULE_KEYS, type ModuleKey } from '../../domain';
 import { RequireModule, type ShellRoute } from '../core/shell';
 
-// Every module's screens load on first use, so the sign-in screen starts with the core only.
+// Every module's screens load on first use, so the sign-in screen starts with the core only. The
+// app is the one place that names a module's page file, and only in a lazy import() (see
+// docs/architecture.md): going through the module's index.ts would put the loader in the start-up
+// bundle wherever the store already needs that index.
 const HomePage = lazy(() => import('../home/HomePage'));
 const ProfilePage = lazy(() => import('../home/ProfilePage'));
 

@@ -1,5 +1,4 @@
 import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import {
   FLUSH,
   PAUSE,
@@ -13,12 +12,11 @@ import {
   type Storage,
 } from 'redux-persist';
 import { companyApi } from '../core/api/companyApi';
-import type { Persistence } from '../core/auth/AuthProvider';
+import type { Persistence } from '../core/auth';
 import { loggedOut, userReducer } from '../core/auth/userSlice';
 import { rawPreferences } from '../core/platform/preferences';
-import { cartReducer } from '../so/cartSlice';
-import { customerReducer } from '../visit/customerSlice';
-import { visitReducer } from '../visit/visitSlice';
+import { cartReducer } from '../so';
+import { customerReducer, visitReducer } from '../visit';
 
 const slices = combineReducers({
   // The server's replies live only as long as the screens showing them: never persisted.
@@ -86,5 +84,8 @@ export type AppStore = ReturnType<typeof makeStore>['store'];
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
-export const useAppDispatch: () => AppDispatch = useDispatch;
-export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+// The store hooks of src/core/store know every slice built here.
+declare module '../core/store' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppState extends RootState {}
+}

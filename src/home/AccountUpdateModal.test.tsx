@@ -60,14 +60,16 @@ function mount() {
         <MemoryRouter>
           <AuthProvider persistence={persistence}>
             <AccountUpdateModal
-              server={BASE}
-              user={USER}
-              initial={{
-                user_name: 'Ratna Kusuma',
-                user_login: 'mgr1',
-                user_email: USER.user_email,
+              params={{
+                server: BASE,
+                user: USER,
+                initial: {
+                  user_name: 'Ratna Kusuma',
+                  user_login: 'mgr1',
+                  user_email: USER.user_email,
+                },
               }}
-              onClose={() => closed++}
+              onClosed={() => closed++}
             />
           </AuthProvider>
         </MemoryRouter>
@@ -95,7 +97,7 @@ it('an update without a new photo sends no avatar part, keeps the avatar and the
   expect(sent!.fields).toMatchObject({ user_name: 'Ratna K. Dewi', user_login: 'mgr1' });
   await waitFor(() => expect(store.getState().user?.user_name).toBe('Ratna K. Dewi'));
   expect(store.getState().user?.user_avatar).toBe('old.png');
-  expect(closed()).toBe(1);
+  await waitFor(() => expect(closed()).toBe(1));
   expect(screen.queryByPlaceholderText('Username')).toBeNull();
 });
 
@@ -105,7 +107,7 @@ it('an update that changes the login signs the user out', async () => {
   await update();
   expect(await screen.findByPlaceholderText('Username')).toBeInTheDocument();
   expect(sent!.fields.user_login).toBe('ratna.k');
-  expect(closed()).toBe(1);
+  await waitFor(() => expect(closed()).toBe(1));
 });
 
 it('a refused update keeps the form and the record', async () => {

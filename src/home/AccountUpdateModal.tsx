@@ -1,7 +1,6 @@
 import {
   IonActionSheet,
   IonButton,
-  IonContent,
   IonIcon,
   IonInput,
   IonItem,
@@ -10,16 +9,22 @@ import {
 } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 import { updateProfile, useAuth, type UserRecord } from '../core/auth';
 import { useT } from '../core/i18n';
 import { usePhotoStore } from '../core/photos';
 import { onBackButton } from '../core/platform/appEvents';
+import { useAppDispatch } from '../core/store';
 import { isNativePlatform } from '../core/platform/platform';
 import type { PhotoSource } from '../core/platform/camera';
-import { FallbackImage, ModalHeader, useFeedback } from '../core/shell';
+import {
+  FallbackImage,
+  ModalFrame,
+  serverImage,
+  useFeedback,
+  type ModalProps,
+} from '../core/shell';
 import { useWrite } from '../core/shell/useWrite';
-import { accountApi, mediaProfileImage } from './accountApi';
+import { accountApi } from './accountApi';
 
 export interface AccountFields {
   user_name: string;
@@ -27,11 +32,16 @@ export interface AccountFields {
   user_email: string;
 }
 
-interface Props {
+export interface AccountParams {
+  /** The server address (empty when none is known): the current avatar's picture. */
   server: string;
   user: UserRecord;
   /** Taken from the record when the account screen opened. */
   initial: AccountFields;
+}
+
+interface Props extends AccountParams {
+  /** After a successful update. */
   onClose: () => void;
 }
 
@@ -40,10 +50,19 @@ const inputText = (event: CustomEvent<{ value?: string | null }>) => event.detai
 /** The modal's own photo: only a picture taken here is previewed, sent and discarded. */
 const OWNER = 'account';
 
-export function AccountUpdateModal({ server, user, initial, onClose }: Props) {
+/** The account update form in its full-screen modal; closing after an update reports a change. */
+export function AccountUpdateModal(props: ModalProps<AccountParams>) {
+  return (
+    <ModalFrame title="Update Akun" {...props}>
+      {(params, close) => <AccountUpdateForm {...params} onClose={() => close(true)} />}
+    </ModalFrame>
+  );
+}
+
+function AccountUpdateForm({ server, user, initial, onClose }: Props) {
   const t = useT();
   const feedback = useFeedback();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { logOut } = useAuth();
   const [choosingSource, setChoosingSource] = useState(false);
   const store = usePhotoStore(OWNER);
@@ -102,57 +121,54 @@ export function AccountUpdateModal({ server, user, initial, onClose }: Props) {
 
   return (
     <>
-      <ModalHeader title="Update Akun" onBack={onClose} />
-      <IonContent className="ion-padding">
-        <div className="account-update">
-          <IonList className="account-update-fields">
-            <IonInput
-              label="User Name"
-              labelPlacement="floating"
-              placeholder="Your Name"
-              value={fields.user_name}
-              onIonInput={(e) => setFields({ ...fields, user_name: inputText(e) })}
-            />
-            <IonInput
-              label="User Login"
-              labelPlacement="floating"
-              placeholder="Your UserName"
-              value={fields.user_login}
-              onIonInput={(e) => setFields({ ...fields, user_login: inputText(e) })}
-            />
-            <IonInput
-              label="Email"
-              labelPlacement="floating"
-              type="email"
-              placeholder="Your Email"
-              value={fields.user_email}
-              onIonInput={(e) => setFields({ ...fields, user_email: inputText(e) })}
-            />
-            <IonItem button detail={false} lines="none" onClick={() => setChoosingSource(true)}>
-              <IonIcon slot="start" icon={cameraOutline} />
-              <IonLabel> Upload File</IonLabel>
-            </IonItem>
-          </IonList>
-          <FallbackImage
-            className="account-update-preview"
-            src={photo ? photo.webviewPath : mediaProfileImage(server, user.avatar)}
-            alt="avatar"
+      <div className="account-update">
+        <IonList className="account-update-fields">
+          <IonInput
+            label="User Name"
+            labelPlacement="floating"
+            placeholder="Your Name"
+            value={fields.user_name}
+            onIonInput={(e) => setFields({ ...fields, user_name: inputText(e) })}
           />
-        </div>
-        <IonButton expand="block" onClick={() => void submit()}>
-          Update
-        </IonButton>
-        <IonActionSheet
-          isOpen={choosingSource}
-          header="Select Image Source"
-          onDidDismiss={() => setChoosingSource(false)}
-          buttons={[
-            { text: 'Take Photo', handler: () => void take('camera') },
-            { text: 'Choose From Photos Photo', handler: () => void take('library') },
-            { text: t('cancel'), role: 'cancel' },
-          ]}
+          <IonInput
+            label="User Login"
+            labelPlacement="floating"
+            placeholder="Your UserName"
+            value={fields.user_login}
+            onIonInput={(e) => setFields({ ...fields, user_login: inputText(e) })}
+          />
+          <IonInput
+            label="Email"
+            labelPlacement="floating"
+            type="email"
+            placeholder="Your Email"
+            value={fields.user_email}
+            onIonInput={(e) => setFields({ ...fields, user_email: inputText(e) })}
+          />
+          <IonItem button detail={false} lines="none" onClick={() => setChoosingSource(true)}>
+            <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+            <IonLabel> Upload File</IonLabel>
+          </IonItem>
+        </IonList>
+        <FallbackImage
+          className="account-update-preview"
+          src={photo ? photo.webviewPath : serverImage(server, 'media/images/profile', user.avatar)}
+          alt="avatar"
         />
-      </IonContent>
+      </div>
+      <IonButton expand="block" onClick={() => void submit()}>
+        Update
+      </IonButton>
+      <IonActionSheet
+        isOpen={choosingSource}
+        header="Select Image Source"
+        onDidDismiss={() => setChoosingSource(false)}
+        buttons={[
+          { text: 'Take Photo', handler: () => void take('camera') },
+          { text: 'Choose From Photos Photo', handler: () => void take('library') },
+          { text: t('cancel'), role: 'cancel' },
+        ]}
+      />
     </>
   );
 }

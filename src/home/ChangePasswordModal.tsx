@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonList } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonList } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAuth } from '../core/auth';
-import { ModalHeader, useFeedback } from '../core/shell';
+import { ModalFrame, useFeedback, type ModalProps, type NoParams } from '../core/shell';
 import { useWrite } from '../core/shell/useWrite';
 import { accountApi, type PasswordChange } from './accountApi';
 
@@ -18,7 +18,16 @@ const FIELDS: { key: keyof PasswordChange; label: string; placeholder: string }[
   },
 ];
 
-export function ChangePasswordModal({ onClose }: { onClose: () => void }) {
+/** The password change in its full-screen modal; a change signs the user out. */
+export function ChangePasswordModal(props: ModalProps<NoParams>) {
+  return (
+    <ModalFrame title="Ubah Password" {...props}>
+      {(_params, close) => <ChangePasswordForm onClose={() => close(true)} />}
+    </ModalFrame>
+  );
+}
+
+function ChangePasswordForm({ onClose }: { onClose: () => void }) {
   const feedback = useFeedback();
   const { logOut } = useAuth();
   const [change, setChange] = useState<PasswordChange>(EMPTY);
@@ -38,27 +47,24 @@ export function ChangePasswordModal({ onClose }: { onClose: () => void }) {
 
   return (
     <>
-      <ModalHeader title="Ubah Password" onBack={onClose} />
-      <IonContent className="ion-padding">
-        <IonList>
-          {FIELDS.map((field) => (
-            <IonInput
-              key={field.key}
-              type="password"
-              label={field.label}
-              labelPlacement="floating"
-              placeholder={field.placeholder}
-              value={change[field.key]}
-              onIonInput={(e) => setChange({ ...change, [field.key]: e.detail.value ?? '' })}
-            >
-              <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
-            </IonInput>
-          ))}
-        </IonList>
-        <IonButton expand="block" onClick={() => void submit()}>
-          Change
-        </IonButton>
-      </IonContent>
+      <IonList>
+        {FIELDS.map((field) => (
+          <IonInput
+            key={field.key}
+            type="password"
+            label={field.label}
+            labelPlacement="floating"
+            placeholder={field.placeholder}
+            value={change[field.key]}
+            onIonInput={(e) => setChange({ ...change, [field.key]: e.detail.value ?? '' })}
+          >
+            <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
+          </IonInput>
+        ))}
+      </IonList>
+      <IonButton expand="block" onClick={() => void submit()}>
+        Change
+      </IonButton>
     </>
   );
 }

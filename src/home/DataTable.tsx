@@ -44,7 +44,8 @@ export function DataTable<T>({
     }
   };
   return (
-    <div className="home-table-scroll">
+    // Scrolls sideways: reachable and named for keyboard and screen-reader users too.
+    <div className="home-table-scroll" role="region" aria-label={label} tabIndex={0}>
       <table className={wide ? 'home-table home-table-wide' : 'home-table'} aria-label={label}>
         <thead>
           {table.getHeaderGroups().map((group) => (

@@ -76,6 +76,7 @@ export function GroupingSheet({ sheet, onClose }: { sheet: SheetState; onClose: 
       handleBehavior="cycle"
       onDidDismiss={onClose}
       className="grouping-sheet"
+      aria-label="Detail Grouping"
     >
       <IonContent className="grouping-sheet-content">
         {first && (

@@ -8,41 +8,29 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useEffect } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { selectUser, useAuth } from '../core/auth';
-import { isNonEmptyRecord, runOnFirstShow } from '../core/format';
+import { isNonEmptyRecord, useOnFirstShow } from '../core/format';
 import { useT } from '../core/i18n';
-import { currentServerAddress } from '../core/api';
+import { FallbackImage, serverImage, useServerAddress } from '../core/shell';
+import { useAppSelector } from '../core/store';
 import { greetingKey } from './greeting';
-
-const NO_PICTURE = 'assets/img/image_not_available.png';
-
-function avatarAddress(serverAddress: string | null, avatar: unknown): string {
-  if (!serverAddress || typeof avatar !== 'string' || avatar === '') return NO_PICTURE;
-  // The record names a file; encoded, it cannot reach outside the profile pictures.
-  return `${serverAddress}/image/profile/${encodeURIComponent(avatar)}`;
-}
 
 /** Greets the salesman; without a signed-in record or a server address there is nothing to show. */
 export function HomeHeader() {
   const t = useT();
-  const user = useSelector(selectUser);
+  const user = useAppSelector(selectUser);
   const { logOut } = useAuth();
   const navigate = useNavigate();
-  const [serverAddress, setServerAddress] = useState<string | null>(null);
+  const serverAddress = useServerAddress();
 
-  runOnFirstShow(async () => {
-    if (!isNonEmptyRecord(user)) return logOut();
-    try {
-      const address = await currentServerAddress();
-      if (address === null) throw new Error('no server address');
-      setServerAddress(address);
-    } catch {
-      await logOut();
-    }
+  useOnFirstShow(() => {
+    if (!isNonEmptyRecord(user)) void logOut();
   });
+  useEffect(() => {
+    if (serverAddress === null) void logOut();
+  }, [serverAddress, logOut]);
 
   return (
     <IonHeader>
@@ -54,14 +42,7 @@ export function HomeHeader() {
             onClick={() => navigate('/profile')}
           >
             <IonAvatar className="home-avatar">
-              <img
-                src={avatarAddress(serverAddress, user?.user_avatar)}
-                alt=""
-                onError={(event) => {
-                  if (!event.currentTarget.src.endsWith(NO_PICTURE))
-                    event.currentTarget.src = NO_PICTURE;
-                }}
-              />
+              <FallbackImage src={serverImage(serverAddress, 'image/profile', user?.user_avatar)} />
             </IonAvatar>
           </IonButton>
         </IonButtons>

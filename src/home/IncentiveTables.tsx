@@ -28,7 +28,12 @@ const groupingColumns = [
     cell: ({ getValue }) => (
       <>
         {getValue()}
-        <IonIcon icon={informationCircle} color="danger" className="group-mark" aria-hidden />
+        <IonIcon
+          icon={informationCircle}
+          color="danger"
+          className="group-mark"
+          aria-hidden="true"
+        />
       </>
     ),
   }),

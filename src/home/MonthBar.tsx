@@ -19,7 +19,7 @@ export function MonthBar({ dateText, area, loaded, onStep }: MonthBarProps) {
         aria-label="Bulan sebelumnya"
         onClick={() => onStep(-1)}
       >
-        <IonIcon slot="icon-only" icon={chevronBack} />
+        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
       </IonButton>
       <div className="month-bar-middle">
         {loaded ? (
@@ -43,7 +43,7 @@ export function MonthBar({ dateText, area, loaded, onStep }: MonthBarProps) {
         aria-label="Bulan berikutnya"
         onClick={() => onStep(1)}
       >
-        <IonIcon slot="icon-only" icon={chevronForward} />
+        <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
       </IonButton>
     </div>
   );

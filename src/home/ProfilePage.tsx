@@ -8,7 +8,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonPage,
   IonSelect,
   IonSelectOption,
@@ -25,28 +24,34 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-dom';
 import { selectUser, useAuth } from '../core/auth';
-import { runOnFirstShow } from '../core/format';
+import { useOnFirstShow } from '../core/format';
 import { currentLanguage, setLanguage, useT, type Language } from '../core/i18n';
-import { currentServerAddress } from '../core/api';
 import { setPreference } from '../core/platform/preferences';
-import { FallbackImage, isDarkTheme, setDarkTheme } from '../core/shell';
-import { profileImage } from './accountApi';
-import { AccountUpdateModal, type AccountFields } from './AccountUpdateModal';
+import {
+  FallbackImage,
+  isDarkTheme,
+  serverImage,
+  setDarkTheme,
+  useModal,
+  useServerAddress,
+  type NoParams,
+} from '../core/shell';
+import { useAppSelector } from '../core/store';
+import { AccountUpdateModal, type AccountFields, type AccountParams } from './AccountUpdateModal';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import './profile.css';
 
-type OpenModal = 'account' | 'password' | null;
-
 export default function ProfilePage() {
   const t = useT();
-  const user = useSelector(selectUser);
+  const user = useAppSelector(selectUser);
   const { logOut } = useAuth();
   const navigate = useNavigate();
-  const [server, setServer] = useState('');
-  const [open, setOpen] = useState<OpenModal>(null);
+  const server = useServerAddress();
+  // The record shown comes from the store: nothing to reload after a change.
+  const account = useModal<AccountParams>();
+  const password = useModal<NoParams>();
   // The switch shows the theme in force (light at every start).
   const [dark, setDark] = useState(isDarkTheme);
   const [language, setActiveLanguage] = useState<Language>(currentLanguage);
@@ -57,12 +62,8 @@ export default function ProfilePage() {
     user_email: user?.user_email ?? '',
   }));
 
-  runOnFirstShow(async () => {
-    if (!user) {
-      void logOut();
-      return;
-    }
-    setServer((await currentServerAddress()) ?? '');
+  useOnFirstShow(() => {
+    if (!user) void logOut();
   });
 
   const switchDark = (on: boolean) => {
@@ -84,13 +85,13 @@ export default function ProfilePage() {
           <IonButtons slot="start">
             {/* Always home, however the account screen was reached (not one step of history). */}
             <IonButton onClick={() => navigate('/home')} aria-label={t('back')}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Akun</IonTitle>
           <IonButtons slot="end">
             <IonButton color="danger" onClick={() => void logOut()} aria-label={t('logout')}>
-              <IonIcon slot="icon-only" icon={logOutOutline} />
+              <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -99,7 +100,7 @@ export default function ProfilePage() {
         <IonCard className="profile-card">
           <FallbackImage
             className="profile-avatar"
-            src={server ? profileImage(server, user.user_avatar) : undefined}
+            src={serverImage(server, 'image/profile', user.user_avatar)}
             alt="avatar"
           />
         </IonCard>
@@ -113,22 +114,26 @@ export default function ProfilePage() {
           <small>{user.user_email}</small>
         </div>
         <IonList inset className="profile-actions">
-          <IonItem button detail onClick={() => setOpen('account')}>
-            <IonIcon slot="start" icon={personOutline} />
+          <IonItem
+            button
+            detail
+            onClick={() => account.open({ server: server ?? '', user, initial })}
+          >
+            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
             <IonLabel>{t('module.profile')}</IonLabel>
           </IonItem>
-          <IonItem button detail onClick={() => setOpen('password')}>
-            <IonIcon slot="start" icon={keyOutline} />
+          <IonItem button detail onClick={() => password.open({})}>
+            <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
             <IonLabel>{t('change-password')}</IonLabel>
           </IonItem>
           <IonItem>
-            <IonIcon slot="start" icon={moonOutline} />
+            <IonIcon slot="start" icon={moonOutline} aria-hidden="true" />
             <IonToggle checked={dark} onIonChange={(e) => switchDark(e.detail.checked)}>
               {t('dark-mode')}
             </IonToggle>
           </IonItem>
           <IonItem lines="none">
-            <IonIcon slot="start" icon={languageOutline} />
+            <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
             <IonSelect
               label={t('language')}
               interface="action-sheet"
@@ -142,19 +147,8 @@ export default function ProfilePage() {
           </IonItem>
         </IonList>
       </IonContent>
-      <IonModal isOpen={open === 'account'} onDidDismiss={() => setOpen(null)}>
-        {open === 'account' && (
-          <AccountUpdateModal
-            server={server}
-            user={user}
-            initial={initial}
-            onClose={() => setOpen(null)}
-          />
-        )}
-      </IonModal>
-      <IonModal isOpen={open === 'password'} onDidDismiss={() => setOpen(null)}>
-        {open === 'password' && <ChangePasswordModal onClose={() => setOpen(null)} />}
-      </IonModal>
+      <AccountUpdateModal {...account.props} />
+      <ChangePasswordModal {...password.props} />
     </IonPage>
   );
 }

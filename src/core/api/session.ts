@@ -1,4 +1,4 @@
-import { getPreference, setPreference } from '../platform/preferences';
+import { readServerAddress, storeServerAddress } from '../platform/serverAddress';
 import { getSecret } from '../platform/secureStorage';
 
 // The token and address are read from storage once and then kept here, so that a request does
@@ -28,13 +28,8 @@ export function onTokenChange(listener: (token: string) => void): () => void {
 }
 
 /** The company server's address: a server root followed by the ID Company (its port). */
-export function currentServerAddress(): Promise<string | null> {
-  return getPreference('url');
-}
-
-export function storeServerAddress(root: string, idCompany: string): Promise<void> {
-  return setPreference('url', `${root}${idCompany}`);
-}
+export const currentServerAddress = readServerAddress;
+export { storeServerAddress };
 
 /** Called once when an authenticated request is answered with 401. */
 export function onSessionExpired(handler: ((message: string) => void) | undefined): void {

@@ -5,11 +5,12 @@ import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { makeStore } from '../../app/store';
-import { setCartLines } from '../../so/cartSlice';
+import { setCartLines } from '../../so';
 import { getPreference } from '../platform/preferences';
 import { getSecret } from '../platform/secureStorage';
 import { NO_TOKEN } from '../api/companyApi';
-import { AuthProvider, useAuth } from './AuthProvider';
+import { AuthProvider } from './AuthProvider';
+import { useAuth } from './authContext';
 
 const USER = {
   user_id: 101,

@@ -1,15 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { forgetToken, onSessionExpired, rememberToken } from '../api';
 import { companyApi } from '../api/companyApi';
 import { isNonEmptyRecord } from '../format';
@@ -17,43 +6,12 @@ import { clearPreferences } from '../platform/preferences';
 import { clearSecrets, getSecret } from '../platform/secureStorage';
 import { useFeedback } from '../shell/feedback';
 import { PageFallback } from '../shell/PageFallback';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store';
+import { AuthContext, type AuthInfo, type Persistence } from './authContext';
 import { LoginPage } from './LoginPage';
 import { runLogoutTasks } from './logoutTasks';
 import type { UserRecord } from './types';
-import { loggedOut, selectUser, type UserState } from './userSlice';
-
-export interface AuthInfo {
-  initialized: boolean;
-  loggedIn: boolean;
-  user: UserRecord | null;
-}
-
-export interface AuthValue {
-  authInfo: AuthInfo;
-  initialize: () => Promise<void>;
-  logIn: (user: unknown) => void;
-  logOut: () => Promise<void>;
-  /** The sign-in resumes persisting before it stores the new record, then writes it out. */
-  persistence: Pick<Persistence, 'resume' | 'flush'>;
-}
-
-/** The persisted copy of the view-state store, as logout and sign-in need it. */
-export interface Persistence {
-  /** Stops persisting, writes what is pending, then deletes the persisted copy. */
-  stop: () => Promise<void>;
-  resume: () => void;
-  flush: () => Promise<void>;
-  /** Resolves once the stored state has been restored at start. */
-  ready: () => Promise<void>;
-}
-
-const AuthContext = createContext<AuthValue | null>(null);
-
-export function useAuth(): AuthValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used inside AuthProvider');
-  return value;
-}
+import { loggedOut, selectUser } from './userSlice';
 
 const WEB_STORAGE_KEYS = ['_capuid', 'email', 'password'];
 
@@ -65,15 +23,15 @@ export function AuthProvider({
   persistence: Persistence;
   children: ReactNode;
 }) {
-  const dispatch = useDispatch<ThunkDispatch<unknown, unknown, UnknownAction>>();
-  const user = useSelector(selectUser);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectUser);
   const feedback = useFeedback();
   const [authInfo, setAuthInfo] = useState<AuthInfo>({
     initialized: false,
     loggedIn: false,
     user: null,
   });
-  const store = useStore<{ user: UserState }>();
+  const store = useAppStore();
   const loggingOut = useRef(false);
   // Only the newest decision applies: a slow token read must not undo a sign-in made meanwhile.
   const decision = useRef(0);

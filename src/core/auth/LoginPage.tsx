@@ -25,7 +25,14 @@ export function LoginPage() {
     <IonPage className="login-page">
       <IonContent className="ion-padding">
         <form className="login-form" onSubmit={submit} noValidate>
-          <img className="login-logo" src="assets/img/logo-torvan.png" alt="TOR-VAN" />
+          <img
+            className="login-logo"
+            src="assets/img/logo-torvan.png"
+            alt="TOR-VAN"
+            width={600}
+            height={200}
+            fetchPriority="high"
+          />
           <LoginField
             placeholder="Username"
             autoComplete="username"
@@ -46,7 +53,7 @@ export function LoginPage() {
                 aria-label={masked ? 'Show password' : 'Hide password'}
                 onClick={() => setMasked(!masked)}
               >
-                <IonIcon icon={masked ? eyeOff : eye} />
+                <IonIcon icon={masked ? eyeOff : eye} aria-hidden="true" />
               </button>
             }
           />
@@ -71,11 +78,11 @@ export function LoginPage() {
         <IonToolbar>
           <div className="login-footer">
             <IonButton fill="clear" size="small" onClick={() => void actions.checkUpdate()}>
-              <IonIcon slot="start" icon={cloudDownloadOutline} />
+              <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
               Update
             </IonButton>
             <IonButton fill="clear" size="small" onClick={actions.openServerChoice}>
-              <IonIcon slot="start" icon={swapHorizontalOutline} />
+              <IonIcon slot="start" icon={swapHorizontalOutline} aria-hidden="true" />
               Koneksi
             </IonButton>
           </div>

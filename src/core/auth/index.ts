@@ -1,4 +1,5 @@
-export { AuthProvider, useAuth, type AuthInfo, type AuthValue } from './AuthProvider';
+export { AuthProvider } from './AuthProvider';
+export { useAuth, type AuthInfo, type AuthValue, type Persistence } from './authContext';
 export { LoginPage } from './LoginPage';
 export { addLogoutTask } from './logoutTasks';
 export * from './types';

@@ -1,6 +1,6 @@
 import { happyOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch as useDispatch } from '../store';
 import { rememberToken, storeServerAddress } from '../api';
 import { companyApi } from '../api/companyApi';
 import { useT } from '../i18n';
@@ -9,7 +9,7 @@ import { setPreference } from '../platform/preferences';
 import { setSecret } from '../platform/secureStorage';
 import { useFeedback } from '../shell/feedback';
 import { useWrite } from '../shell/useWrite';
-import { useAuth } from './AuthProvider';
+import { useAuth } from './authContext';
 import { failureMessage } from './loginRules';
 import { setProfile } from './userSlice';
 

@@ -15,4 +15,4 @@ export type { QueryValue } from './query';
 export { groupBy, sumCollectedForCustomer, sumField, sumFieldForCustomer } from './aggregate';
 export type { CollectedInvoice, CustomerRow } from './aggregate';
 export { isNonEmptyRecord } from './records';
-export { runOnFirstShow } from './runOnFirstShow';
+export { useOnFirstShow } from './useOnFirstShow';

@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { currentLanguage, i18next, initI18n, setLanguage, useT, type TKey } from './index';
+import {
+  currentLanguage,
+  i18next,
+  initI18n,
+  setLanguage,
+  useT,
+  type SharedKey,
+  type TKey,
+} from './index';
 
 beforeAll(() => {
   initI18n();
@@ -75,7 +83,8 @@ describe('translations', () => {
       const tr = useT();
       return (
         <h1>
-          {tr('module.home')} / {tr('Qty')}
+          {/* "Qty" is no key: it shows itself in either language. */}
+          {tr('module.home')} / {tr('Qty' as SharedKey)}
         </h1>
       );
     }

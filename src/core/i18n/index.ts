@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { en } from './en';
 import { id } from './id';
-import type { TKey } from './types';
+import type { SharedKey } from './types';
 
 export type { EnglishTable, IndonesianOnlyKey, IndonesianTable, SharedKey, TKey } from './types';
 
@@ -39,15 +39,16 @@ export function currentLanguage(): Language {
   return i18next.language === 'en' ? 'en' : 'id';
 }
 
-/** The translation function of the "general" namespace. */
-export function useT() {
-  return useTranslation('general').t;
-}
+/** Looks a key up in the active language; a key without a text shows itself. */
+export type Translate = (key: SharedKey) => string;
 
-/** Like `useT`, but accepts only keys of the tables, so a mistyped key fails to compile. */
-export function useTypedT(): (key: TKey) => string {
-  const t = useT();
-  return (key) => t(key);
+/**
+ * The translation function of the "general" namespace. It accepts only keys that both tables
+ * hold, so a mistyped key, or one with no English text, fails to compile. It changes identity
+ * when the language changes, so screens using it redraw.
+ */
+export function useT(): Translate {
+  return useTranslation('general').t as Translate;
 }
 
 export { i18next };

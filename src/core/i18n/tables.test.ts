@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { id } from './id';
@@ -72,5 +74,23 @@ describe('translation tables', () => {
   ] as const)('%s reads %j and %j', (key, idText, enText) => {
     expect(id[key]).toBe(idText);
     expect(en[key]).toBe(enText);
+  });
+
+  it('hold, in both languages, every key a screen looks up by name', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) return sources(path);
+        return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+      });
+    const looked = new Set<string>();
+    for (const file of sources('src')) {
+      for (const [, key] of readFileSync(file, 'utf8').matchAll(/\bt\('([^']+)'\)/g)) {
+        looked.add(key);
+      }
+    }
+    // A sample the screens are known to use, so that the search itself is checked.
+    expect([...looked]).toEqual(expect.arrayContaining(['logout', 'dark-mode', 'module.profile']));
+    expect([...looked].filter((key) => !idKeys.includes(key) || !enKeys.includes(key))).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import {
   IonBadge,
   IonButton,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonItem,
@@ -15,14 +14,14 @@ import {
 } from '@ionic/react';
 import { logOutOutline, openOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 import { useLocation } from 'react-router-dom';
 import { selectUser, useAuth } from '../auth';
 import { config } from '../config';
-import { isNonEmptyRecord } from '../format';
+import { isNonEmptyRecord, useOnFirstShow } from '../format';
 import { useT } from '../i18n';
-import { currentServerAddress } from '../api';
 import { openExternal } from '../platform/browser';
+import { useServerAddress } from '../shell/serverImage';
+import { useAppSelector } from '../store';
 import { MODULE_ICONS } from './moduleIcons';
 import {
   companyIdentifier,
@@ -40,23 +39,20 @@ interface MenuInfo {
 
 /** Worked out once when the menu is created; a missing record or address logs the user out. */
 function useMenuInfo(): MenuInfo | null {
-  const user = useSelector(selectUser);
+  const user = useAppSelector(selectUser);
   const { logOut } = useAuth();
   const [info, setInfo] = useState<MenuInfo | null>(null);
+  const address = useServerAddress();
+  const signedIn = isNonEmptyRecord(user) && Array.isArray(user.role_menu);
+  useOnFirstShow(() => {
+    if (!signedIn) void logOut();
+  });
   useEffect(() => {
-    if (!isNonEmptyRecord(user) || !Array.isArray(user.role_menu)) {
-      void logOut();
-      return;
-    }
-    currentServerAddress()
-      .then((address) => {
-        if (address === null) throw new Error('no server address');
-        setInfo({ companyId: companyIdentifier(address), connection: connectionName(address) });
-      })
-      .catch(() => void logOut());
-    // Not refreshed while the menu exists.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Worked out once: the address is read once while the menu exists.
+    if (!signedIn || address === undefined) return;
+    if (address === null) void logOut();
+    else setInfo({ companyId: companyIdentifier(address), connection: connectionName(address) });
+  }, [signedIn, address, logOut]);
   return info;
 }
 
@@ -80,7 +76,7 @@ function MenuEntry({ path, title, icon }: { path: string; title: string; icon: s
 
 export function SideMenu() {
   const t = useT();
-  const user = useSelector(selectUser);
+  const user = useAppSelector(selectUser);
   const { logOut } = useAuth();
   const info = useMenuInfo();
   const modules = visibleModules(user?.role_menu);
@@ -135,24 +131,22 @@ export function SideMenu() {
         <IonList>
           <IonListHeader>General Setting</IonListHeader>
           <MenuEntry path="/profile" title={t('module.profile')} icon={MODULE_ICONS.profile} />
-          <IonMenuToggle autoHide={false}>
-            <IonButton
-              expand="block"
-              color="danger"
-              className="side-menu-logout"
-              onClick={() => void logOut()}
-            >
-              <IonIcon slot="start" icon={logOutOutline} />
-              {t('logout')}
-            </IonButton>
-          </IonMenuToggle>
         </IonList>
+        {/* Outside the list: a list holds list items only. */}
+        <IonMenuToggle autoHide={false}>
+          <IonButton
+            expand="block"
+            color="danger"
+            className="side-menu-logout"
+            onClick={() => void logOut()}
+          >
+            <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+            {t('logout')}
+          </IonButton>
+        </IonMenuToggle>
       </IonContent>
-      <IonFooter>
-        <div className="side-menu-footer">
-          Ver {config.version}, dikembangkan oleh Tim TI TORVAN
-        </div>
-      </IonFooter>
+      {/* Not a footer landmark: the page's footer is not inside its menu. */}
+      <div className="side-menu-footer">Ver {config.version}, dikembangkan oleh Tim TI TORVAN</div>
     </IonMenu>
   );
 }

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { MODULES, type ModuleEntry } from '../../../domain';
 import { allows, findPermission, type Permission } from '../format';
+import type { SharedKey } from '../i18n';
 
 export type { ModuleEntry };
 
@@ -30,7 +31,7 @@ export function connectionName(address: string, mainDomain = config.mainDomain):
 export interface LinkEntry {
   label: string;
   /** A translation key instead of a fixed label. */
-  labelKey?: string;
+  labelKey?: SharedKey;
   address: string;
 }
 

@@ -32,6 +32,7 @@ export function DateModal({
 }: DateModalProps) {
   const t = useT();
   const minText = min instanceof Date ? localDateText(min) : dateOnly(min);
+  const title = `${t('select')} ${t('date')}`;
 
   const onChange = (detail: DatetimeChangeEventDetail) => {
     const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
@@ -41,6 +42,7 @@ export function DateModal({
   return (
     <IonModal
       isOpen={isOpen}
+      aria-label={title}
       initialBreakpoint={breakpoints ? initialBreakpoint : undefined}
       breakpoints={breakpoints}
       handleBehavior={breakpoints ? 'cycle' : undefined}
@@ -64,7 +66,7 @@ export function DateModal({
         onIonChange={(e) => onChange(e.detail)}
         onIonCancel={() => onCloseModal()}
       >
-        <span slot="title">{`${t('select')} ${t('date')}`}</span>
+        <span slot="title">{title}</span>
       </IonDatetime>
     </IonModal>
   );

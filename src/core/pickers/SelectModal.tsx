@@ -147,7 +147,7 @@ export function SelectModal<V extends SelectValue>(props: SelectModalProps<V>) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={onSelectionCancel}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonSearchbar
@@ -209,6 +209,8 @@ export function SelectSheet<V extends SelectValue>(props: SelectSheetProps<V>) {
     <IonModal
       id={id}
       isOpen={isOpen}
+      // Named when the sheet is created (Ionic reads the name once).
+      aria-label={modalProps.title}
       initialBreakpoint={breakpoints ? initialBreakpoint : undefined}
       breakpoints={breakpoints}
       handleBehavior={breakpoints ? 'cycle' : undefined}

@@ -9,3 +9,10 @@ export function requestStartupPermissions(): void {
   Camera.requestPermissions().catch(ignore);
   Filesystem.requestPermissions().catch(ignore);
 }
+
+/** Asks for the fine-location permission; not waited for, a refusal shows later as no fix. */
+export function requestLocationPermission(): void {
+  Geolocation.requestPermissions({ permissions: ['location'] }).catch((error: unknown) =>
+    console.warn('permission request failed', error),
+  );
+}

@@ -17,7 +17,7 @@ export function ModalHeader({
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={onBack} aria-label="back">
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

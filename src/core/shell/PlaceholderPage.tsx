@@ -7,10 +7,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useT } from '../i18n';
+import { useT, type SharedKey } from '../i18n';
 
 /** A titled screen for a module whose screens are still to come. */
-export function PlaceholderPage({ titleKey }: { titleKey: string }) {
+export function PlaceholderPage({ titleKey }: { titleKey: SharedKey }) {
   const t = useT();
   return (
     <IonPage>

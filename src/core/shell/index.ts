@@ -6,3 +6,12 @@ export { useFeedback, type Feedback, type AlertKind } from './feedback';
 export { isDarkTheme, setDarkTheme } from './theme';
 export { FallbackImage, IMAGE_NOT_AVAILABLE } from './FallbackImage';
 export { ModalHeader } from './ModalHeader';
+export { serverImage, useServerAddress } from './serverImage';
+export {
+  ModalFrame,
+  useModal,
+  type CloseModal,
+  type ModalProps,
+  type NoParams,
+} from './ModalFrame';
+export { permissionFlags, usePermission, type PermissionFlags } from './usePermission';

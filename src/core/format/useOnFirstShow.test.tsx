@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { runOnFirstShow } from './runOnFirstShow';
+import { useOnFirstShow } from './useOnFirstShow';
 
 function Screen({ action, label }: { action?: () => unknown; label: string }) {
   const [shown] = useState(label);
-  runOnFirstShow(action);
+  useOnFirstShow(action);
   return <p>{shown}</p>;
 }
 
-describe('runOnFirstShow', () => {
+describe('useOnFirstShow', () => {
   it.each([
     ['plainly', false],
     ['under StrictMode', true],

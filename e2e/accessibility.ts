@@ -1,0 +1,89 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Only these are failures; minor and moderate findings are left to reviews. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: string[];
+}
+
+/**
+ * Waits (up to 3 s) until no transition runs: a half-faded overlay would be measured for colour
+ * contrast at its passing opacity. Spinners repeat for ever and are not waited for.
+ */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    const deadline = performance.now() + 3000;
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      if (running.length === 0 || performance.now() > deadline) return;
+      await Promise.race([
+        Promise.all(running.map((animation) => animation.finished.catch(() => undefined))),
+        new Promise((resolve) => setTimeout(resolve, 250)),
+      ]);
+    }
+  });
+}
+
+/** Runs Deque's axe rules on the page as it stands and returns what is serious or critical. */
+export async function auditPage(page: Page, screen: string): Promise<Finding[]> {
+  await settled(page);
+  // Toasts and the loading overlay come and go on their own timers; caught fading, they would be
+  // measured at a passing opacity.
+  const results = await new AxeBuilder({ page })
+    .exclude('ion-toast')
+    .exclude('ion-loading')
+    .analyze();
+  return results.violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({
+      screen,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      nodes: violation.nodes.map((node) =>
+        [node.target.join(' '), node.failureSummary?.split('\n').slice(1).join(' ').trim()]
+          .filter(Boolean)
+          .join(': '),
+      ),
+    }));
+}
+
+/**
+ * Asserts that the screen shown now (after its transition) has no serious or critical axe
+ * finding. Tests call it where a screen of interest appears mid-test (a modal, the menu); the
+ * page a test ends on is audited without being asked.
+ */
+export async function expectAccessible(page: Page, screen: string) {
+  expect(await auditPage(page, screen), `accessibility of ${screen}`).toEqual([]);
+}
+
+/**
+ * The browser tests' `test`: the page each test ends on is audited with axe-core, and the test
+ * fails on any serious or critical finding. (Audits run between the test's steps, never beside
+ * them: an audit racing a screen transition would slow it and make tests flaky.)
+ */
+export const test = base.extend<{ accessibility: void }>({
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      // A test that failed already says why; its audit would only add noise.
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      await expectAccessible(page, 'the page the test ends on');
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

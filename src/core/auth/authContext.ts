@@ -1,0 +1,39 @@
+import { createContext, useContext } from 'react';
+import type { UserRecord } from './types';
+
+// The sign-in state shared by the provider, the sign-in screen and every signed-in screen. It
+// lives apart from the provider so that the sign-in screen's hooks can read it without importing
+// the provider that shows that screen.
+
+export interface AuthInfo {
+  initialized: boolean;
+  loggedIn: boolean;
+  user: UserRecord | null;
+}
+
+export interface AuthValue {
+  authInfo: AuthInfo;
+  initialize: () => Promise<void>;
+  logIn: (user: unknown) => void;
+  logOut: () => Promise<void>;
+  /** The sign-in resumes persisting before it stores the new record, then writes it out. */
+  persistence: Pick<Persistence, 'resume' | 'flush'>;
+}
+
+/** The persisted copy of the view-state store, as logout and sign-in need it. */
+export interface Persistence {
+  /** Stops persisting, writes what is pending, then deletes the persisted copy. */
+  stop: () => Promise<void>;
+  resume: () => void;
+  flush: () => Promise<void>;
+  /** Resolves once the stored state has been restored at start. */
+  ready: () => Promise<void>;
+}
+
+export const AuthContext = createContext<AuthValue | null>(null);
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}

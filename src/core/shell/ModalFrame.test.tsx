@@ -1,0 +1,69 @@
+import { IonApp, IonButton } from '@ionic/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ModalFrame, useModal, type ModalProps } from './ModalFrame';
+
+interface NoteParams {
+  customer: string;
+}
+
+function NoteModal(props: ModalProps<NoteParams>) {
+  return (
+    <ModalFrame title="Catatan" {...props}>
+      {(params, close) => (
+        <>
+          <p>Note for {params.customer}</p>
+          <IonButton onClick={() => close(true)}>Save</IonButton>
+        </>
+      )}
+    </ModalFrame>
+  );
+}
+
+function Opener({ onChanged }: { onChanged: () => void }) {
+  const note = useModal<NoteParams>(onChanged);
+  return (
+    <IonApp>
+      <button onClick={() => note.open({ customer: 'Toko Maju' })}>open</button>
+      <NoteModal {...note.props} />
+    </IonApp>
+  );
+}
+
+// The modal of this test: Ionic leaves an earlier test's closed modals in the document.
+const modal = () => [...document.querySelectorAll('ion-modal')].at(-1) as HTMLIonModalElement;
+// Ionic moves the button's label into its shadow root: the back button is the header's start one.
+const backButton = () =>
+  modal().querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement;
+
+describe('ModalFrame', () => {
+  it.each([
+    ['a save', () => screen.getByText('Save', { selector: 'ion-button' }), 1],
+    ['the back button', backButton, 0],
+    ['a dismissal from outside', null, 0],
+  ])(
+    'opens with its parameters and, closed by %s, tells whether it changed',
+    async (_case, control, changes) => {
+      const onChanged = vi.fn();
+      render(<Opener onChanged={onChanged} />);
+      // Named by its title for assistive technology; nothing is built while closed.
+      expect(modal()).toHaveAttribute('aria-label', 'Catatan');
+      expect(screen.queryByText(/Note for/)).toBeNull();
+
+      fireEvent.click(screen.getByText('open'));
+      expect(await screen.findByText('Note for Toko Maju')).toBeInTheDocument();
+      expect(screen.getByText('Catatan', { selector: 'ion-title' })).toBeInTheDocument();
+
+      if (control) fireEvent.click(control());
+      else await modal().dismiss(undefined, 'gesture');
+      await waitFor(() => expect(screen.queryByText(/Note for/)).toBeNull());
+      expect(onChanged).toHaveBeenCalledTimes(changes);
+
+      // It opens again, fresh, and a later plain close reports no change.
+      fireEvent.click(screen.getByText('open'));
+      fireEvent.click(await screen.findByLabelText('back'));
+      await waitFor(() => expect(screen.queryByText(/Note for/)).toBeNull());
+      expect(onChanged).toHaveBeenCalledTimes(changes);
+    },
+  );
+});

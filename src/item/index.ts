@@ -1,0 +1,3 @@
+// What other modules may open of this module: nothing yet. The app loads its route screen
+// (ItemPage) with a lazy import() of its file.
+export {};
