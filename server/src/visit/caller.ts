@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth/guards';
 import type { ServerContext } from '../context';
 import type { UsersRow, VisitPlanRow } from '../db/tables';
-import { ApiError, forbidden, notFound } from '../http/errors';
+import { ApiError, notFound } from '../http/errors';
 import { companyDateTime } from '../lib/time';
 import { openPlan, planById, planOf } from './plans';
 
@@ -38,7 +38,7 @@ export function todaysPlan(ctx: ServerContext, caller: Caller): VisitPlanRow | u
   return planOf(ctx.db, caller.salesmanId, today);
 }
 
-/** A plan the caller may read: his own, or any for office staff. */
+/** A plan the caller may read: his own, or any for office staff (another's is not found). */
 export function readablePlan(
   ctx: ServerContext,
   caller: Caller,
@@ -47,7 +47,7 @@ export function readablePlan(
   const plan = visitId === null ? undefined : planById(ctx.db, visitId);
   if (!plan) throw notFound(PLAN_MISSING);
   if (caller.salesmanId !== null && caller.salesmanId !== plan.salesman_id) {
-    throw forbidden('Anda tidak memiliki akses ke kunjungan ini');
+    throw notFound(PLAN_MISSING);
   }
   return plan;
 }
