@@ -10,6 +10,7 @@ import { Form, OptionalText, RequiredText } from '../http/schema';
 import { companyDate, companyDateTime } from '../lib/time';
 import { callerOf, PLAN_MISSING } from './caller';
 import { judgeCheck, type CheckAttempt } from './check';
+import { insertVisitEvent } from './inserts';
 import { planById } from './plans';
 import { VISIT_LIST } from './routes';
 
@@ -54,14 +55,7 @@ export const checkRoutes: RouteModule = (app, ctx) => {
     'message',
     'checked_at',
   ]);
-  const event = insertInto(db, 'visit_hist', [
-    'visitdet_id',
-    'visit_hist_type',
-    'visit_hist_at',
-    'visit_hist_customer_address_id',
-    'visit_hist_lat',
-    'visit_hist_lng',
-  ]);
+  const event = insertVisitEvent(db);
   const lastCheckIn = db.prepare<[number], VisitHistRow['visit_hist_at']>(
     `SELECT visit_hist_at FROM visit_hist WHERE visitdet_id = ? AND visit_hist_type = 0
      ORDER BY visit_hist_id DESC LIMIT 1`,

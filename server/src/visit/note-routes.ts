@@ -10,7 +10,6 @@ import {
   type VisitNoteFields,
 } from '../../../domain/visit';
 import { idOf } from '../customer/records';
-import { insertInto } from '../db/statements';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
@@ -19,6 +18,7 @@ import { companyDateTime } from '../lib/time';
 import { detectImage, type ImageKind } from '../lib/uploads';
 import { callerOf, ownPlan } from './caller';
 import { NOT_A_STOP } from './check';
+import { insertOfferingLine, insertVisitImage } from './inserts';
 import { stopOf } from './plans';
 import { imagesOf } from './records';
 import { VISIT_LIST } from './routes';
@@ -93,21 +93,8 @@ function offeringLines(note: VisitNoteFields) {
 export const noteRoutes: RouteModule = (app, ctx) => {
   const { db, uploads } = ctx;
   const area = ['visit', String(ctx.options.companyId)];
-  const insertImage = insertInto(db, 'visit_image', [
-    'visitdet_id',
-    'visitdet_image_path',
-    'visitdet_image_note',
-    'visitdet_image_create_at',
-  ]);
-  const insertLine = insertInto(db, 'visit_offering', [
-    'visitdet_id',
-    'line_id',
-    'grouping_id',
-    'grouping_name',
-    'grouping_sequence',
-    'remark',
-    'line_order',
-  ]);
+  const insertImage = insertVisitImage(db);
+  const insertLine = insertOfferingLine(db);
 
   // The note with its photos and offering lines, one multipart form. Each save replaces the
   // offering lines with those sent; photos are added, re-captioned or deleted by id.

@@ -1,6 +1,7 @@
 import { customerIdsOf, ROUTE_SALESMEN } from '../customer/seed-routes';
 import type { SeedStep } from '../db/seed-step';
 import { insertInto } from '../db/statements';
+import { insertOfferingLine, insertVisitEvent, insertVisitImage } from './inserts';
 import type { CustomerAddressRow } from '../db/tables';
 import { renderPng } from '../lib/png';
 import { companyDateTime } from '../lib/time';
@@ -35,14 +36,7 @@ export const visitSeed: SeedStep = {
     const today = companyDateTime(now).slice(0, 10);
     const at = (minutesAgo: number) =>
       companyDateTime(new Date(now.getTime() - minutesAgo * MINUTE));
-    const event = insertInto(db, 'visit_hist', [
-      'visitdet_id',
-      'visit_hist_type',
-      'visit_hist_at',
-      'visit_hist_customer_address_id',
-      'visit_hist_lat',
-      'visit_hist_lng',
-    ]);
+    const event = insertVisitEvent(db);
     const addressOf = db.prepare<[number], CustomerAddressRow>(
       'SELECT * FROM customer_address WHERE customer_address_id = ?',
     );
@@ -96,15 +90,7 @@ export const visitSeed: SeedStep = {
         'Kunjungan rutin mingguan',
         done.visitdet_id,
       );
-      const offer = insertInto(db, 'visit_offering', [
-        'visitdet_id',
-        'line_id',
-        'grouping_id',
-        'grouping_name',
-        'grouping_sequence',
-        'remark',
-        'line_order',
-      ]);
+      const offer = insertOfferingLine(db);
       offer.run({
         visitdet_id: done.visitdet_id,
         line_id: 'k7f2m9q1a',
@@ -123,12 +109,7 @@ export const visitSeed: SeedStep = {
         remark: 'Sampel rasa baru',
         line_order: 1,
       });
-      insertInto(db, 'visit_image', [
-        'visitdet_id',
-        'visitdet_image_path',
-        'visitdet_image_note',
-        'visitdet_image_create_at',
-      ]).run({
+      insertVisitImage(db).run({
         visitdet_id: done.visitdet_id,
         visitdet_image_path: photos.get(salesman.id) ?? '',
         visitdet_image_note: 'Rak display depan',
