@@ -201,3 +201,20 @@ it('opens a fresh plan from the route on a new day, once', async () => {
     server.setNow(new Date('2026-03-15T03:00:00Z'));
   }
 });
+
+it("keeps the seeded day's events within the day when seeded just after midnight", async () => {
+  const early = await startTestServer({ now: () => new Date('2026-03-14T17:10:00Z') });
+  try {
+    const token = await signIn(early.app, 'sales1');
+    const plan = await planRows(early.app, token);
+    expect(plan[0].visit_date).toBe('2026-03-15');
+    const done = await detailOf(early.app, token, plan[0].visit_id, customerOf('done'));
+    expect(done.visit_hist.map((e) => e.visit_hist_at)).toEqual([
+      '2026-03-15 00:00:00',
+      '2026-03-15 00:10:00',
+    ]);
+    expect(done.visitdet_duration).toBe(600);
+  } finally {
+    await early.close();
+  }
+});

@@ -36,6 +36,12 @@ export const visitSeed: SeedStep = {
     const today = companyDateTime(now).slice(0, 10);
     const at = (minutesAgo: number) =>
       companyDateTime(new Date(now.getTime() - minutesAgo * MINUTE));
+    // today's events stay within today, also for a seed run just after midnight
+    const stamp = companyDateTime(now);
+    const sinceMidnight = Number(stamp.slice(11, 13)) * 60 + Number(stamp.slice(14, 16));
+    const doneIn = Math.min(150, sinceMidnight);
+    const doneOut = Math.max(doneIn - 30, 0);
+    const pendingIn = Math.min(25, sinceMidnight);
     const event = insertVisitEvent(db);
     const addressOf = db.prepare<[number], CustomerAddressRow>(
       'SELECT * FROM customer_address WHERE customer_address_id = ?',
@@ -69,24 +75,24 @@ export const visitSeed: SeedStep = {
         visit_hist_lng: address.customer_address_lng ?? 0,
       });
 
-      // done: in 150 minutes ago, out 30 minutes later, with its note, offers and a photo
+      // done: in 150 minutes ago (at most since midnight), out 30 minutes later, with its note, offers and a photo
       event.run({
         visitdet_id: done.visitdet_id,
         visit_hist_type: 0,
-        visit_hist_at: at(150),
+        visit_hist_at: at(doneIn),
         ...standing(doneAt),
       });
       event.run({
         visitdet_id: done.visitdet_id,
         visit_hist_type: 1,
-        visit_hist_at: at(120),
+        visit_hist_at: at(doneOut),
         ...standing(doneAt),
       });
       db.prepare<[string, number, string, number]>(
         'UPDATE visit_detail SET visitdet_note = ?, visitdet_duration = ?, visitdet_remark = ? WHERE visitdet_id = ?',
       ).run(
         'Stok minyak goreng menipis, pemilik minta dikirim hari Kamis.',
-        30 * 60,
+        (doneIn - doneOut) * 60,
         'Kunjungan rutin mingguan',
         done.visitdet_id,
       );
@@ -113,14 +119,14 @@ export const visitSeed: SeedStep = {
         visitdet_id: done.visitdet_id,
         visitdet_image_path: photos.get(salesman.id) ?? '',
         visitdet_image_note: 'Rak display depan',
-        visitdet_image_create_at: at(125),
+        visitdet_image_create_at: at(doneOut),
       });
 
-      // pending: checked in 25 minutes ago, no note yet
+      // pending: checked in 25 minutes ago (at most since midnight), no note yet
       event.run({
         visitdet_id: pending.visitdet_id,
         visit_hist_type: 0,
-        visit_hist_at: at(25),
+        visit_hist_at: at(pendingIn),
         ...standing(pendingAt),
       });
       db.prepare<[string, number]>(
