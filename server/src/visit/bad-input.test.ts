@@ -15,55 +15,66 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const customer = String(customerOf('plain'));
-const JSON_BODIES: [string, string, unknown][] = [
+// urls name the plan once it is known
+const JSON_BODIES: [string, (plan: number) => string, unknown, number][] = [
   [
     'check-in with lists',
-    `/visit/${visitId}`,
+    (plan) => `/visit/${plan}`,
     { lat: [1], lng: { a: 1 }, customer_id: [], address_id: null, type: 0 },
+    422,
   ],
   [
     'check-in with huge numbers',
-    `/visit/${visitId}`,
+    (plan) => `/visit/${plan}`,
     { lat: '1e400', lng: '-1e400', customer_id: '9'.repeat(30), address_id: '1', type: '1' },
+    422,
   ],
-  ['check-in with a body that is a list', `/visit/${visitId}`, [1, 2, 3]],
+  ['check-in with a body that is a list', (plan) => `/visit/${plan}`, [1, 2, 3], 422],
   [
     'note with objects',
-    `/visit/update-note/${visitId}`,
+    (plan) => `/visit/update-note/${plan}`,
     { custid: { x: 1 }, visnote: ['a'], 'delete[]': [{}] },
+    422,
   ],
   [
     'note deleting ids that are no numbers',
-    `/visit/update-note/${visitId}`,
+    (plan) => `/visit/update-note/${plan}`,
     { custid: customer, visnote: 'cukup panjang sekali', 'delete[]': ['abc', '-1', '1e9'] },
+    422,
   ],
   [
     'location of a customer id that is no number',
-    '/customer/update-location/abc',
+    () => '/customer/update-location/abc',
     { lat: '1', lng: '1', address_id: 'x' },
+    404,
   ],
   [
     'radius of a huge number',
-    `/customer/update-radius/${customer}`,
+    () => `/customer/update-radius/${customer}`,
     { radius: '9'.repeat(31), address_id: '1' },
+    422,
   ],
   [
     'mock report with a nested record',
-    '/user/mocklog',
+    () => '/user/mocklog',
     { imei: 5, application: { a: { b: { c: [1, 2, { d: null }] } } } },
+    200,
   ],
 ];
 
-it.each(JSON_BODIES)('refuses %s without a server error', async (_name, url, payload) => {
-  const response = await server.app.inject({
-    method: 'POST',
-    url,
-    headers: bearer(sales1),
-    payload: payload as object,
-  });
-  expect(response.statusCode).toBeLessThan(500);
-  expect(JSON.parse(response.body)).toMatchObject({ code: response.statusCode });
-});
+it.each(JSON_BODIES)(
+  'answers %s with its own refusal, never a 500',
+  async (_name, url, payload, code) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: url(visitId),
+      headers: bearer(sales1),
+      payload: payload as object,
+    });
+    expect(response.statusCode).toBe(code);
+    expect(JSON.parse(response.body)).toMatchObject({ code });
+  },
+);
 
 it.each([
   [
