@@ -2,10 +2,9 @@ import { Type } from 'typebox';
 import { checkAccuracy } from '../../../domain/visit';
 import { permission } from '../http/access';
 import { success, type SuccessEnvelope } from '../http/envelope';
-import { ApiError, notFound } from '../http/errors';
+import { ApiError, notFound, ValidationError, type FieldErrors } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredText } from '../http/schema';
-import { Checks } from '../http/validation';
 import { companyDateTime } from '../lib/time';
 import { optionalNumber, postedPosition } from './position';
 import {
@@ -120,16 +119,22 @@ export const customerRoutes: RouteModule = (app, ctx) => {
     async (request): Promise<SuccessEnvelope<null>> => {
       const customerId = idOf(request.params.customer_id);
       if (customerId === null || !customerRow(db, customerId)) throw notFound(CUSTOMER_MISSING);
-      const checks = new Checks();
-      for (const message of radiusErrors(request.body.radius)) checks.add('radius', message);
+      const radius = radiusErrors(request.body.radius);
       const addressId = idOf(request.body.address_id);
       const address = addressId === null ? undefined : addressOfCustomer(db, customerId, addressId);
-      if (!address) checks.add('address_id', 'The selected address id is invalid.');
-      checks.done();
+      if (radius.length || !address) {
+        const errors: FieldErrors = radius.length ? { radius } : {};
+        if (!address) errors.address_id = ['The selected address id is invalid.'];
+        throw new ValidationError(errors);
+      }
       db.prepare<[number, string, number]>(
         `UPDATE customer_address SET customer_address_radius = ?, customer_address_update_at = ?
          WHERE customer_address_id = ?`,
-      ).run(Number(request.body.radius.trim()), companyDateTime(ctx.now()), addressId ?? 0);
+      ).run(
+        Number(request.body.radius.trim()),
+        companyDateTime(ctx.now()),
+        address.customer_address_id,
+      );
       return success(null, 'Radius customer berhasil diperbarui');
     },
   );
