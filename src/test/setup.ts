@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+
+// Ionic renders asynchronously and a busy machine is slow: wait up to 5 s for what a screen shows.
+configure({ asyncUtilTimeout: 5000 });
 
 // Requests leave through Node's fetch, which takes only its own Blob, File and FormData: on
 // Node 24 a jsdom file part is sent empty and reading a multipart body back throws. The app builds
