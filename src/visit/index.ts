@@ -2,3 +2,4 @@
 // app with a lazy import() of its file.
 export { visitReducer, setVisits, type VisitRow } from './visitSlice';
 export { customerReducer, setCurrentStop } from './customerSlice';
+export { CustomerLocationMapModal, type LocationMapParams } from './map';
