@@ -9,8 +9,8 @@ import { stopFakePositionGuard } from '../../core/position';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { standInGeolocation } from '../../test/geolocation';
 import { renderScreen } from '../../test/renderScreen';
-import { setCurrentStop } from '../customerSlice';
-import { setVisits, type VisitRow as PlanRow } from '../visitSlice';
+import { setCustomer } from '../customerSlice';
+import { setVisit } from '../visitSlice';
 import { CustomerLocationMapModal } from './CustomerLocationMapModal';
 import type { LocationMapParams } from './locationMapParams';
 import { NO_FIX_MESSAGE } from './mapRules';
@@ -113,9 +113,8 @@ function open(params: Partial<LocationMapParams> = {}, edit: 0 | 1 = 0) {
   const made = renderScreen(<CustomerLocationMapModal params={full} onClosed={onClosed} />, {
     user: user(edit),
   });
-  const row = STOP as PlanRow;
-  made.store.dispatch(setVisits([row, { ...row, customer_id: 4 }]));
-  made.store.dispatch(setCurrentStop(row));
+  made.store.dispatch(setVisit([STOP, { ...STOP, customer_id: 4 }]));
+  made.store.dispatch(setCustomer(STOP));
   return { ...made, onClosed };
 }
 

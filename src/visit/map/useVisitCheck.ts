@@ -3,9 +3,9 @@ import { checkOutBillRule, checkVisitPosition } from '../../../domain/visit';
 import type { PositionSource } from '../../core/position';
 import { setPreference } from '../../core/platform/preferences';
 import { useWrite } from '../../core/shell/useWrite';
-import { useAppDispatch, useAppStore } from '../../core/store';
-import { setCurrentStop } from '../customerSlice';
-import { setVisits } from '../visitSlice';
+import { useAppDispatch } from '../../core/store';
+import { updateCustomer } from '../customerSlice';
+import { updateVisit } from '../visitSlice';
 import type { LocationMapParams } from './locationMapParams';
 import { useCheckVisitMutation } from './mapApi';
 import { NO_FIX_MESSAGE } from './mapRules';
@@ -25,7 +25,6 @@ export function useVisitCheck(
 ) {
   const [checkVisit] = useCheckVisitMutation();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const write = useWrite();
   const billRefused = useRef(false);
 
@@ -61,33 +60,21 @@ export function useVisitCheck(
           fix_age_ms: ageMs,
         }).unwrap();
         // The list and the current stop show the new state without a reload.
-        const state = store.getState();
-        const sameStop = (row: { customer_id: unknown; visit_id: unknown }) =>
-          String(row.customer_id) === String(customer.customer_id) &&
-          String(row.visit_id) === String(visitId);
         dispatch(
-          setVisits(
-            state.visit.rows.map((row) =>
-              sameStop(row) ? { ...row, visit_hist_type: type } : row,
-            ),
-          ),
+          updateVisit({
+            customer_id: customer.customer_id,
+            visit_id: visitId,
+            fields: { visit_hist_type: type },
+          }),
         );
-        const current = state.customer.current;
-        if (current && String(current.customer_id) === String(customer.customer_id)) {
-          dispatch(
-            setCurrentStop({
-              ...current,
-              visit_hist_type: type,
-              customer_lat: fix.lat,
-              customer_lng: fix.lng,
-            }),
-          );
-        }
+        dispatch(
+          updateCustomer({ visit_hist_type: type, customer_lat: fix.lat, customer_lng: fix.lng }),
+        );
         if (type === 1) await setPreference('visitOn', '').catch(() => undefined);
         return sent;
       });
       if (reply || billRefused.current) close(true);
     },
-    [params, position, write, checkVisit, store, dispatch, close],
+    [params, position, write, checkVisit, dispatch, close],
   );
 }
