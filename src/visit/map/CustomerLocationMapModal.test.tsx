@@ -275,8 +275,8 @@ describe('check-in and check-out', () => {
 
 describe('the actions', () => {
   it.each([
-    [1 as const, ['my-location', 'set-radius', 'reset-location', 'set-location', 'navigate']],
-    [0 as const, ['my-location', 'navigate']],
+    [1 as const, ['navigate', 'set-location', 'reset-location', 'set-radius', 'my-location']],
+    [0 as const, ['navigate', 'my-location']],
   ])('customer mode with the edit flag %d', async (edit, shown) => {
     open(
       { type: 'customer', customer: { customer_id: 3, customer_name: 'Toko' }, visit: undefined },

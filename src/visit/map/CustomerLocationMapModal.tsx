@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonFabList, IonIcon, IonLabel } from '@ionic/react';
+import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
 import {
   add,
   compassOutline,
@@ -146,24 +146,19 @@ function LocationMap({ params, close }: { params: LocationMapParams; close: Clos
         <IonFabButton aria-label="Aksi">
           <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
-        <IonFabList side="top" className="location-map-actions">
-          {/* The column unfolds upwards: the first action sits nearest the main button. */}
-          {mapActions(params, canEdit)
-            .reverse()
-            .map((action) => (
-              <div key={action} className="location-map-action">
-                <IonLabel className="location-map-action-label">
-                  {MAP_ACTION_LABELS[action]}
-                </IonLabel>
-                <IonFabButton
-                  aria-label={MAP_ACTION_LABELS[action]}
-                  data-action={action}
-                  onClick={run[action]}
-                >
-                  <IonIcon icon={ACTION_ICONS[action]} aria-hidden="true" />
-                </IonFabButton>
-              </div>
-            ))}
+        <IonFabList side="top">
+          {mapActions(params, canEdit).map((action) => (
+            <IonFabButton
+              key={action}
+              className="location-map-action"
+              aria-label={MAP_ACTION_LABELS[action]}
+              data-action={action}
+              onClick={run[action]}
+            >
+              <IonIcon icon={ACTION_ICONS[action]} aria-hidden="true" />
+              <span className="location-map-action-label">{MAP_ACTION_LABELS[action]}</span>
+            </IonFabButton>
+          ))}
         </IonFabList>
       </IonFab>
       <VisitNoteModal {...note.props} />
