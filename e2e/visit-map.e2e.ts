@@ -51,6 +51,7 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
   context,
   request,
 }) => {
+  test.setTimeout(90_000);
   const mocklogs: string[] = [];
   const logouts: string[] = [];
   page.on('request', (r) => {
@@ -87,6 +88,18 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
   const apply = picker.locator('ion-button', { hasText: 'Terapkan' });
   if (await apply.isVisible()) await apply.click();
 
+  // Each marker's window opens on a tap: the customer and the address, the position's accuracy.
+  const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
+  // The position is still the pending stop's, off the screen: its tap is sent to the marker.
+  await map.locator('.leaflet-marker-icon').first().click();
+  await map.locator('.leaflet-marker-icon').last().dispatchEvent('click');
+  await expect(map.locator('.leaflet-popup')).toHaveCount(2);
+  await expect(map.locator('.leaflet-popup', { hasText: STOP3.name })).toContainText('Toko, ');
+  await expect(map.locator('.leaflet-popup', { hasText: 'Posisi Kamu' })).toContainText(
+    'Akurasi : 10',
+  );
+  await page.screenshot({ path: 'shots/visit-map-info.png' });
+
   // Outside the radius: refused with the exact distance, nothing changes.
   const outside = {
     latitude: TOKO.customer_address_lat + 80 * METRES_NORTH,
@@ -103,7 +116,12 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
   await page.screenshot({ path: 'shots/visit-map-outside.png' });
   await closeAlert(page);
 
-  // Inside: the check-in is accepted and the map closes.
+  // Inside, on a server that takes 10 s to answer: the overlay holds, a second tap sends nothing,
+  // then the check-in is accepted and the map closes.
+  await page.route('**/visit/1', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    await route.continue();
+  });
   const checkIns: Record<string, unknown>[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/visit/1' && r.method() === 'POST')
@@ -115,7 +133,17 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
     accuracy: 10,
   });
   await mapAction(page, 'check-in');
-  await expect(page.locator('ion-alert .alert-title')).toContainText('Berhasil');
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toBeVisible();
+  await expect.poll(() => checkIns.length).toBe(1);
+  // The overlay covers the button; the tap reaches it anyway.
+  await page
+    .locator('ion-modal.show-modal[aria-label="Lokasi"] [data-action="check-in"]')
+    .dispatchEvent('click');
+  await expect(page.locator('ion-alert .alert-title')).toContainText('Berhasil', {
+    timeout: 15_000,
+  });
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await page.unroute('**/visit/1');
   await closeAlert(page);
   expect(checkIns).toHaveLength(1);
   expect(checkIns[0]).toMatchObject({
