@@ -325,6 +325,23 @@ describe('customer location', () => {
     expect(onClosed).toHaveBeenCalledWith(true);
   });
 
+  it('resets the location after the confirmation, and "Cancel" sends nothing', async () => {
+    const { onClosed } = open(customerMode, 1);
+    await press('reset-location');
+    await waitFor(() =>
+      expect(screen.getByRole('alertdialog')).toHaveTextContent('Anda yakin Mereset Lokasi?'),
+    );
+    fireEvent.click(screen.getByText('Cancel'));
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    expect(sent).toEqual([]);
+    await press('reset-location');
+    await waitFor(() => expect(screen.getByText('Ya')).toBeInTheDocument());
+    fireEvent.click(screen.getByText('Ya'));
+    await toastSays('Lokasi dihapus');
+    expect(sent).toEqual([{ path: '/customer/reset-location/3', body: { address_id: 41 } }]);
+    expect(onClosed).toHaveBeenCalledWith(true);
+  });
+
   it('refuses a fix worse than 1000 m in its own words', async () => {
     geo.answer = (ok) => ok(at(north(0), 1500));
     open(customerMode, 1);
