@@ -334,6 +334,29 @@ describe('the visit hub', () => {
     );
   });
 
+  it('"Tagihan ?" keeps the visit section and loads the bills again while none show', async () => {
+    world.details['C-1'] = detailOf('C-1', {
+      visit_hist: [{ visit_hist_type: 0, visit_hist_at: '2026-12-23 08:00:00' }],
+    });
+    openHub(row('C-1', { visit_hist_type: 0 }));
+    await screen.findByText('Data tidak ditemukan Tagihan');
+    world.bills['C-1'] = [{ bill_id: 'BL-2', customer_id: 'C-1', billdet: [invoice('C-1', 1000)] }];
+    fireEvent.click(screen.getByText('Tagihan ?'));
+    await waitFor(() => expect(document.querySelector('[data-bill="BL-2"]')).not.toBeNull());
+    expect(screen.getByText('Daftar Tagihan')).toBeInTheDocument();
+    expect(asked.filter((a) => a === 'bills C-1')).toHaveLength(2);
+  });
+
+  it('bills that cannot be loaded give an alert, no bill cards and no overlay left open', async () => {
+    world.details['C-1'] = detailOf('C-1');
+    server.use(http.get(`${BASE}/bill`, () => HttpResponse.error()));
+    openHub(row('C-1'));
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('Gagal');
+    expect(await screen.findByText('Data tidak ditemukan Tagihan')).toBeInTheDocument();
+    const overlays = [...document.querySelectorAll('ion-loading')] as HTMLIonLoadingElement[];
+    expect(overlays.every((overlay) => !overlay.isOpen)).toBe(true);
+  });
+
   it.each<[string, () => Response, string]>([
     [
       'refused',
