@@ -9,3 +9,4 @@ export {
   type VisitUpdate,
 } from './visitSlice';
 export { customerReducer, setCustomer, updateCustomer, selectCurrentStop } from './customerSlice';
+export { CustomerLocationMapModal, type LocationMapParams } from './map';
