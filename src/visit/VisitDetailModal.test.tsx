@@ -1,13 +1,15 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BillRecord, InvoiceRow } from '../../domain/bill';
 import type { VisitDetail, VisitRow } from '../../domain/visit';
 import { companyApi } from '../core/api/companyApi';
 import { setPreference } from '../core/platform/preferences';
+import { stopFakePositionGuard } from '../core/position';
 import { useModal } from '../core/shell';
 import { BASE, standInCompanyServer } from '../test/companyServer';
+import { standInGeolocation } from '../test/geolocation';
 import { renderScreen } from '../test/renderScreen';
 import { setCustomer } from './customerSlice';
 import { alerts, ok, row, SALESMAN, stubScrolling, tapAlertButton } from './hub/testing';
@@ -15,9 +17,12 @@ import { VisitDetailModal } from './hub/VisitDetailModal';
 import type { VisitHubParams } from './hub/visitHubParams';
 
 stubScrolling();
+// The whole suite runs in parallel: give the Ionic screens time to draw.
+configure({ asyncUtilTimeout: 5000 });
 const server = standInCompanyServer();
 let asked: string[] = [];
 let closed: boolean[] = [];
+let checks: Record<string, unknown>[] = [];
 
 const ADDRESSES = [
   { customer_address_id: 11, customer_address_name: 'Toko', customer_address: 'Jl. Mawar 1' },
@@ -59,7 +64,13 @@ let world: World;
 beforeEach(() => {
   asked = [];
   closed = [];
+  checks = [];
   world = { details: {}, bills: {} };
+  standInGeolocation().answer = (ok) =>
+    ok({
+      coords: { latitude: -6.2, longitude: 106.8, accuracy: 8 },
+      timestamp: Date.now(),
+    } as GeolocationPosition);
   server.use(
     http.get(`${BASE}/visit/detail-visit/:visit/:customer`, ({ params }) => {
       const customer = String(params.customer);
@@ -81,9 +92,15 @@ beforeEach(() => {
       asked.push(`bills ${customer}`);
       return HttpResponse.json(ok(world.bills[customer] ?? []));
     }),
+    http.post(`${BASE}/visit/:visit`, async ({ request }) => {
+      checks.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json({ status: true, code: 200, message: 'Check In Berhasil' });
+    }),
     http.get(`${BASE}/image/visit/:company/:file`, () => new HttpResponse(null, { status: 404 })),
   );
 });
+
+afterEach(() => stopFakePositionGuard());
 
 function Opener({ params }: { params: VisitHubParams }) {
   const hub = useModal<VisitHubParams>();
@@ -277,7 +294,12 @@ describe('the visit hub', () => {
     tapAction('Lokasi');
     fireEvent.click(await screen.findByText('Gudang, Jl. Melati 2'));
     await waitFor(() => expect(modalNamed('Lokasi')).toBeDefined());
-    expect(within(modalNamed('Lokasi')!).getByText('Gudang')).toBeInTheDocument();
+
+    // The map checks in at the chosen address; its close after the change reloads the detail.
+    fireEvent.click(modalNamed('Lokasi')!.querySelector('[data-action="check-in"]')!);
+    await waitFor(() => expect(checks).toHaveLength(1));
+    expect(checks[0]).toMatchObject({ customer_id: 'C-1', address_id: 12, type: 0 });
+    await waitFor(() => expect(asked.filter((a) => a === 'detail C-1')).toHaveLength(2));
   });
 
   it('a pending stop of another customer blocks the map; "Sekarang" shows it in the hub', async () => {
@@ -315,7 +337,7 @@ describe('the visit hub', () => {
     // The same customer as the pending stop: straight to the map at the checked-in address.
     tapAction('Lokasi');
     await waitFor(() => expect(modalNamed('Lokasi')).toBeDefined());
-    expect(within(modalNamed('Lokasi')!).getByText('Gudang')).toBeInTheDocument();
+    expect(modalNamed('Lokasi')!.querySelector('[data-action="note"]')).not.toBeNull();
   });
 
   it('a collection elsewhere reloads the visit detail and the bill cards', async () => {
