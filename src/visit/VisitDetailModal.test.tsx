@@ -132,7 +132,8 @@ const tapAction = (label: string) =>
   fireEvent.click(
     [...document.querySelectorAll('ion-fab-list .hub-action-label')]
       .find((b) => b.textContent === label)!
-      .closest('ion-fab-button')!,
+      .closest('.hub-action')!
+      .querySelector('ion-fab-button')!,
   );
 const modalNamed = (name: string) =>
   [...document.querySelectorAll('ion-modal')].find(
