@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './support';
+import { expect, expectAccessible, signIn, test } from './support';
 
 // Stop 2 of sales1 (customer 10002) is checked in and not yet out; the map opens at its address.
 const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
@@ -30,11 +30,13 @@ test('plan → prompt for the pending stop → "Sekarang" → its hub → "Lokas
   // The bills' overlay has closed, and none is left behind.
   await expect(page.locator('ion-loading:visible')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('visit-hub.png') });
+  await expectAccessible(page, 'visit hub');
 
   await hub.locator('ion-fab > ion-fab-button').click();
   await page.waitForTimeout(600); // the column's unfolding animation
   await expect(hub.locator('.hub-action-label', { hasText: 'Lokasi' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('visit-hub-actions.png') });
+  await expectAccessible(page, 'visit hub actions');
   await hub.locator('[data-action="location"]').click();
 
   // Checked in at its address already: straight to the map, whose only step now is the note.
