@@ -9,7 +9,11 @@ test('plan → prompt for the pending stop → "Sekarang" → its hub → "Lokas
   page,
 }, testInfo) => {
   await signIn(page, 'sales1');
-  await page.goto('/visit');
+  // Opened from the menu, the first time its code loads.
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item', { hasText: 'Kunjungan' }).click();
+  await expect(page).toHaveURL(/\/visit$/);
 
   const prompt = page.locator('ion-alert', { hasText: 'Customer 10002 Belum Di Proses !' });
   await expect(prompt).toBeVisible();
