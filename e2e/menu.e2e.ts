@@ -83,9 +83,9 @@ test('a module opened from the menu for the first time is shown, and so is home 
   await expect(shown.locator('.month-forward')).toBeVisible();
 
   await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Kunjungan' }).click();
-  await expect(page).toHaveURL(/\/visit$/);
-  await expect(shown.locator('ion-title', { hasText: 'Kunjungan' })).toBeVisible();
+  await page.locator('ion-menu ion-item', { hasText: 'Tagihan' }).click();
+  await expect(page).toHaveURL(/\/bill$/);
+  await expect(shown.locator('ion-title', { hasText: 'Tagihan' })).toBeVisible();
 });
 
 test('the back button of the account screen goes home, wherever it was opened from', async ({
@@ -98,8 +98,8 @@ test('the back button of the account screen goes home, wherever it was opened fr
     await page.locator('ion-menu ion-item', { hasText: entry }).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   };
-  await openFromMenu('Kunjungan');
-  await expect(page).toHaveURL(/\/visit$/);
+  await openFromMenu('Tagihan');
+  await expect(page).toHaveURL(/\/bill$/);
   await openFromMenu('Akun');
   await expect(page).toHaveURL(/\/profile$/);
   await page.getByRole('button', { name: 'Kembali' }).click();

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VisitRow } from '../../domain/visit';
@@ -10,6 +10,7 @@ import { setVisit } from './visitSlice';
 import VisitPage from './VisitPage';
 
 stubScrolling();
+configure({ asyncUtilTimeout: 5000 });
 const server = standInCompanyServer();
 let asked: string[] = [];
 

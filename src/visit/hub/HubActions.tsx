@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton, IonFabList, IonIcon, IonLabel } from '@ionic/react';
 import {
   addCircleOutline,
   cartOutline,
@@ -59,17 +59,19 @@ export function HubActions({
       <IonFabButton aria-label="Aksi">
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </IonFabButton>
-      <IonFabList side="top">
+      {/* Read top to bottom in the table's order, "Lokasi" first. */}
+      <IonFabList side="top" className="hub-actions">
         {actions.map((action) => (
-          <IonFabButton
-            key={action}
-            aria-label={labels[action]}
-            data-action={action}
-            onClick={() => onAction(action)}
-          >
-            <IonIcon icon={ICONS[action]} aria-hidden="true" />
-            <span className="hub-action-label">{labels[action]}</span>
-          </IonFabButton>
+          <div key={action} className="hub-action">
+            <IonLabel className="hub-action-label">{labels[action]}</IonLabel>
+            <IonFabButton
+              aria-label={labels[action]}
+              data-action={action}
+              onClick={() => onAction(action)}
+            >
+              <IonIcon icon={ICONS[action]} aria-hidden="true" />
+            </IonFabButton>
+          </div>
         ))}
       </IonFabList>
     </IonFab>
