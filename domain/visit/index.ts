@@ -7,3 +7,4 @@ export * from './note';
 export * from './noteUpload';
 export * from './validationMessage';
 export type { RuleResult } from './result';
+export { isBlank, readNumber } from './result';

@@ -17,13 +17,18 @@ describe('visit note', () => {
     [undefined, 0, 'note'],
     ['1234567890', 3, null],
     ['1234567890', 4, 'photos'],
+    ['x'.repeat(500), 3, null],
+    ['x'.repeat(501), 0, 'note'],
   ])('note %j with %i photos: %s', (note, photos, reason) => {
     const result = checkVisitNote(note, photos);
     expect(result.ok ? null : result.reason).toBe(reason);
   });
 
-  it('refuses a short note with its text', () => {
+  it('refuses a short or a long note with its text', () => {
     expect(checkVisitNote('pendek')).toMatchObject({ message: 'Catatan minimal 10 karakter' });
+    expect(checkVisitNote('x'.repeat(501))).toMatchObject({
+      message: 'Catatan maksimal 500 karakter',
+    });
   });
 
   it('counts stored photos not deleted, ids compared as texts, and the new ones', () => {

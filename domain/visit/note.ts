@@ -21,12 +21,16 @@ export function visitPhotoCount(
   return storedIds.filter((id) => !deleted.has(String(id))).length + newPhotos;
 }
 
-/** The note save rule: a note of at least 10 characters and at most 3 photos. */
+/** The note save rule: a note of 10 to 500 characters and at most 3 photos. */
 export function checkVisitNote(
   note: string | null | undefined,
   photoCount = 0,
 ): RuleResult<'note' | 'photos'> {
-  if ((note ?? '').length < NOTE_MIN_LENGTH) return refused('note', 'Catatan minimal 10 karakter');
+  const length = (note ?? '').length;
+  if (length < NOTE_MIN_LENGTH) return refused('note', 'Catatan minimal 10 karakter');
+  if (length > NOTE_MAX_LENGTH) {
+    return refused('note', `Catatan maksimal ${NOTE_MAX_LENGTH} karakter`);
+  }
   if (photoCount > MAX_VISIT_PHOTOS) {
     return refused('photos', `Foto maksimal ${MAX_VISIT_PHOTOS}`);
   }

@@ -50,4 +50,20 @@ describe('visit note upload', () => {
       offering: {},
     });
   });
+
+  it('drops offering lines whose id would reach a prototype', () => {
+    const read = readVisitNote(
+      {
+        custid: '15',
+        visnote: 'catatan',
+        'offering[__proto__][grouping_name]': 'x',
+        'offering[constructor][grouping_id]': '1',
+        'offering[k1][grouping_id]': '2',
+      },
+      [],
+      [],
+    );
+    expect(Object.keys(read.offering)).toEqual(['k1']);
+    expect(({} as Record<string, unknown>).grouping_name).toBeUndefined();
+  });
 });

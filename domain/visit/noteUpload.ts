@@ -23,6 +23,9 @@ export function visitNoteParts(fields: VisitNoteFields): NotePart[] {
   return parts;
 }
 
+/** Keys that would reach an object's prototype. */
+const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+
 const OFFERING = /^offering\[([^\]]+)\]\[(grouping_id|grouping_name|grouping_sequence|remark)\]$/;
 
 /**
@@ -47,18 +50,19 @@ export function readVisitNote(
     if (!deleteIds.includes(id) && fields[`note-${id}`] !== undefined)
       keptCaptions[id] = text(`note-${id}`);
   }
-  const offering: Record<string, OfferingFields> = {};
+  // a Map, so a line id such as "__proto__" names a line and never an object's prototype
+  const lines = new Map<string, OfferingFields>();
   for (const name of Object.keys(fields)) {
     const match = OFFERING.exec(name);
-    if (!match) continue;
-    const line = (offering[match[1]] ??= {
-      grouping_id: '',
-      grouping_name: '',
-      grouping_sequence: '0',
-      remark: '',
-    });
+    if (!match || UNSAFE_KEYS.has(match[1])) continue;
+    let line = lines.get(match[1]);
+    if (!line) {
+      line = { grouping_id: '', grouping_name: '', grouping_sequence: '0', remark: '' };
+      lines.set(match[1], line);
+    }
     line[match[2] as keyof OfferingFields] = text(name);
   }
+  const offering: Record<string, OfferingFields> = Object.fromEntries(lines);
   return {
     custid: text('custid'),
     visnote: text('visnote'),

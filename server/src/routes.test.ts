@@ -23,6 +23,8 @@ const everyone = (outcome: Outcome) =>
 const PUBLIC = everyone('ok');
 const SIGNED_IN: Record<Caller, Outcome> = { ...everyone('ok'), none: 401, stale: 401 };
 const ADMIN_ONLY = everyone(403);
+/** The customer edit flag: both salesmen and the manager, not the supervisor. */
+const CUSTOMER_EDIT: Record<Caller, Outcome> = { ...SIGNED_IN, spv1: 403 };
 
 const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'POST /login': PUBLIC,
@@ -39,9 +41,26 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'GET /incentive': SIGNED_IN,
   'GET /incentive/exact-incentive': SIGNED_IN,
   'POST /_demo/notify': ADMIN_ONLY,
+  // visit list flag: every seeded user has it; what each may see or change the routes decide
+  'GET /visit': SIGNED_IN,
+  'GET /dashboard/visit-summary': SIGNED_IN,
+  'GET /visit/detail-visit/:visit_id/:customer_id': SIGNED_IN,
+  'POST /visit/:visit_id': SIGNED_IN,
+  'POST /visit/update-note/:visit_id': SIGNED_IN,
+  'POST /user/mocklog': SIGNED_IN,
+  'GET /customer/:customer_id': SIGNED_IN,
+  'POST /customer/update-location/:customer_id': CUSTOMER_EDIT,
+  'POST /customer/reset-location/:customer_id': CUSTOMER_EDIT,
+  'POST /customer/update-radius/:customer_id': CUSTOMER_EDIT,
+  'GET /bill': SIGNED_IN,
 };
 
-const SAMPLE_PARAMS: Record<string, string> = { file: 'nothing.png', company: '8001' };
+const SAMPLE_PARAMS: Record<string, string> = {
+  file: 'nothing.png',
+  company: '8001',
+  visit_id: '1',
+  customer_id: '10001',
+};
 const HOUR = 3_600_000;
 
 let server: TestServer;
@@ -94,7 +113,8 @@ it('lets in or refuses each seeded user, no token and a stale token as the table
     }
   }
   expect(seen).toHaveLength(Object.keys(EXPECTED).length * CALLERS.length);
-});
+  // a fresh sign-in (a password hash) per request
+}, 60_000);
 
 it('lets the admin key through on the demo routes', async () => {
   const response = await server.app.inject({

@@ -4,6 +4,12 @@ import { authRoutes } from './auth/routes';
 import { imageRoutes } from './images/routes';
 import { incentiveRoutes } from './incentive/routes';
 import { realtimeRoutes } from './realtime/routes';
+import { customerRoutes } from './customer/routes';
+import { billRoutes } from './bill/routes';
+import { visitRoutes } from './visit/routes';
+import { checkRoutes } from './visit/check-routes';
+import { noteRoutes } from './visit/note-routes';
+import { mockLogRoutes } from './visit/mocklog-routes';
 import type { RouteModule } from './http/route-module';
 
 /** Every area of the API; a new area is one more file and one more entry here. */
@@ -14,4 +20,10 @@ export const routeModules: readonly RouteModule[] = [
   imageRoutes,
   apkRoutes,
   realtimeRoutes,
+  customerRoutes,
+  billRoutes,
+  visitRoutes,
+  checkRoutes,
+  noteRoutes,
+  mockLogRoutes,
 ];

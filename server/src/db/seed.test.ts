@@ -55,7 +55,7 @@ it('leaves nothing behind when a step fails, so the next start seeds again', asy
 const userCount = () => db.prepare<[], number>('SELECT COUNT(*) FROM users').pluck().get();
 
 it('runs a step added later once on an existing database, without a reset', async () => {
-  expect(await seed()).toEqual(['company', 'users', 'incentive']);
+  expect(await seed()).toEqual(seedSteps.map((step) => step.id));
   let runs = 0;
   const later = {
     id: 'later',
@@ -77,7 +77,7 @@ it('takes a database seeded before the ledger as having its first steps', async 
   try {
     migrate(old, migrations.slice(0, 2));
     // as a seed before the ledger did: the steps straight into the tables
-    for (const step of seedSteps) {
+    for (const step of seedSteps.slice(0, 3)) {
       await step.run({
         db: old,
         now: new Date('2026-03-15T03:00:00Z'),
@@ -87,8 +87,22 @@ it('takes a database seeded before the ledger as having its first steps', async 
         rng: createPrng(1),
       });
     }
-    expect(migrate(old)).toEqual([3]);
+    expect(migrate(old)).toEqual([3, 4, 5, 6]);
     expect([...appliedSeedSteps(old)].sort()).toEqual(['company', 'incentive', 'users']);
+    // the visit road's steps reach that database on its next start, once
+    const again = () =>
+      seedDatabase({
+        db: old,
+        now: new Date('2026-03-15T03:00:00Z'),
+        uploads: new UploadStore(join(dir, 'uploads-old')),
+        companyId: 8001,
+        password: 'rahasia1',
+      });
+    expect(await again()).toEqual(['customers', 'bills', 'visit-plans']);
+    expect(await again()).toEqual([]);
+    const count = (table: string) =>
+      old.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    expect([count('customer'), count('visit'), count('visit_detail')]).toEqual([30, 3, 30]);
   } finally {
     old.close();
   }

@@ -1,6 +1,9 @@
 import { companySeed } from '../company/seed-company';
 import { userSeed } from '../company/seed-users';
 import { incentiveSeed } from '../incentive/seed';
+import { customerSeed } from '../customer/seed';
+import { billSeed } from '../bill/seed';
+import { visitSeed } from '../visit/seed';
 import { createPrng, seedOf } from '../lib/prng';
 import type { UploadStore } from '../lib/uploads';
 import type { Db } from './connection';
@@ -8,7 +11,14 @@ import type { SeedContext, SeedStep } from './seed-step';
 import type { SeedStepsRow } from './tables';
 
 /** In dependency order; later features append their steps. */
-export const seedSteps: readonly SeedStep[] = [companySeed, userSeed, incentiveSeed];
+export const seedSteps: readonly SeedStep[] = [
+  companySeed,
+  userSeed,
+  incentiveSeed,
+  customerSeed,
+  billSeed,
+  visitSeed,
+];
 
 export function appliedSeedSteps(db: Db): Set<string> {
   return new Set(db.prepare<[], SeedStepsRow['name']>('SELECT name FROM seed_steps').pluck().all());

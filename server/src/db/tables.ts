@@ -140,6 +140,191 @@ export interface IncentiveTermRow {
   collect_share: number;
 }
 
+export interface CustomerRow {
+  customer_id: number;
+  company_id: number;
+  salesman_id: string | null;
+  customer_name: string;
+  customer_title: string;
+  customer_type_name: string;
+  customer_limit_credit: number;
+  customer_is_active: 0 | 1;
+  customer_phone: string;
+  customer_fax: string;
+  customer_email: string;
+  subarea_name: string;
+  area_name: string;
+  subcity_name: string;
+  customer_city: string;
+  customer_state: string;
+  customer_country: string;
+  customer_zipcode: string;
+  customer_contact_name: string;
+  customer_contact_birthday: string | null;
+  customer_contact_title: string;
+  customer_contact_hobby: string;
+  customer_contact_mobile: string;
+  customer_contact_email: string;
+  customer_identity_card_name: string;
+  customer_identity_card_number: string;
+  customer_tax_name: string;
+  customer_tax_number: string;
+  customer_url: string;
+  customer_remark: string;
+  customer_location_radius: number | null;
+  customer_update_at: string;
+}
+
+export interface CustomerAddressRow {
+  customer_address_id: number;
+  customer_id: number;
+  customer_address_name: string;
+  customer_address: string;
+  customer_address_lat: number | null;
+  customer_address_lng: number | null;
+  customer_address_radius: number | null;
+  customer_address_is_active: 0 | 1;
+  customer_address_is_default: 0 | 1;
+  customer_address_update_at: string;
+}
+
+export interface SalesInvoiceRow {
+  si_id: number;
+  si_number: string;
+  customer_id: number;
+  salesman_id: string | null;
+  si_date: string;
+  si_due_date: string;
+  si_total_amount: number;
+  si_total_payment: number;
+  si_total_allocate: number;
+}
+
+export interface BillRow {
+  bill_id: number;
+  company_id: number;
+  bill_date: string;
+  bill_collector_salesman_id: string | null;
+  bill_has_receipt: 0 | 1;
+  bill_is_closed: 0 | 1;
+  bill_check_by: string | null;
+  bill_check_at: string | null;
+}
+
+export interface BillInvoiceRow {
+  billdet_id: number;
+  bill_id: number;
+  si_id: number;
+  billdet_si_total_amount: number;
+  billdet_si_total_payment: number;
+  billdet_si_total_allocate: number;
+  billdet_si_total_owing: number;
+  billdet_srec_amount: number;
+  billdet_remark: string;
+  billdet_image: string;
+  billdet_is_check: 0 | 1;
+}
+
+export interface BillCollectRow {
+  billdet_collect_id: number;
+  billdet_id: number;
+  billdet_collect_type: 'CASH' | 'TRANSFER' | 'GIRO' | 'DV';
+  billdet_collect_amount: number;
+  billdet_collect_receive_amount: number;
+  visitdet_id: number | null;
+  create_by: number | null;
+  billdet_collect_create_at: string;
+  update_by: number | null;
+  billdet_collect_update_at: string | null;
+}
+
+export interface ProductGroupingRow {
+  grouping_id: number;
+  grouping_name: string;
+  grouping_sequence: number;
+}
+
+export interface VisitPlanRow {
+  visit_id: number;
+  company_id: number;
+  salesman_id: string;
+  visit_date: string;
+  visit_is_check: 0 | 1;
+  visit_check_by: string | null;
+  visit_check_at: string | null;
+}
+
+export interface VisitDetailRow {
+  visitdet_id: number;
+  visit_id: number;
+  customer_id: number;
+  customer_address_id: number;
+  visitdet_sequence: number;
+  visitdet_remark: string;
+  visitdet_note: string;
+  visitdet_duration: number;
+  visitdet_so_id: string | null;
+  visitdet_bill_id: number | null;
+  visitdet_is_visit: 0 | 1;
+}
+
+export interface VisitHistRow {
+  visit_hist_id: number;
+  visitdet_id: number;
+  visit_hist_type: 0 | 1;
+  visit_hist_at: string;
+  visit_hist_customer_address_id: number;
+  visit_hist_lat: number;
+  visit_hist_lng: number;
+}
+
+export interface VisitImageRow {
+  visitdet_image_id: number;
+  visitdet_id: number;
+  visitdet_image_path: string;
+  visitdet_image_note: string;
+  visitdet_image_create_at: string;
+}
+
+export interface VisitOfferingRow {
+  visitdet_id: number;
+  line_id: string;
+  grouping_id: string;
+  grouping_name: string;
+  grouping_sequence: number;
+  remark: string;
+  line_order: number;
+}
+
+export interface VisitLocationCheckRow {
+  location_check_id: number;
+  user_id: number;
+  visit_id: number;
+  visitdet_id: number | null;
+  customer_id: string;
+  address_id: string;
+  check_type: 0 | 1;
+  posted_lat: string;
+  posted_lng: string;
+  accuracy: number | null;
+  fix_age_ms: number | null;
+  distance_m: number | null;
+  radius_m: number | null;
+  verdict: 'pass' | 'refused';
+  reason: string | null;
+  message: string;
+  checked_at: string;
+}
+
+export interface MockLogRow {
+  mock_log_id: number;
+  user_id: number;
+  imei: string;
+  application: string;
+  remote_address: string;
+  logged_at: string;
+}
+
 /** Every table by name, for statements built from column lists. */
 export interface Tables {
   schema_migrations: SchemaMigrationsRow;
@@ -159,4 +344,18 @@ export interface Tables {
   incentive_step: IncentiveStepRow;
   incentive_product: IncentiveProductRow;
   incentive_term: IncentiveTermRow;
+  customer: CustomerRow;
+  customer_address: CustomerAddressRow;
+  sales_invoice: SalesInvoiceRow;
+  bill: BillRow;
+  bill_invoice: BillInvoiceRow;
+  bill_collect: BillCollectRow;
+  product_grouping: ProductGroupingRow;
+  visit: VisitPlanRow;
+  visit_detail: VisitDetailRow;
+  visit_hist: VisitHistRow;
+  visit_image: VisitImageRow;
+  visit_offering: VisitOfferingRow;
+  visit_location_check: VisitLocationCheckRow;
+  mock_log: MockLogRow;
 }

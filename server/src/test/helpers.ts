@@ -82,12 +82,12 @@ export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 export type FormPart = string | { data: Buffer; filename?: string; type?: string };
 
-/** A multipart body as a browser's FormData would send it. */
+/** A multipart body as a browser's FormData would send it; pairs may repeat a name. */
 export async function multipart(
-  parts: Record<string, FormPart>,
+  parts: Record<string, FormPart> | readonly (readonly [string, FormPart])[],
 ): Promise<{ payload: Buffer; headers: Record<string, string> }> {
   const form = new FormData();
-  for (const [name, part] of Object.entries(parts)) {
+  for (const [name, part] of Array.isArray(parts) ? parts : Object.entries(parts)) {
     if (typeof part === 'string') form.append(name, part);
     else
       form.append(
