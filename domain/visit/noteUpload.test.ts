@@ -85,11 +85,23 @@ describe('the note form field by field', () => {
   });
 
   it.each<[string, Partial<VisitNoteFields>, [string, string | number][]]>([
-    ['a note alone', {}, [['custid', '7'], ['visnote', 'toko sedang tutup']]],
+    [
+      'a note alone',
+      {},
+      [
+        ['custid', '7'],
+        ['visnote', 'toko sedang tutup'],
+      ],
+    ],
     [
       'one new photo without caption',
       { newCaptions: [''] },
-      [['image-0', 0], ['note-0', ''], ['custid', '7'], ['visnote', 'toko sedang tutup']],
+      [
+        ['image-0', 0],
+        ['note-0', ''],
+        ['custid', '7'],
+        ['visnote', 'toko sedang tutup'],
+      ],
     ],
     [
       'a stored photo kept with its caption, another deleted',
