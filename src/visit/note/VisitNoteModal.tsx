@@ -41,7 +41,9 @@ export function VisitNoteModal({ params, onClosed }: ModalProps<VisitNoteParams>
           key={`${opened.visit.visit_id}:${opened.customer.customer_id}`}
           params={opened}
           close={close}
-          onDiscard={(d) => (discard.current = d)}
+          onDiscard={(d) => {
+            discard.current = d;
+          }}
         />
       )}
     </ModalFrame>
@@ -60,7 +62,9 @@ function NoteForm({
   const t = useT();
   const note = useVisitNote(params);
   const server = useServerAddress() ?? '';
-  useEffect(() => onDiscard(note.discard), [onDiscard, note.discard]);
+  useEffect(() => {
+    onDiscard(note.discard);
+  }, [onDiscard, note.discard]);
 
   if (!note.ready) return null;
   return (

@@ -111,7 +111,10 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
         photos: blobs,
       }).unwrap();
     });
-    if (reply) await draft.saved();
+    // The draft's clearing starts at once (a write still pending is dropped now), so the screen
+    // closes without waiting for the files to go.
+    if (reply)
+      void draft.saved().catch((error: unknown) => console.warn('draft not cleared', error));
     return reply;
   };
 
