@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { customerBillFigures } from '../../../domain/bill';
-import { bearer, envelope, signIn, startTestServer, type TestServer } from '../test/helpers';
-import { customerOf } from '../test/visit';
+import { bearer, envelope } from '../test/helpers';
+import { customerOf, planServerFixture } from '../test/visit';
 import type { BillReply } from './open-bills';
 
-let server: TestServer;
-let sales1: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  sales1 = await signIn(server.app, 'sales1');
-});
-afterAll(() => server.close());
+const fixture = planServerFixture();
 
 const billsOf = async (query: string) =>
   envelope<BillReply[]>(
-    await server.app.inject({ url: `/bill?${query}`, headers: bearer(sales1) }),
+    await fixture.server.app.inject({ url: `/bill?${query}`, headers: bearer(fixture.sales1) }),
   );
 
 it("lists the customer's open bills with every invoice of each and their collections", async () => {

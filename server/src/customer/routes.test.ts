@@ -1,28 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { validationMessageText } from '../../../domain/visit';
-import { bearer, envelope, signIn, startTestServer, type TestServer } from '../test/helpers';
-import { customerOf } from '../test/visit';
+import { bearer, envelope, signIn } from '../test/helpers';
+import { customerOf, planServerFixture } from '../test/visit';
 import type { AddressRecord, CustomerReply } from './records';
 
-let server: TestServer;
-let sales1: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  sales1 = await signIn(server.app, 'sales1');
-});
-afterAll(() => server.close());
+const fixture = planServerFixture();
 
-const customer = async (id: number, token = sales1) =>
+const customer = async (id: number, token = fixture.sales1) =>
   envelope<CustomerReply>(
-    await server.app.inject({ url: `/customer/${id}`, headers: bearer(token) }),
+    await fixture.server.app.inject({ url: `/customer/${id}`, headers: bearer(token) }),
   );
 const addressOf = async (id: number, nth = 0): Promise<AddressRecord> => {
   const record = (await customer(id)).data;
   if (!record) throw new Error('no customer');
   return record.customer_address[nth];
 };
-const post = (path: string, body: Record<string, string>, token = sales1) =>
-  server.app.inject({ method: 'POST', url: path, headers: bearer(token), payload: body });
+const post = (path: string, body: Record<string, string>, token = fixture.sales1) =>
+  fixture.server.app.inject({ method: 'POST', url: path, headers: bearer(token), payload: body });
 
 describe('customer record', () => {
   it('carries the header, contact, addresses with their positions and radii, and the circle radius', async () => {
@@ -43,7 +37,10 @@ describe('customer record', () => {
   });
 
   it.each(['999999', 'abc', '1e3'])('answers %s with 404', async (id) => {
-    const response = await server.app.inject({ url: `/customer/${id}`, headers: bearer(sales1) });
+    const response = await fixture.server.app.inject({
+      url: `/customer/${id}`,
+      headers: bearer(fixture.sales1),
+    });
     expect(envelope(response)).toMatchObject({
       status: false,
       code: 404,
@@ -116,7 +113,7 @@ describe('customer location', () => {
   it('refuses location changes to a user without the customer edit flag', async () => {
     const id = customerOf('plain');
     const address = await addressOf(id);
-    const spv = await signIn(server.app, 'spv1');
+    const spv = await signIn(fixture.server.app, 'spv1');
     for (const path of ['update-location', 'reset-location', 'update-radius']) {
       const response = await post(
         `/customer/${path}/${id}`,

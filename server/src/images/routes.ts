@@ -6,6 +6,7 @@ import { PUBLIC } from '../http/access';
 import { notFound } from '../http/errors';
 import { CONTENT_TYPES, type UploadStore } from '../lib/uploads';
 import type { RouteModule } from '../http/route-module';
+import { companyImageArea } from './areas';
 
 const FileParams = Type.Object({ file: Type.String() });
 const CompanyFileParams = Type.Object({ company: Type.String(), file: Type.String() });
@@ -46,7 +47,7 @@ export const imageRoutes: RouteModule = (app, ctx) => {
   for (const kind of ['visit', 'bill'] as const) {
     app.get(`/image/${kind}/:company/:file`, byCompanyFile, async (request, reply) => {
       if (request.params.company !== company) throw notFound(MISSING);
-      return sendImage(reply, ctx.uploads, [kind, company], request.params.file);
+      return sendImage(reply, ctx.uploads, companyImageArea(kind, company), request.params.file);
     });
   }
 };

@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { offsetPosition } from '../customer/seed';
 import { customerIdsOf, type StopRole } from '../customer/seed-routes';
 import type { AddressRecord } from '../customer/records';
 import type { VisitDetailReply, VisitRowReply } from '../visit/records';
-import { bearer, envelope, multipart, type FormPart } from './helpers';
+import {
+  bearer,
+  envelope,
+  multipart,
+  signIn,
+  startTestServer,
+  type FormPart,
+  type TestServer,
+} from './helpers';
 
 /** The seeded customer of sales1 (salesman index 0) or sales2 (1) that plays `role`. */
 export const customerOf = (role: StopRole, salesman = 0, nth = 0): number =>
@@ -71,4 +80,36 @@ export async function postNote(
     headers: { ...bearer(token), ...form.headers },
     payload: form.payload,
   });
+}
+
+/** A test server of its own for one file, with sales1 signed in and the id of his plan. */
+export interface PlanFixture {
+  server: TestServer;
+  sales1: string;
+  visitId: number;
+}
+
+export function planServerFixture(): PlanFixture {
+  let state: PlanFixture | undefined;
+  beforeAll(async () => {
+    const server = await startTestServer();
+    const sales1 = await signIn(server.app, 'sales1');
+    state = { server, sales1, visitId: (await planRows(server.app, sales1))[0].visit_id };
+  });
+  afterAll(() => state?.server.close());
+  const current = (): PlanFixture => {
+    if (!state) throw new Error('the test server has not started yet');
+    return state;
+  };
+  return {
+    get server() {
+      return current().server;
+    },
+    get sales1() {
+      return current().sales1;
+    },
+    get visitId() {
+      return current().visitId;
+    },
+  };
 }

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { bearer, multipart, signIn, startTestServer, type TestServer } from '../test/helpers';
-import { customerOf, planRows } from '../test/visit';
+import { expect, it } from 'vitest';
+import { bearer, multipart } from '../test/helpers';
+import { customerOf, planServerFixture } from '../test/visit';
 
 // Whatever a client posts, the visit road answers with a refusal of its own, never a 500.
 
-let server: TestServer;
-let sales1: string;
-let visitId: number;
-beforeAll(async () => {
-  server = await startTestServer();
-  sales1 = await signIn(server.app, 'sales1');
-  visitId = (await planRows(server.app, sales1))[0].visit_id;
-});
-afterAll(() => server.close());
+const fixture = planServerFixture();
 
 const customer = String(customerOf('plain'));
 // urls name the plan once it is known
@@ -65,10 +57,10 @@ const JSON_BODIES: [string, (plan: number) => string, unknown, number][] = [
 it.each(JSON_BODIES)(
   'answers %s with its own refusal, never a 500',
   async (_name, url, payload, code) => {
-    const response = await server.app.inject({
+    const response = await fixture.server.app.inject({
       method: 'POST',
-      url: url(visitId),
-      headers: bearer(sales1),
+      url: url(fixture.visitId),
+      headers: bearer(fixture.sales1),
       payload: payload as object,
     });
     expect(response.statusCode).toBe(code);
@@ -96,10 +88,10 @@ it.each([
     ['custid', customer],
     ['visnote', 'catatan yang cukup panjang'],
   ]);
-  const response = await server.app.inject({
+  const response = await fixture.server.app.inject({
     method: 'POST',
-    url: `/visit/update-note/${visitId}`,
-    headers: { ...bearer(sales1), ...form.headers },
+    url: `/visit/update-note/${fixture.visitId}`,
+    headers: { ...bearer(fixture.sales1), ...form.headers },
     payload: form.payload,
   });
   expect(response.statusCode).toBeLessThan(500);

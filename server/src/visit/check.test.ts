@@ -1,22 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { VisitLocationCheckRow } from '../db/tables';
-import { bearer, signIn, startTestServer, type TestServer } from '../test/helpers';
-import { customerOf, detailOf, fixNear, planRows, postCheck, postNote } from '../test/visit';
+import { bearer, signIn } from '../test/helpers';
+import {
+  customerOf,
+  detailOf,
+  fixNear,
+  planRows,
+  postCheck,
+  postNote,
+  planServerFixture,
+} from '../test/visit';
 import type { VisitDetailReply } from './records';
 
-let server: TestServer;
-let sales1: string;
+const fixture = planServerFixture();
 let sales2: string;
-let visitId: number;
 beforeAll(async () => {
-  server = await startTestServer();
-  sales1 = await signIn(server.app, 'sales1');
-  sales2 = await signIn(server.app, 'sales2');
-  visitId = (await planRows(server.app, sales1))[0].visit_id;
+  sales2 = await signIn(fixture.server.app, 'sales2');
 });
-afterAll(() => server.close());
 
-const db = () => server.app.ctx.db;
+const db = () => fixture.server.app.ctx.db;
 const lastEvidence = () =>
   db()
     .prepare<[], VisitLocationCheckRow>(
@@ -25,7 +27,8 @@ const lastEvidence = () =>
     .get();
 const eventCount = () =>
   db().prepare<[], number>('SELECT COUNT(*) FROM visit_hist').pluck().get() ?? 0;
-const detail = (customerId: number) => detailOf(server.app, sales1, visitId, customerId);
+const detail = (customerId: number) =>
+  detailOf(fixture.server.app, fixture.sales1, fixture.visitId, customerId);
 const mainAddress = (d: VisitDetailReply) => d.customer_address[0];
 
 /** A check of `customerId` at its main address, `metres` from it. */
@@ -34,10 +37,10 @@ async function check(
   type: 0 | 1,
   metres = 5,
   extra: Record<string, string> = {},
-  token = sales1,
+  token = fixture.sales1,
 ) {
   const address = mainAddress(await detail(customerId));
-  return postCheck(server.app, token, visitId, {
+  return postCheck(fixture.server.app, token, fixture.visitId, {
     ...fixNear(address, metres),
     customer_id: String(customerId),
     address_id: String(address.customer_address_id),
@@ -47,7 +50,7 @@ async function check(
 }
 
 const writeNote = (customerId: number) =>
-  postNote(server.app, sales1, visitId, {
+  postNote(fixture.server.app, fixture.sales1, fixture.visitId, {
     custid: String(customerId),
     visnote: 'Sudah bertemu pemilik toko',
   });
@@ -77,7 +80,7 @@ describe('refused attempts change nothing in the visit and leave their evidence'
           )
           .pluck()
           .get(customerId);
-        return postCheck(server.app, sales1, visitId, {
+        return postCheck(fixture.server.app, fixture.sales1, fixture.visitId, {
           lat: '-7.2575',
           lng: '112.7521',
           customer_id: String(customerId),
@@ -174,7 +177,7 @@ describe('refused attempts change nothing in the visit and leave their evidence'
   });
 
   it('answers an unknown plan with 404 and a malformed type with field messages', async () => {
-    const unknown = await postCheck(server.app, sales1, 999_999, {
+    const unknown = await postCheck(fixture.server.app, fixture.sales1, 999_999, {
       lat: '-7.25',
       lng: '112.75',
       customer_id: '1',
@@ -182,7 +185,7 @@ describe('refused attempts change nothing in the visit and leave their evidence'
       type: '0',
     });
     expect(unknown.statusCode).toBe(404);
-    const malformed = await postCheck(server.app, sales1, visitId, {
+    const malformed = await postCheck(fixture.server.app, fixture.sales1, fixture.visitId, {
       lat: '-7.25',
       lng: '112.75',
       customer_id: '1',
@@ -218,10 +221,10 @@ describe('passing attempts', () => {
     const address = mainAddress(await detail(customerId));
     expect(address.customer_address_radius).toBeNull();
     const fix = fixNear(address, 45, null);
-    const response = await server.app.inject({
+    const response = await fixture.server.app.inject({
       method: 'POST',
-      url: `/visit/${visitId}`,
-      headers: bearer(sales1),
+      url: `/visit/${fixture.visitId}`,
+      headers: bearer(fixture.sales1),
       payload: {
         lat: Number(fix.lat),
         lng: Number(fix.lng),
@@ -242,7 +245,7 @@ describe('passing attempts', () => {
   it('writes the event at the address used, and the list shows the stop checked in', async () => {
     const customerId = customerOf('bills');
     const store = (await detail(customerId)).customer_address[1];
-    const response = await postCheck(server.app, sales1, visitId, {
+    const response = await postCheck(fixture.server.app, fixture.sales1, fixture.visitId, {
       ...fixNear(store, 20),
       customer_id: String(customerId),
       address_id: String(store.customer_address_id),
@@ -264,7 +267,9 @@ describe('passing attempts', () => {
         visit_hist_customer_address_id: store.customer_address_id,
       },
     ]);
-    const row = (await planRows(server.app, sales1)).find((r) => r.customer_id === customerId);
+    const row = (await planRows(fixture.server.app, fixture.sales1)).find(
+      (r) => r.customer_id === customerId,
+    );
     expect(row).toMatchObject({ visit_hist_type: 0, customer_address_name: 'Gudang' });
   });
 
@@ -273,7 +278,7 @@ describe('passing attempts', () => {
     await writeNote(customerId);
     const store = (await detail(customerId)).customer_address[1];
     const out = () =>
-      postCheck(server.app, sales1, visitId, {
+      postCheck(fixture.server.app, fixture.sales1, fixture.visitId, {
         ...fixNear(store, 10),
         customer_id: String(customerId),
         address_id: String(store.customer_address_id),
@@ -292,7 +297,7 @@ describe('passing attempts', () => {
            (SELECT bill_id FROM bill_invoice bi JOIN sales_invoice si ON si.si_id = bi.si_id WHERE si.customer_id = ?))
          WHERE visit_id = ? AND customer_id = ?`,
       )
-      .run(customerId, visitId, customerId);
+      .run(customerId, fixture.visitId, customerId);
     expect((await out()).statusCode).toBe(200);
     expect((await detail(customerId)).visitdet_bill_id).toEqual(expect.any(Number));
   });
@@ -312,7 +317,7 @@ describe('passing attempts', () => {
   it('adds the time since the check-in to the duration, and allows a further round after the note', async () => {
     const customerId = customerOf('pending');
     await writeNote(customerId);
-    server.setNow(new Date('2026-03-15T03:10:00Z'));
+    fixture.server.setNow(new Date('2026-03-15T03:10:00Z'));
     try {
       expect((await check(customerId, 1)).statusCode).toBe(200);
       const done = await detail(customerId);
@@ -321,11 +326,12 @@ describe('passing attempts', () => {
       expect(done.visit_hist.map((e) => e.visit_hist_type)).toEqual([0, 1]);
       expect((await check(customerId, 0)).statusCode).toBe(200);
       expect(
-        (await planRows(server.app, sales1)).find((r) => r.customer_id === customerId)
-          ?.visit_hist_type,
+        (await planRows(fixture.server.app, fixture.sales1)).find(
+          (r) => r.customer_id === customerId,
+        )?.visit_hist_type,
       ).toBe(0);
     } finally {
-      server.setNow(new Date('2026-03-15T03:00:00Z'));
+      fixture.server.setNow(new Date('2026-03-15T03:00:00Z'));
     }
   });
 });

@@ -10,6 +10,7 @@ import {
   type VisitNoteFields,
 } from '../../../domain/visit';
 import { idOf } from '../customer/records';
+import { companyImageArea } from '../images/areas';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
@@ -92,7 +93,7 @@ function offeringLines(note: VisitNoteFields) {
 
 export const noteRoutes: RouteModule = (app, ctx) => {
   const { db, uploads } = ctx;
-  const area = ['visit', String(ctx.options.companyId)];
+  const area = companyImageArea('visit', ctx.options.companyId);
   const insertImage = insertVisitImage(db);
   const insertLine = insertOfferingLine(db);
 

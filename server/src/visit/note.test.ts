@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderPng } from '../lib/png';
-import { envelope, JPEG_BYTES, signIn, startTestServer, type TestServer } from '../test/helpers';
-import { customerOf, detailOf, planRows, postNote } from '../test/visit';
+import { envelope, JPEG_BYTES, signIn } from '../test/helpers';
+import { customerOf, detailOf, planRows, postNote, planServerFixture } from '../test/visit';
 
-let server: TestServer;
-let sales1: string;
-let visitId: number;
-beforeAll(async () => {
-  server = await startTestServer();
-  sales1 = await signIn(server.app, 'sales1');
-  visitId = (await planRows(server.app, sales1))[0].visit_id;
-});
-afterAll(() => server.close());
+const fixture = planServerFixture();
 
 const photo = { data: JPEG_BYTES, filename: 'blob', type: 'image/jpeg' };
 const png = { data: renderPng(4, 4, () => [10, 20, 30]), filename: 'blob', type: 'image/png' };
-const detail = (customerId: number) => detailOf(server.app, sales1, visitId, customerId);
+const detail = (customerId: number) =>
+  detailOf(fixture.server.app, fixture.sales1, fixture.visitId, customerId);
 const refusal = (response: { body: string }) =>
   JSON.parse(response.body) as { status: boolean; code: number; message: string };
 
@@ -25,7 +18,7 @@ describe('visit note', () => {
     ['x'.repeat(501), 422, 'Catatan maksimal 500 karakter'],
   ])('refuses the note %#', async (visnote, code, message) => {
     const customerId = customerOf('plain');
-    const response = await postNote(server.app, sales1, visitId, {
+    const response = await postNote(fixture.server.app, fixture.sales1, fixture.visitId, {
       custid: String(customerId),
       visnote,
     });
@@ -35,7 +28,7 @@ describe('visit note', () => {
 
   it('saves a note of 10 characters with two captioned photos and an offering line', async () => {
     const customerId = customerOf('pending');
-    const response = await postNote(server.app, sales1, visitId, [
+    const response = await postNote(fixture.server.app, fixture.sales1, fixture.visitId, [
       ['image-0', photo],
       ['image-1', png],
       ['note-0', 'etalase depan'],
@@ -64,20 +57,21 @@ describe('visit note', () => {
     expect(saved.visit_image.map((i) => i.visitdet_image_note)).toEqual(['etalase depan', '']);
     for (const image of saved.visit_image) {
       expect(image.visitdet_image_id).toBeGreaterThan(2);
-      const served = await server.app.inject({
+      const served = await fixture.server.app.inject({
         url: `/image/visit/8001/${image.visitdet_image_path}`,
       });
       expect(served.statusCode).toBe(200);
     }
     expect(
-      (await planRows(server.app, sales1)).find((r) => r.customer_id === customerId)?.visitdet_note,
+      (await planRows(fixture.server.app, fixture.sales1)).find((r) => r.customer_id === customerId)
+        ?.visitdet_note,
     ).toBe('1234567890');
   });
 
   it('deletes, re-captions and adds photos by id, and replaces the offering lines with those sent', async () => {
     const customerId = customerOf('pending');
     const [first, second] = (await detail(customerId)).visit_image;
-    const response = await postNote(server.app, sales1, visitId, [
+    const response = await postNote(fixture.server.app, fixture.sales1, fixture.visitId, [
       ['image-0', photo],
       ['image-1', photo],
       ['delete[]', String(first.visitdet_image_id)],
@@ -96,7 +90,9 @@ describe('visit note', () => {
     ]);
     // no lines sent: none kept, and null rather than an empty object
     expect(saved.visitdet_offering).toBeNull();
-    const gone = await server.app.inject({ url: `/image/visit/8001/${first.visitdet_image_path}` });
+    const gone = await fixture.server.app.inject({
+      url: `/image/visit/8001/${first.visitdet_image_path}`,
+    });
     expect(gone.statusCode).toBe(404);
   });
 
@@ -140,7 +136,7 @@ describe('visit note', () => {
       'done-photo': String(doneImage.visitdet_image_id),
       first: String(before.visit_image[0].visitdet_image_id),
     };
-    const response = await postNote(server.app, sales1, visitId, [
+    const response = await postNote(fixture.server.app, fixture.sales1, fixture.visitId, [
       ...parts.map(
         ([name, part]) => [name, typeof part === 'string' ? (ids[part] ?? part) : part] as const,
       ),
@@ -153,13 +149,13 @@ describe('visit note', () => {
   });
 
   it("refuses another salesman's plan and a customer that is no stop of it", async () => {
-    const sales2 = await signIn(server.app, 'sales2');
-    const foreign = await postNote(server.app, sales2, visitId, {
+    const sales2 = await signIn(fixture.server.app, 'sales2');
+    const foreign = await postNote(fixture.server.app, sales2, fixture.visitId, {
       custid: String(customerOf('plain')),
       visnote: '1234567890',
     });
     expect(refusal(foreign)).toMatchObject({ code: 403 });
-    const stranger = await postNote(server.app, sales1, visitId, {
+    const stranger = await postNote(fixture.server.app, fixture.sales1, fixture.visitId, {
       custid: String(customerOf('plain', 1)),
       visnote: '1234567890',
     });
@@ -172,10 +168,10 @@ describe('visit note', () => {
   it('changes only the note text on a plain note update (visseq 1)', async () => {
     const customerId = customerOf('done');
     const before = await detail(customerId);
-    const response = await server.app.inject({
+    const response = await fixture.server.app.inject({
       method: 'POST',
-      url: `/visit/update-note/${visitId}`,
-      headers: { authorization: `Bearer ${sales1}` },
+      url: `/visit/update-note/${fixture.visitId}`,
+      headers: { authorization: `Bearer ${fixture.sales1}` },
       payload: {
         custid: String(customerId),
         visnote: 'Catatan lama [FORCE-CHECKOUT-NOTE] = alasan',

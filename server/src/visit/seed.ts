@@ -1,6 +1,7 @@
 import { customerIdsOf, ROUTE_SALESMEN } from '../customer/seed-routes';
 import type { SeedStep } from '../db/seed-step';
 import { insertInto } from '../db/statements';
+import { companyImageArea } from '../images/areas';
 import { insertOfferingLine, insertVisitEvent, insertVisitImage } from './inserts';
 import type { CustomerAddressRow } from '../db/tables';
 import { renderPng } from '../lib/png';
@@ -51,7 +52,7 @@ export const visitSeed: SeedStep = {
       photos.set(
         salesman.id,
         await uploads.saveImage(
-          ['visit', String(companyId)],
+          companyImageArea('visit', companyId),
           shelfPhoto(salesman.index * 30),
           'png',
         ),

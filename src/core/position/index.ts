@@ -1,8 +1,25 @@
-export { distanceMetres, fixOf, wholeMetres, type Fix } from './positionRules';
+export {
+  distanceMetres,
+  fixOf,
+  readingOf,
+  wholeMetres,
+  type Fix,
+  type FixReading,
+} from './positionRules';
 export {
   GUARD_DURATION_MS,
   GUARD_WATCH_OPTIONS,
-  startFakePositionGuard,
-  type GuardHandlers,
+  guardAgainstFakePosition,
+  isGuardWatching,
+  stopFakePositionGuard,
+  watchForFakePosition,
+  type GuardReporter,
+  type WatchHandlers,
 } from './fakePositionGuard';
-export { usePosition, type PositionOptions, type PositionSource } from './usePosition';
+export { positionApi, type MockLogReport } from './positionApi';
+export {
+  FRESH_FIX_LIMIT_MS,
+  usePosition,
+  type PositionOptions,
+  type PositionSource,
+} from './usePosition';

@@ -1,15 +1,30 @@
 import type { Position } from '../platform/geolocation';
 
-/** A single position fix: decimal degrees and its accuracy in metres. */
+/** A single position fix: decimal degrees, its accuracy in metres and when it was taken. */
 export interface Fix {
   lat: number;
   lng: number;
   accuracy: number;
+  /** Milliseconds since the epoch at which the position service took the fix. */
+  time: number;
+}
+
+/** A fix for a press: the fresh one of this press, or else the previous one, with its age. */
+export interface FixReading {
+  fix: Fix;
+  /** How old the fix is at the press's send, in whole milliseconds. */
+  ageMs: number;
+  /** False when no fresh fix came in time and the previous one stands in. */
+  fresh: boolean;
 }
 
 export function fixOf(position: Position): Fix {
   const { latitude, longitude, accuracy } = position.coords;
-  return { lat: latitude, lng: longitude, accuracy };
+  return { lat: latitude, lng: longitude, accuracy, time: position.timestamp };
+}
+
+export function readingOf(fix: Fix, fresh: boolean, now = Date.now()): FixReading {
+  return { fix, fresh, ageMs: Math.max(0, Math.round(now - fix.time)) };
 }
 
 /** Accuracy as the alerts show it and the limits test it: the fraction cut off. */

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { request } from '../api';
 import { useAuth } from '../auth/authContext';
 import { useT } from '../i18n';
 import { deviceIdentifier, deviceInfo } from '../platform/device';
@@ -7,40 +6,49 @@ import { currentPosition } from '../platform/geolocation';
 import { isNativePlatform } from '../platform/platform';
 import { requestLocationPermission } from '../platform/permissions';
 import { useFeedback } from '../shell/feedback';
-import { startFakePositionGuard } from './fakePositionGuard';
-import { fixOf, type Fix } from './positionRules';
+import { useAppDispatch } from '../store';
+import {
+  closeGuardedScreens,
+  guardAgainstFakePosition,
+  onFakePositionClose,
+} from './fakePositionGuard';
+import { positionApi } from './positionApi';
+import { fixOf, readingOf, type Fix, type FixReading } from './positionRules';
+
+/** How long a press waits for its own fix before the previous one stands in. */
+export const FRESH_FIX_LIMIT_MS = 15_000;
 
 export interface PositionOptions {
-  /** Runs after a simulated position signed the user out: the screen closes itself. */
+  /** Runs when a simulated position signed the user out while this screen is open. */
   onFakePosition?: () => void;
-  /** Whether requests start the fake-position guard: on the phone only, unless a test says so. */
-  guard?: boolean;
 }
 
 export interface PositionSource {
   /** The latest fix, for drawing; null before the first one. */
   fix: Fix | null;
-  /** The latest fix now, for a press: the fix a press requests serves the next press. */
+  /** The latest fix now. */
   current: () => Fix | null;
-  /** Requests a fresh fix (a failure keeps the previous one, silently) and guards against fakes. */
+  /** Requests a fresh fix (a failure keeps the previous one, silently) and extends the guard. */
   acquire: () => void;
+  /**
+   * Requests a fresh fix and waits for it up to `limitMs`; the previous fix stands in when none
+   * comes (with its real age), null when there has never been one.
+   */
+  freshFix: (limitMs?: number) => Promise<FixReading | null>;
 }
 
 /**
- * The position of a screen that needs one (the map, the address editor). One fake-position guard
- * runs at a time for the screen: a new request restarts its 50 seconds, and closing the screen
- * removes it.
+ * The position of a screen that needs one (the location map, the address editor). Every request
+ * also extends the app's one fake-position guard, which outlives the screen: a simulated position
+ * is reported once, the user signed out, and this screen closed if it is still open.
  */
-export function usePosition({
-  onFakePosition,
-  guard = isNativePlatform(),
-}: PositionOptions = {}): PositionSource {
+export function usePosition({ onFakePosition }: PositionOptions = {}): PositionSource {
   const t = useT();
   const feedback = useFeedback();
+  const dispatch = useAppDispatch();
   const { logOut } = useAuth();
   const [fix, setFix] = useState<Fix | null>(null);
   const latest = useRef<Fix | null>(null);
-  const stopGuard = useRef<(() => void) | undefined>(undefined);
   const live = useRef(true);
   const fakeHandler = useRef(onFakePosition);
   useEffect(() => {
@@ -49,45 +57,68 @@ export function usePosition({
 
   useEffect(() => {
     live.current = true;
+    const unregister = onFakePositionClose(() => fakeHandler.current?.());
     return () => {
       live.current = false;
-      stopGuard.current?.();
-      stopGuard.current = undefined;
+      unregister();
     };
   }, []);
 
-  const reportFake = useCallback(async () => {
+  const report = useCallback(async () => {
     let message = 'Anda Menggunakan Fake GPS';
     try {
       const [imei, application] = await Promise.all([deviceIdentifier(), deviceInfo()]);
-      await request('user/mocklog', 'post', { imei, application });
+      await dispatch(
+        positionApi.endpoints.reportMockLocation.initiate({
+          imei,
+          application: { ...application },
+        }),
+      ).unwrap();
     } catch {
       message = 'Anda Menggunakan Fake GPS!!!!!';
     }
-    void logOut();
-    fakeHandler.current?.();
+    closeGuardedScreens();
     void feedback.alert('error', message, t('yes'));
-  }, [feedback, logOut, t]);
+    await logOut();
+  }, [dispatch, feedback, logOut, t]);
 
-  const acquire = useCallback(() => {
+  const request = useCallback((): Promise<Fix | null> => {
+    // The guard and the permission are the phone's; the browser's stand-in of the background
+    // service only hears positions a test injects, so the guard runs there too.
     if (isNativePlatform()) requestLocationPermission();
-    if (guard) {
-      stopGuard.current?.();
-      stopGuard.current = startFakePositionGuard({
-        onSimulated: () => void reportFake(),
-        onUnavailable: () => void feedback.alert('error', 'Aktifkan GPS!!!!!', t('yes')),
-      });
-    }
-    currentPosition().then(
+    guardAgainstFakePosition({
+      report,
+      onUnavailable: () => void feedback.alert('error', 'Aktifkan GPS!!!!!', t('yes')),
+    });
+    return currentPosition().then(
       (position) => {
-        if (!live.current) return;
-        latest.current = fixOf(position);
-        setFix(latest.current);
+        const next = fixOf(position);
+        if (live.current) {
+          latest.current = next;
+          setFix(next);
+        }
+        return next;
       },
-      () => undefined,
+      () => null,
     );
-  }, [guard, reportFake, feedback, t]);
+  }, [report, feedback, t]);
+
+  const acquire = useCallback(() => void request(), [request]);
+
+  const freshFix = useCallback(
+    async (limitMs = FRESH_FIX_LIMIT_MS): Promise<FixReading | null> => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), limitMs);
+      });
+      const fresh = await Promise.race([request(), late]);
+      clearTimeout(timer);
+      if (fresh) return readingOf(fresh, true);
+      return latest.current ? readingOf(latest.current, false) : null;
+    },
+    [request],
+  );
 
   const current = useCallback(() => latest.current, []);
-  return { fix, current, acquire };
+  return { fix, current, acquire, freshFix };
 }

@@ -1,0 +1,119 @@
+import {
+  IonLoading,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useRef, useState } from 'react';
+import { selectUser } from '../../core/auth/userSlice';
+import { useT } from '../../core/i18n';
+import { SelectSheet } from '../../core/pickers';
+import { ModalFrame, usePermission, type ModalProps } from '../../core/shell';
+import { useAppSelector } from '../../core/store';
+import { CustomerLocationMapModal } from '../map/CustomerLocationMapModal';
+import { CloseWhen } from './CloseWhen';
+import { HubActions } from './HubActions';
+import { HubHeaderEnd } from './HubHeaderEnd';
+import { hubActions } from './hubActions';
+import { PlaceholderModal } from './PlaceholderModal';
+import { SectionBar, type HubSection } from './SectionBar';
+import { useHubScreens } from './useHubScreens';
+import { useLocationRoad } from './useLocationRoad';
+import { useVisitHub } from './useVisitHub';
+import { SectionSkeleton, VisitSection } from './VisitSection';
+import type { VisitHubParams } from './visitHubParams';
+import './hub.css';
+
+/** One stop of the plan: its visit, its customer, and the way to the map and other screens. */
+export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
+  const t = useT();
+  const hub = useVisitHub(props.params);
+  const road = useLocationRoad(hub);
+  const screens = useHubScreens(hub);
+  const companyId = useAppSelector((state) => selectUser(state)?.company_id);
+  const canAddOrder = usePermission('so').add;
+  const [section, setSection] = useState<HubSection>('visit');
+  const billList = useRef<HTMLIonCardElement | null>(null);
+
+  const title = hub.customer
+    ? `${hub.customer.customer_name} (${hub.customer.customer_title ?? ''})`
+    : t('module.visit');
+  const actions = hub.detail
+    ? hubActions({
+        type: props.params?.type ?? 'calender',
+        events: hub.detail.visit_hist?.length ?? 0,
+        canAddOrder,
+        visitSoId: hub.detail.visitdet_so_id,
+        histType: hub.current?.visit_hist_type,
+      })
+    : [];
+
+  const showBills = () => {
+    hub.billsUnderRule();
+    setSection('visit');
+    setTimeout(() => billList.current?.scrollIntoView?.({ behavior: 'smooth' }), 0);
+  };
+  const onRefresh = (event: RefresherCustomEvent) => {
+    void event.detail.complete();
+    hub.refresh();
+  };
+
+  return (
+    <ModalFrame
+      title={title}
+      params={props.params}
+      onClosed={props.onClosed}
+      contentClassName=""
+      actions={() => <HubHeaderEnd hub={hub} />}
+    >
+      {(_params, close) => (
+        <>
+          <CloseWhen when={hub.closeRequested} close={close} />
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent pullingText={t('loading')} refreshingText={t('loading')} />
+          </IonRefresher>
+          <SectionBar value={section} onChange={setSection} />
+          {section !== 'visit' ? (
+            <img className="visit-empty" src="assets/img/search-empty.png" alt={t('not-found')} />
+          ) : hub.detailLoading || !hub.detail ? (
+            <SectionSkeleton />
+          ) : (
+            <VisitSection
+              detail={hub.detail}
+              companyId={companyId}
+              bills={hub.bills}
+              billListRef={billList}
+              onOrder={screens.openOrder}
+              onBills={showBills}
+              onBill={screens.openBillDetail}
+            />
+          )}
+          {hub.detail && (
+            <HubActions
+              actions={actions}
+              onAction={(action) =>
+                action === 'location' ? road.start() : screens.openAction(action)
+              }
+            />
+          )}
+          <IonLoading isOpen={hub.billsLoading} message={t('loading')} />
+          <SelectSheet
+            isOpen={road.picker.isOpen}
+            title={`${t('address')} ${t('module.customer')}`}
+            items={road.picker.items}
+            selectedItems={[]}
+            multiple={false}
+            initialBreakpoint={0.9}
+            breakpoints={[0, 0.9, 1]}
+            onSelectionChange={road.picker.choose}
+            onSelectionCancel={road.picker.cancel}
+          />
+          <CustomerLocationMapModal {...road.map} />
+          {screens.modals.map((modal, n) => (
+            <PlaceholderModal key={n} {...modal} />
+          ))}
+        </>
+      )}
+    </ModalFrame>
+  );
+}
