@@ -5,6 +5,9 @@ import { useT } from '../../core/i18n';
 import { useFeedback } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import type { PhotoRecord } from '../../core/photos';
+import { useAppDispatch } from '../../core/store';
+import { updateCustomer } from '../customerSlice';
+import { updateVisit } from '../visitSlice';
 import { useSaveVisitNoteMutation } from './noteApi';
 import {
   keptImages,
@@ -26,6 +29,7 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
   const feedback = useFeedback();
   const write = useWrite();
   const [save] = useSaveVisitNoteMutation();
+  const dispatch = useAppDispatch();
   const key = `visit-note:${visit.visit_id}:${customer.customer_id}`;
   // A new line's id is made up per opening; the draft is checked against the stored note only.
   const [opening] = useState(() => openingDraft(visit));
@@ -111,10 +115,16 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
         photos: blobs,
       }).unwrap();
     });
+    if (!reply) return undefined;
+    // The plan and the current stop show the note at once, before the hub reloads.
+    const fields = { visitdet_note: value.note };
+    dispatch(updateCustomer(fields));
+    dispatch(
+      updateVisit({ customer_id: customer.customer_id, visit_id: customer.visit_id, fields }),
+    );
     // The draft's clearing starts at once (a write still pending is dropped now), so the screen
     // closes without waiting for the files to go.
-    if (reply)
-      void draft.saved().catch((error: unknown) => console.warn('draft not cleared', error));
+    void draft.saved().catch((error: unknown) => console.warn('draft not cleared', error));
     return reply;
   };
 
