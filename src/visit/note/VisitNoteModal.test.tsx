@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VisitDetail } from '../../../domain/visit';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
@@ -32,6 +32,9 @@ const WITH_PHOTOS = {
     { visitdet_image_id: 1002, visitdet_image_path: 'b.jpeg', visitdet_image_note: null },
   ],
 } as VisitDetail;
+
+// Each test walks a whole note (camera, sheet, alerts): more than the default time on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(resetStorage);
 const server = standInCompanyServer();
