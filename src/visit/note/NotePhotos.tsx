@@ -29,7 +29,7 @@ function PhotoCard({ src, alt, caption, onCaption, onDelete }: CardProps) {
           size="small"
           fill="clear"
           onClick={() => void input.current?.setFocus()}
-          aria-label={`Keterangan ${alt}`}
+          aria-label={`Tulis keterangan ${alt}`}
         >
           <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
         </IonButton>

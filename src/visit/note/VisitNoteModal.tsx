@@ -1,4 +1,4 @@
-import { IonButton, IonFooter, IonIcon, IonTextarea, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { NOTE_MAX_LENGTH } from '../../../domain/visit';
@@ -31,7 +31,7 @@ export function VisitNoteModal({ params, onClosed }: ModalProps<VisitNoteParams>
       title="Catatan & Upload Gambar"
       params={params}
       onClosed={closed}
-      contentClassName="visit-note"
+      contentClassName="ion-padding visit-note"
       actions={() => (
         <IonIcon icon={documentTextOutline} aria-hidden="true" className="ion-padding-end" />
       )}
@@ -84,21 +84,21 @@ function NoteForm({
       </section>
       <NotePhotos note={note} server={server} />
       <NoteOfferings note={note} />
-      <IonFooter className="note-footer">
-        <IonToolbar>
-          <IonButton
-            expand="block"
-            color="danger"
-            onClick={() => {
-              void note.submit().then((reply) => {
-                if (reply) close(true);
-              });
-            }}
-          >
-            {t('submit')}
-          </IonButton>
-        </IonToolbar>
-      </IonFooter>
+      <div className="note-footer-space" aria-hidden="true" />
+      {/* Fixed to the bottom of the screen, outside the scrolled cards. */}
+      <div slot="fixed" className="note-footer">
+        <IonButton
+          expand="block"
+          color="danger"
+          onClick={() => {
+            void note.submit().then((reply) => {
+              if (reply) close(true);
+            });
+          }}
+        >
+          {t('submit')}
+        </IonButton>
+      </div>
     </>
   );
 }
