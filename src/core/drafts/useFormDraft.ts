@@ -49,8 +49,9 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
  * server says when the form opens. The state is written to the preferences shortly after each
  * change and when the app goes to the background. A draft comes back only while the server's
  * record is the one the user started from and the form is editable: a newer record, a lock or a
- * closed bill wins over the draft, which is then dropped. Photos taken for the form stay stored
- * (no leave guard or clean-up removes them) until `saved` or `discard`.
+ * closed bill wins over the draft, which is then dropped with its photos. Photos taken for the
+ * form stay stored (no leave guard or clean-up removes them) until `saved` or `discard`; taking or
+ * deleting one stores the draft, so the photos are always checked with it.
  */
 export function useFormDraft<T>(
   key: string,
