@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VisitDetail } from '../../../domain/visit';
+import { config } from '../../core/config';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
@@ -230,8 +231,19 @@ it('a newer stored note wins: the draft and its photos go, no fourth photo shows
 });
 
 describe('a failed save keeps the whole note for a retry', () => {
+  const limit = config.uploadTimeoutMs;
+  afterEach(() => Object.assign(config, { uploadTimeoutMs: limit }));
+
   it.each<[string, () => Response | Promise<Response>, RegExp]>([
     ['server down', () => HttpResponse.error(), /./],
+    [
+      'a reply slower than the upload time limit',
+      async () => {
+        await delay(2_000);
+        return HttpResponse.json({ status: true, code: 200, message: 'terlambat' });
+      },
+      /tidak menjawab tepat waktu/,
+    ],
     ['a 500', () => new HttpResponse('boom', { status: 500 }), /./],
     ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /./],
     [
@@ -239,7 +251,9 @@ describe('a failed save keeps the whole note for a retry', () => {
       () => HttpResponse.json({ status: false, code: 422, message: 'Foto maksimal 3' }),
       /Foto maksimal 3/,
     ],
-  ])('%s', async (_label, reply, message) => {
+  ])('%s', async (label, reply, message) => {
+    // The time limit shortened, so that a reply slower than it comes within the test's time.
+    if (label.includes('time limit')) Object.assign(config, { uploadTimeoutMs: 300 });
     answer = reply;
     open();
     await typeNote('toko tutup hari ini');
