@@ -46,6 +46,72 @@ async function takePhoto(page: Page, note: ReturnType<Page['locator']>, marker: 
   ).setFiles({ name: `p${marker}.jpg`, mimeType: 'image/jpeg', buffer: jpeg(marker) });
 }
 
+/** A picture drawn by the browser itself: a shelf-like pattern in the given colour. */
+async function picture(page: Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#eceff1';
+    g.fillRect(0, 0, 800, 600);
+    g.fillStyle = fill;
+    for (let row = 0; row < 3; row++) {
+      for (let col = 0; col < 5; col++) g.fillRect(40 + col * 150, 40 + row * 190, 110, 150);
+    }
+    return canvas.toDataURL('image/jpeg', 0.85).split(',')[1];
+  }, colour);
+  return Buffer.from(data, 'base64');
+}
+
+test('the note with pictures, in Indonesian and in English', async ({ page }) => {
+  await signIn(page);
+  const note = await openPendingNote(page);
+  await note
+    .locator('textarea')
+    .first()
+    .fill('Stok minyak goreng menipis, pemilik minta kunjungan ulang');
+  // The stop may hold photos of an earlier save in this run: count from what it shows.
+  const start = Number((await note.locator('.note-upload-count').innerText()).split(' / ')[0]);
+  const colours = ['#c62828', '#2e7d32'].slice(0, 3 - start);
+  for (const [i, colour] of colours.entries()) {
+    const chooser = page.waitForEvent('filechooser');
+    await note.getByText('Tap untuk ambil foto').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: `rak${i}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await picture(page, colour),
+    });
+    await expect(note.getByText(`${start + i + 1} / 3`)).toBeVisible();
+  }
+  const full = `${start + colours.length} / 3`;
+  await note.getByRole('textbox', { name: 'Keterangan foto baru 1' }).fill('rak minyak');
+  await page.screenshot({ path: `${SHOTS}/note-photos-id.png` });
+  await note.locator('.note-offerings').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/note-offerings-id.png` });
+
+  // Deleting a photo asks first; "Tidak" keeps it.
+  await note.getByRole('button', { name: 'Hapus foto baru 1' }).click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'Yakin ingin menghapus foto ini?',
+  );
+  await page.screenshot({ path: `${SHOTS}/note-delete-confirm.png` });
+  await page.locator('ion-alert button', { hasText: 'Tidak' }).click();
+  await expect(note.getByText(full)).toBeVisible();
+
+  // Back leaves without saving: the note's photos and draft go.
+  await note.getByRole('button', { name: 'back' }).click();
+  await expect(note).toBeHidden();
+  const again = await openPendingNote(page);
+  await expect(again.getByText(`${start} / 3`)).toBeVisible();
+  await expect(again.locator('.note-photo')).toHaveCount(start);
+  await again.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByRole('button', { name: 'back' }).last().click();
+});
+
 test('a reload in the middle of a note brings it back; the save after it sends the photos whole', async ({
   page,
 }) => {
