@@ -88,8 +88,10 @@ test('the note with pictures, in Indonesian and in English', async ({ page }) =>
   }
   const full = `${start + colours.length} / 3`;
   await note.getByRole('textbox', { name: 'Keterangan foto baru 1' }).fill('rak minyak');
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/note-photos-id.png` });
   await note.locator('.note-offerings').scrollIntoViewIfNeeded();
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/note-offerings-id.png` });
 
   // Deleting a photo asks first; "Tidak" keeps it.
@@ -135,7 +137,8 @@ test('a reload in the middle of a note brings it back; the save after it sends t
   await sheet.locator('ion-checkbox', { hasText: 'Kopi Sachet' }).click();
   await expect(sheet).toBeHidden();
   await note.locator('.note-offering textarea').first().fill('minta harga grosir');
-  await page.screenshot({ path: `${SHOTS}/note-filled.png`, fullPage: false });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/note-filled.png` });
 
   // The last keystrokes are written after a short pause.
   await page.waitForTimeout(600);
@@ -204,4 +207,10 @@ async function expectNoteAccessible(page: Page) {
     serious.map((v) => [v.id, v.nodes.map((node) => node.target.join(' '))]),
     'accessibility of the visit note',
   ).toEqual([]);
+}
+
+/** Leaves the field being typed in, so a screenshot shows its text (not Ionic's stand-in copy). */
+async function settle(page: Page) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect(page.locator('input.cloned-input')).toHaveCount(0);
 }
