@@ -23,8 +23,8 @@ function jpeg(marker: number): Buffer {
   ]);
 }
 
-async function openPendingNote(page: Page) {
-  await page.goto('/visit');
+async function openPendingNote(page: Page, { navigate = true } = {}) {
+  if (navigate) await page.goto('/visit');
   await page.locator('ion-alert button', { hasText: 'Sekarang' }).click();
   await page.getByRole('button', { name: 'Aksi' }).last().click();
   await page.getByRole('button', { name: 'Lokasi' }).last().click();
@@ -110,6 +110,23 @@ test('the note with pictures, in Indonesian and in English', async ({ page }) =>
   await expect(again.getByText(`${start} / 3`)).toBeVisible();
   await expect(again.locator('.note-photo')).toHaveCount(start);
   await again.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByRole('button', { name: 'back' }).last().click();
+
+  // In English (switched in the app: a reload starts in Indonesian again).
+  await page.goto('/profile');
+  await page.locator('ion-select').click();
+  await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
+  await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Visit' }).first().click();
+  const english = await openPendingNote(page, { navigate: false });
+  await expect(english.getByText('List Offering')).toBeVisible();
+  await expect(english.locator('ion-button', { hasText: 'Apply' })).toBeVisible();
+  await english.locator('.note-offerings').scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/note-en.png` });
+  await english.getByRole('button', { name: 'back' }).click();
   await page.getByRole('button', { name: 'back' }).last().click();
   await page.getByRole('button', { name: 'back' }).last().click();
 });
