@@ -67,3 +67,98 @@ describe('visit note upload', () => {
     expect(({} as Record<string, unknown>).grouping_name).toBeUndefined();
   });
 });
+
+describe('the note form field by field', () => {
+  const blank: VisitNoteFields = {
+    custid: '7',
+    visnote: 'toko sedang tutup',
+    delete: [],
+    newCaptions: [],
+    keptCaptions: {},
+    offering: {},
+  };
+  const line = (id: string, name: string, sequence = '0', remark = '') => ({
+    grouping_id: id,
+    grouping_name: name,
+    grouping_sequence: sequence,
+    remark,
+  });
+
+  it.each<[string, Partial<VisitNoteFields>, [string, string | number][]]>([
+    [
+      'a note alone',
+      {},
+      [
+        ['custid', '7'],
+        ['visnote', 'toko sedang tutup'],
+      ],
+    ],
+    [
+      'one new photo without caption',
+      { newCaptions: [''] },
+      [
+        ['image-0', 0],
+        ['note-0', ''],
+        ['custid', '7'],
+        ['visnote', 'toko sedang tutup'],
+      ],
+    ],
+    [
+      'a stored photo kept with its caption, another deleted',
+      { delete: ['1002'], keptCaptions: { '1001': 'rak depan' } },
+      [
+        ['delete[]', '1002'],
+        ['note-1001', 'rak depan'],
+        ['custid', '7'],
+        ['visnote', 'toko sedang tutup'],
+      ],
+    ],
+    [
+      'new and stored photos, two deletions, captions of each',
+      {
+        newCaptions: ['nota', 'etalase'],
+        delete: ['1003', '1004'],
+        keptCaptions: { '1005': '' },
+      },
+      [
+        ['image-0', 0],
+        ['image-1', 1],
+        ['delete[]', '1003'],
+        ['delete[]', '1004'],
+        ['note-0', 'nota'],
+        ['note-1', 'etalase'],
+        ['note-1005', ''],
+        ['custid', '7'],
+        ['visnote', 'toko sedang tutup'],
+      ],
+    ],
+    [
+      'offering lines: the placeholder group is sent, lines without id or name are not',
+      {
+        offering: {
+          a1: line('-', '-'),
+          b2: line('', 'Kopi Sachet', '3'),
+          c3: line('4', '', '2'),
+          d4: line('5', 'Gula Pasir', '5', 'minta harga'),
+        },
+      },
+      [
+        ['custid', '7'],
+        ['visnote', 'toko sedang tutup'],
+        ['offering[a1][grouping_id]', '-'],
+        ['offering[a1][grouping_name]', '-'],
+        ['offering[a1][grouping_sequence]', '0'],
+        ['offering[a1][remark]', ''],
+        ['offering[d4][grouping_id]', '5'],
+        ['offering[d4][grouping_name]', 'Gula Pasir'],
+        ['offering[d4][grouping_sequence]', '5'],
+        ['offering[d4][remark]', 'minta harga'],
+      ],
+    ],
+  ])('%s', (_label, change, expected) => {
+    const parts = visitNoteParts({ ...blank, ...change });
+    expect(parts.map((part) => [part.name, 'photo' in part ? part.photo : part.value])).toEqual(
+      expected,
+    );
+  });
+});

@@ -3,7 +3,10 @@ import type { OfferingFields, VisitNoteFields } from './records';
 /** One part of the note upload: a text field, or the place of new photo n. */
 export type NotePart = { name: string; value: string } | { name: string; photo: number };
 
-/** The note upload's parts in the order the server reads them. */
+/**
+ * The note upload's parts in the order the server reads them. Offering lines lacking their
+ * product group's id or name are left out.
+ */
 export function visitNoteParts(fields: VisitNoteFields): NotePart[] {
   const parts: NotePart[] = fields.newCaptions.map((_caption, n) => ({
     name: `image-${n}`,
@@ -16,6 +19,7 @@ export function visitNoteParts(fields: VisitNoteFields): NotePart[] {
   }
   parts.push({ name: 'custid', value: fields.custid }, { name: 'visnote', value: fields.visnote });
   for (const [id, line] of Object.entries(fields.offering)) {
+    if (line.grouping_id === '' || line.grouping_name === '') continue;
     for (const key of ['grouping_id', 'grouping_name', 'grouping_sequence', 'remark'] as const) {
       parts.push({ name: `offering[${id}][${key}]`, value: line[key] });
     }

@@ -1,6 +1,7 @@
 import type { Envelope } from '../../../domain';
 import { companyApi } from '../api/companyApi';
 import { useWrite } from '../shell/useWrite';
+import { useState } from 'react';
 import { useFormDraft } from './useFormDraft';
 
 export interface NoteRecord {
@@ -25,8 +26,20 @@ const draftTestApi = companyApi.injectEndpoints({
  * A form that proves drafts: a note and photos that come back after a reload and are sent whole.
  * Only tests and the browser-test page open it; no route of the app does.
  */
-export function DraftTestForm({ id, record }: { id: string; record: NoteRecord }) {
-  const draft = useFormDraft(`draft-test:${id}`, record);
+export function DraftTestForm({
+  id,
+  record,
+  madeUp = false,
+}: {
+  id: string;
+  record: NoteRecord;
+  /** The form's state starts with a made-up part (a fresh id per opening), as a new line does. */
+  madeUp?: boolean;
+}) {
+  const [initial] = useState(() =>
+    madeUp ? { ...record, lineId: Math.random().toString(36).slice(2) } : record,
+  );
+  const draft = useFormDraft(`draft-test:${id}`, initial, { basis: record });
   const [send] = draftTestApi.useSendDraftNoteMutation();
   const write = useWrite();
   const { photos } = draft;

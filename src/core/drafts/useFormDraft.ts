@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePhotoStore, type PhotoStore } from '../photos';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PhotoStoreInstance, usePhotoStore, type PhotoStore } from '../photos';
 import { rawPreferences } from '../platform/preferences';
 
 const WRITE_DELAY_MS = 300;
 
 interface StoredDraft<T> {
-  /** What the form opened with when the user started typing. */
-  base: T;
+  /** What the server said when the user started typing (the basis, `initial` by default). */
+  base: unknown;
   value: T;
 }
 
@@ -18,7 +18,8 @@ export interface FormDraft<T> {
   ready: boolean;
   /** True when the shown state is a draft that came back. */
   restored: boolean;
-  /** The form's photos: the photo store's own records, owned by the draft. */
+  /** The form's photos: the photo store's own records, owned by the draft (taking or deleting
+   * one keeps the draft, so the photos stay tied to the record they were taken for). */
   photos: PhotoStore;
   /** After a successful save: the draft and its photos go. */
   saved: () => Promise<void>;
@@ -29,9 +30,17 @@ export interface FormDraft<T> {
 export interface FormDraftOptions {
   /** False while the server keeps the form from being changed (a lock, a closed bill). */
   editable?: boolean;
+  /**
+   * What a draft is checked against: the server's record as it was when the user started. By
+   * default `initial`; a form whose initial state holds made-up parts (a new line's random id)
+   * names the server's record here, or no draft would ever match again.
+   */
+  basis?: unknown;
 }
 
 const storageKey = (key: string) => `draft:${key}`;
+/** The owner of the photo list while the draft is being looked up: no photo has it. */
+const LOOKING_UP = 'draft:\u0000looking-up';
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
@@ -40,19 +49,30 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
  * server says when the form opens. The state is written to the preferences shortly after each
  * change and when the app goes to the background. A draft comes back only while the server's
  * record is the one the user started from and the form is editable: a newer record, a lock or a
- * closed bill wins over the draft, which is then dropped. Photos taken for the form stay stored
- * (no leave guard or clean-up removes them) until `saved` or `discard`.
+ * closed bill wins over the draft, which is then dropped with its photos. Photos taken for the
+ * form stay stored (no leave guard or clean-up removes them) until `saved` or `discard`; taking or
+ * deleting one stores the draft, so the photos are always checked with it.
  */
 export function useFormDraft<T>(
   key: string,
   initial: T,
-  { editable = true }: FormDraftOptions = {},
+  { editable = true, basis = initial }: FormDraftOptions = {},
 ): FormDraft<T> {
   const [value, setState] = useState<T>(initial);
-  const [ready, setReady] = useState(false);
+  /** The key whose stored draft has been looked up (and its stale photos dropped). */
+  const [checked, setChecked] = useState<string | null>(null);
+  const ready = checked === key;
   const [restored, setRestored] = useState(false);
-  const photos = usePhotoStore(storageKey(key));
-  const base = useRef(initial);
+  // The form's photos are listed only once a stale draft's photos are gone, so none of them
+  // can show up (and be sent) beside a newer record.
+  const store = usePhotoStore(ready ? storageKey(key) : LOOKING_UP);
+  const shownStore = useRef<PhotoStore | null>(null);
+  shownStore.current = ready ? store : null;
+  const base = useRef<unknown>(basis);
+  const opening = useRef(initial);
+  opening.current = initial;
+  const current = useRef(initial);
+  current.current = value;
   const pending = useRef<T | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -66,29 +86,35 @@ export function useFormDraft<T>(
   }, [key]);
 
   // Looked up once per form and record; the server's record is compared by content.
-  const initialText = JSON.stringify(initial);
+  const basisText = JSON.stringify(basis) ?? 'null';
   useEffect(() => {
-    let current = true;
-    const opened = JSON.parse(initialText) as T;
-    base.current = opened;
+    let live = true;
+    const opened = opening.current;
+    base.current = JSON.parse(basisText) as unknown;
     void (async () => {
       const text = await rawPreferences.getItem(storageKey(key)).catch(() => null);
       const draft = readDraft<T>(text);
-      if (!current) return;
-      if (draft && editable && same(draft.base, opened)) {
+      if (!live) return;
+      if (draft && editable && same(draft.base, base.current)) {
         setState(draft.value);
         setRestored(true);
       } else {
         setState(opened);
         setRestored(false);
-        if (draft) await rawPreferences.removeItem(storageKey(key));
+        if (draft) {
+          // The photos were taken for the record the draft started from: shown beside a newer
+          // record they would come back as photos nobody chose for it.
+          await rawPreferences.removeItem(storageKey(key));
+          // The open list, when the record changed under an open form; else the stored photos.
+          await (shownStore.current ?? new PhotoStoreInstance(storageKey(key))).deleteAllPhoto();
+        }
       }
-      setReady(true);
+      if (live) setChecked(key);
     })();
     return () => {
-      current = false;
+      live = false;
     };
-  }, [key, initialText, editable]);
+  }, [key, basisText, editable]);
 
   useEffect(() => {
     const onHide = () => {
@@ -122,9 +148,32 @@ export function useFormDraft<T>(
     clearTimeout(timer.current);
     pending.current = undefined;
     await rawPreferences.removeItem(storageKey(key));
-    await photos.deleteAllPhoto();
+    await store.deleteAllPhoto();
     setRestored(false);
-  }, [key, photos]);
+  }, [key, store]);
+
+  // A photo is part of the draft: without a stored draft a photo taken before any typing would
+  // have no record to be checked against and would outlive a newer record.
+  const keep = useCallback(() => {
+    if (!editable) return;
+    pending.current = current.current;
+    void flush();
+  }, [editable, flush]);
+  const photos = useMemo<PhotoStore>(
+    () => ({
+      ...store,
+      takePhoto: async (source) => {
+        const record = await store.takePhoto(source);
+        if (record) keep();
+        return record;
+      },
+      deletePhoto: async (record) => {
+        await store.deletePhoto(record);
+        keep();
+      },
+    }),
+    [store, keep],
+  );
 
   return { value, setValue, ready, restored, photos, saved: drop, discard: drop };
 }

@@ -1,11 +1,104 @@
-import { ModalFrame, type ModalProps } from '../../core/shell';
+import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+import { NOTE_MAX_LENGTH } from '../../../domain/visit';
+import { useT } from '../../core/i18n';
+import { ModalFrame, useServerAddress, type CloseModal, type ModalProps } from '../../core/shell';
+import { NoteOfferings } from './NoteOfferings';
+import { NotePhotos } from './NotePhotos';
+import { useVisitNote } from './useVisitNote';
 import type { VisitNoteParams } from './visitNoteParams';
+import './VisitNoteModal.css';
+
+const inputText = (event: CustomEvent<{ value?: string | null }>) => event.detail.value ?? '';
+
+type Discard = () => Promise<void>;
 
 /** The note of a visit with its photos and offered product groups. */
-export function VisitNoteModal(props: ModalProps<VisitNoteParams>) {
+export function VisitNoteModal({ params, onClosed }: ModalProps<VisitNoteParams>) {
+  // Leaving without saving (back, the phone's back button) drops the note's draft and photos.
+  const discard = useRef<Discard | null>(null);
+  const closed = useCallback(
+    (changed: boolean) => {
+      if (!changed) void discard.current?.();
+      discard.current = null;
+      onClosed(changed);
+    },
+    [onClosed],
+  );
   return (
-    <ModalFrame title="Catatan" {...props}>
-      {(params) => <p>{params.visit.visitdet_note}</p>}
+    <ModalFrame
+      title="Catatan & Upload Gambar"
+      params={params}
+      onClosed={closed}
+      contentClassName="ion-padding visit-note"
+      actions={() => (
+        <IonIcon icon={documentTextOutline} aria-hidden="true" className="ion-padding-end" />
+      )}
+    >
+      {(opened, close) => (
+        <NoteForm
+          key={`${opened.visit.visit_id}:${opened.customer.customer_id}`}
+          params={opened}
+          close={close}
+          onDiscard={(d) => {
+            discard.current = d;
+          }}
+        />
+      )}
     </ModalFrame>
+  );
+}
+
+function NoteForm({
+  params,
+  close,
+  onDiscard,
+}: {
+  params: VisitNoteParams;
+  close: CloseModal;
+  onDiscard: (discard: Discard) => void;
+}) {
+  const t = useT();
+  const note = useVisitNote(params);
+  const server = useServerAddress() ?? '';
+  useEffect(() => {
+    onDiscard(note.discard);
+  }, [onDiscard, note.discard]);
+
+  if (!note.ready) return null;
+  return (
+    <>
+      <section className="note-text">
+        <IonTextarea
+          label="Catatan"
+          labelPlacement="floating"
+          placeholder="Tulis catatan kunjungan (min. 10 karakter)"
+          counter
+          maxlength={NOTE_MAX_LENGTH}
+          autoGrow
+          rows={4}
+          value={note.value.note}
+          onIonInput={(e) => note.setNote(inputText(e))}
+        />
+      </section>
+      <NotePhotos note={note} server={server} />
+      <NoteOfferings note={note} />
+      <div className="note-footer-space" aria-hidden="true" />
+      {/* Fixed to the bottom of the screen, outside the scrolled cards. */}
+      <div slot="fixed" className="note-footer">
+        <IonButton
+          expand="block"
+          color="danger"
+          onClick={() => {
+            void note.submit().then((reply) => {
+              if (reply) close(true);
+            });
+          }}
+        >
+          {t('submit')}
+        </IonButton>
+      </div>
+    </>
   );
 }

@@ -1,0 +1,1 @@
+export { useFormDraft, type FormDraft, type FormDraftOptions } from './useFormDraft';
