@@ -292,12 +292,14 @@ describe('the actions', () => {
   });
 
   it('opens the note from the map', async () => {
+    const noteContent = () =>
+      [...document.querySelectorAll('ion-modal')]
+        .find((modal) => modal.getAttribute('aria-label')?.startsWith('Catatan'))
+        ?.querySelector('ion-content') ?? null;
     open({ customer: { ...STOP, visit_hist_type: 0 } });
-    expect(document.querySelector('ion-modal[aria-label="Catatan"] ion-content')).toBeNull();
+    expect(noteContent()).toBeNull();
     await press('note');
-    await waitFor(() =>
-      expect(document.querySelector('ion-modal[aria-label="Catatan"] ion-content')).not.toBeNull(),
-    );
+    await waitFor(() => expect(noteContent()).not.toBeNull());
   });
 });
 
