@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { Provider } from 'react-redux';
+import { loadCompanyApi } from '../core/api/loadCompanyApi';
 import { onTokenChange } from '../core/api/session';
 import { AuthProvider } from '../core/auth';
 import { deviceIdentifier } from '../core/platform/device';
@@ -14,8 +15,12 @@ import type { makeStore } from './store';
 const loadSignedInApp = () => import('./SignedInApp');
 const SignedInApp = lazy(loadSignedInApp);
 
-/** The screens a sign-in lands on, fetched while the sign-in screen sits idle. */
+/**
+ * The screens a sign-in lands on, fetched while the sign-in screen sits idle, and the endpoint
+ * layer the sign-in itself sends with.
+ */
 function preloadSignedInScreens() {
+  void loadCompanyApi().catch(() => undefined);
   void loadSignedInApp().catch(() => undefined);
   // The sign-in itself reads the device's identifier: its plugin loads now, not on the tap.
   void deviceIdentifier().catch(() => undefined);

@@ -1,5 +1,4 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
-import { incentiveApi } from './incentiveApi';
 import { currentMonthDateText } from './monthDate';
 
 type Dispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
@@ -13,14 +12,26 @@ const HOLD_MS = 15_000;
 export function prefetchIncentive(dispatch: Dispatch): void {
   if (held) return;
   const dateText = currentMonthDateText();
-  const subscription = dispatch(incentiveApi.endpoints.incentive.initiate(dateText));
+  let subscription: { unsubscribe: () => void } | undefined;
+  let released = false;
   const timer = setTimeout(() => release(), HOLD_MS);
   const release = () => {
+    released = true;
     clearTimeout(timer);
-    subscription.unsubscribe();
+    subscription?.unsubscribe();
     if (held?.release === release) held = undefined;
   };
   held = { dateText, release };
+  // The endpoint layer is not in the start-up bundle; by the time a token is there it has been
+  // fetched with the home screen, so this waits a moment at most.
+  void import('./incentiveApi').then(
+    ({ incentiveApi }) => {
+      if (released) return;
+      subscription = dispatch(incentiveApi.endpoints.incentive.initiate(dateText));
+    },
+    // The home asks for itself when it opens.
+    release,
+  );
 }
 
 /** True when the home's first month is the one already asked for: it need not ask again. */
