@@ -56,7 +56,7 @@ test('sign-in, its reset dialog, home, the menu, the account screen and its moda
   await page.locator('ion-toggle').click();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await openAndAuditModals(page, 'dark');
-  await page.locator('ion-back-button').click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('.home-table').first()).toBeVisible();
   await expectAccessible(page, 'home (dark)');
