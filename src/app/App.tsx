@@ -8,7 +8,7 @@ import { deviceIdentifier } from '../core/platform/device';
 import { afterStart } from '../core/platform/idle';
 import { isNativePlatform } from '../core/platform/platform';
 import { PageFallback } from '../core/shell/PageFallback';
-import { prefetchIncentive, releasePrefetchedIncentive } from '../home';
+import { preloadIncentive, prefetchIncentive, releasePrefetchedIncentive } from '../home';
 import type { makeStore } from './store';
 
 // The sign-in screen starts with the core only; the shell, menu and router come after sign-in.
@@ -25,6 +25,7 @@ function preloadSignedInScreens() {
   // The sign-in itself reads the device's identifier: its plugin loads now, not on the tap.
   void deviceIdentifier().catch(() => undefined);
   void import('../home/HomePage').catch(() => undefined);
+  void preloadIncentive().catch(() => undefined);
 }
 
 type Made = ReturnType<typeof makeStore>;
