@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { iconSplit } from './tools/iconSplit.ts';
 import { ionicSplit } from './tools/ionicSplit.ts';
 
 const litReactBrowser = fileURLToPath(
@@ -14,7 +15,7 @@ const litReactBrowser = fileURLToPath(
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 export default defineConfig({
-  plugins: [react(), ionicSplit()],
+  plugins: [react(), ionicSplit(), iconSplit()],
   server: { port: 8100, host: '127.0.0.1' },
   preview: { port: 8100, host: '127.0.0.1' },
   build: {

@@ -1,25 +1,31 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { Provider } from 'react-redux';
+import { loadCompanyApi } from '../core/api/loadCompanyApi';
 import { onTokenChange } from '../core/api/session';
 import { AuthProvider } from '../core/auth';
 import { deviceIdentifier } from '../core/platform/device';
 import { afterStart } from '../core/platform/idle';
 import { isNativePlatform } from '../core/platform/platform';
 import { PageFallback } from '../core/shell/PageFallback';
-import { prefetchIncentive, releasePrefetchedIncentive } from '../home';
+import { preloadIncentive, prefetchIncentive, releasePrefetchedIncentive } from '../home';
 import type { makeStore } from './store';
 
 // The sign-in screen starts with the core only; the shell, menu and router come after sign-in.
 const loadSignedInApp = () => import('./SignedInApp');
 const SignedInApp = lazy(loadSignedInApp);
 
-/** The screens a sign-in lands on, fetched while the sign-in screen sits idle. */
+/**
+ * The screens a sign-in lands on, fetched while the sign-in screen sits idle, and the endpoint
+ * layer the sign-in itself sends with.
+ */
 function preloadSignedInScreens() {
+  void loadCompanyApi().catch(() => undefined);
   void loadSignedInApp().catch(() => undefined);
   // The sign-in itself reads the device's identifier: its plugin loads now, not on the tap.
   void deviceIdentifier().catch(() => undefined);
   void import('../home/HomePage').catch(() => undefined);
+  void preloadIncentive().catch(() => undefined);
 }
 
 type Made = ReturnType<typeof makeStore>;

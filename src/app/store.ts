@@ -1,4 +1,10 @@
-import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineSlices,
+  configureStore,
+  createDynamicMiddleware,
+  type UnknownAction,
+  type WithSlice,
+} from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -11,32 +17,47 @@ import {
   REHYDRATE,
   type Storage,
 } from 'redux-persist';
-import { companyApi } from '../core/api/companyApi';
+import {
+  COMPANY_API_PATH,
+  whenCompanyApiReady,
+  type CompanyApi,
+} from '../core/api/companyApiReady';
 import type { Persistence } from '../core/auth';
 import { loggedOut, userReducer } from '../core/auth/userSlice';
 import { rawPreferences } from '../core/platform/preferences';
 import { cartReducer } from '../so';
 import { customerReducer, visitReducer } from '../visit';
 
-const slices = combineReducers({
-  // The server's replies live only as long as the screens showing them: never persisted.
-  [companyApi.reducerPath]: companyApi.reducer,
-  user: userReducer,
-  visit: visitReducer,
-  customer: customerReducer,
-  cart: cartReducer,
-});
+/**
+ * The view-state slices, and the API slice once its chunk has run (it is not in the start-up
+ * bundle). The server's replies live only as long as the screens showing them: never persisted.
+ */
+const makeSlices = () =>
+  combineSlices({
+    user: userReducer,
+    visit: visitReducer,
+    customer: customerReducer,
+    cart: cartReducer,
+  }).withLazyLoadedSlices<WithSlice<CompanyApi>>();
 
-type SlicesState = ReturnType<typeof slices>;
+type Slices = ReturnType<typeof makeSlices>;
+type SlicesState = ReturnType<Slices>;
 
 /** Logout resets every slice: nothing of the previous user stays in memory. */
-const rootReducer = (state: SlicesState | undefined, action: UnknownAction): SlicesState =>
-  slices(loggedOut.match(action) ? undefined : state, action);
+const resetAtLogout =
+  (slices: Slices) =>
+  (state: SlicesState | undefined, action: UnknownAction): SlicesState =>
+    slices(loggedOut.match(action) ? undefined : state, action);
+
+/** Dispatched once the API slice is in: its middleware starts and its state is made. */
+const API_ATTACHED = { type: 'store/companyApiAttached' };
 
 /** The store persisted on the phone's preferences (any storage in tests). */
 export function makeStore(storage: Storage = rawPreferences) {
+  const slices = makeSlices();
+  const apiMiddleware = createDynamicMiddleware();
   const persistConfig = { key: 'root', storage, whitelist: ['user', 'visit', 'customer', 'cart'] };
-  const persisted = persistReducer(persistConfig, rootReducer);
+  const persisted = persistReducer(persistConfig, resetAtLogout(slices));
   const store = configureStore({
     reducer: persisted,
     middleware: (getDefault) =>
@@ -44,9 +65,14 @@ export function makeStore(storage: Storage = rawPreferences) {
         serializableCheck: {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
           // A write's arguments may carry photo bytes.
-          ignoredPaths: [companyApi.reducerPath],
+          ignoredPaths: [COMPANY_API_PATH],
         },
-      }).concat(companyApi.middleware),
+      }).concat(apiMiddleware.middleware),
+  });
+  whenCompanyApiReady((api) => {
+    slices.inject(api);
+    apiMiddleware.addMiddleware(api.middleware);
+    store.dispatch(API_ATTACHED);
   });
   const persistor = persistStore(store);
   const persistence: Persistence = {

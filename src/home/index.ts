@@ -1,3 +1,7 @@
 // What other modules and the app may use of home. The app loads its route screens (HomePage,
 // ProfilePage) with a lazy import() of their files.
-export { prefetchIncentive, releasePrefetchedIncentive } from './incentivePrefetch';
+export {
+  preloadIncentive,
+  prefetchIncentive,
+  releasePrefetchedIncentive,
+} from './incentivePrefetch';

@@ -2,6 +2,7 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 import type { Envelope, UserRecord } from '../../../domain';
 import { config } from '../config';
 import { companyBaseQuery } from './baseQuery';
+import { COMPANY_API_PATH, companyApiReady } from './companyApiReady';
 
 export const NO_TOKEN = 'Server tidak mengirim token. Silahkan coba login lagi.';
 
@@ -21,9 +22,11 @@ export interface SignInArgs {
  * Every endpoint the app calls. Core's own calls are here; each module adds its endpoints with
  * `companyApi.injectEndpoints` in its own `api.ts`. A screen's data belongs to the screen: it is
  * dropped as soon as the last screen using it closes, and a screen that opens asks again.
+ * This file and RTK Query stay out of the start-up bundle: code that runs before a signed-in
+ * screen reaches the slice through `loadCompanyApi`.
  */
 export const companyApi = createApi({
-  reducerPath: 'companyApi',
+  reducerPath: COMPANY_API_PATH,
   baseQuery: companyBaseQuery,
   tagTypes: TAGS,
   keepUnusedDataFor: 0,
@@ -58,3 +61,6 @@ export const companyApi = createApi({
     }),
   }),
 });
+
+// The store takes the slice's reducer and middleware now, before the first call.
+companyApiReady(companyApi);

@@ -5,7 +5,8 @@ import { currentServerAddress, currentToken, reportSessionExpired } from './sess
 import type { Body, ContentType, Envelope, Method } from './types';
 
 const SESSION_EXPIRED = 'Sesi anda telah berakhir. Silahkan login kembali.';
-const NETWORK_FAILED = 'Tidak dapat terhubung ke server. Periksa jaringan anda lalu coba lagi.';
+export const NETWORK_FAILED =
+  'Tidak dapat terhubung ke server. Periksa jaringan anda lalu coba lagi.';
 const TIMED_OUT = 'Server tidak menjawab tepat waktu. Periksa jaringan anda lalu coba lagi.';
 
 /** Paths called before a sign-in: they present no token and a 401 there is an ordinary refusal. */

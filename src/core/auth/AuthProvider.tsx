@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { forgetToken, onSessionExpired, rememberToken } from '../api';
-import { companyApi } from '../api/companyApi';
+import { loadCompanyApi } from '../api/loadCompanyApi';
 import { isNonEmptyRecord } from '../format';
 import { clearPreferences } from '../platform/preferences';
 import { clearSecrets, getSecret } from '../platform/secureStorage';
@@ -62,7 +62,8 @@ export function AuthProvider({
     loggingOut.current = true;
     try {
       // Whatever the server answers, the phone forgets the session.
-      await dispatch(companyApi.endpoints.logOut.initiate());
+      const api = await loadCompanyApi().catch(() => undefined);
+      if (api) await dispatch(api.endpoints.logOut.initiate());
       // Before the preferences go: the clean-up reads them (the stored photo list names the files).
       await runLogoutTasks();
       await clearPreferences().catch(() => undefined);

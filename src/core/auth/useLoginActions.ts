@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { companyApi } from '../api/companyApi';
+import { loadCompanyApi, replyOf } from '../api/loadCompanyApi';
 import { config } from '../config';
 import { useT } from '../i18n';
 import { downloadToDocuments, openFile } from '../platform/files';
@@ -7,6 +7,7 @@ import { isNativePlatform } from '../platform/platform';
 import { openExternal } from '../platform/browser';
 import { storeServerAddress } from '../api';
 import { useFeedback } from '../shell/feedback';
+import { useAppDispatch } from '../store';
 import { useWrite } from '../shell/useWrite';
 import {
   canonicalIdCompany,
@@ -31,8 +32,7 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
   const feedback = useFeedback();
   const lastChoice = useRef<string | null>(null);
 
-  const [forgotPassword] = companyApi.useForgotPasswordMutation();
-  const [askForUpdate] = companyApi.useCheckUpdateMutation();
+  const dispatch = useAppDispatch();
   const write = useWrite({ failureText: failureMessage });
   // "No newer version" comes as a refusal whose message says so.
   const updateWrite = useWrite({
@@ -44,10 +44,11 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
   const resetPassword = useCallback(
     (email: string, dialogIdCompany: string) =>
       write(async () => {
+        const api = await loadCompanyApi();
         await storeServerAddress(root, dialogIdCompany);
-        return forgotPassword({ email }).unwrap();
+        return replyOf(dispatch(api.endpoints.forgotPassword.initiate({ email })));
       }),
-    [root, write, forgotPassword],
+    [root, write, dispatch],
   );
 
   const openForgotPassword = useCallback(() => {
@@ -100,8 +101,9 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
       return;
     }
     const reply = await updateWrite(async () => {
+      const api = await loadCompanyApi();
       await storeServerAddress(root, idCompany);
-      return askForUpdate().unwrap();
+      return replyOf(dispatch(api.endpoints.checkUpdate.initiate()));
     });
     if (!reply || !isNativePlatform()) return;
     const address = reply.message ?? '';
@@ -111,7 +113,7 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
       return;
     }
     void downloadUpdate(address);
-  }, [idCompany, root, t, feedback, downloadUpdate, updateWrite, askForUpdate]);
+  }, [idCompany, root, t, feedback, downloadUpdate, updateWrite, dispatch]);
 
   const chooseServer = useCallback(
     (chosen: string) => {

@@ -2,7 +2,7 @@ import { happyOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { useAppDispatch as useDispatch } from '../store';
 import { rememberToken, storeServerAddress } from '../api';
-import { companyApi } from '../api/companyApi';
+import { loadCompanyApi, replyOf } from '../api/loadCompanyApi';
 import { useT } from '../i18n';
 import { deviceIdentifier } from '../platform/device';
 import { setPreference } from '../platform/preferences';
@@ -25,7 +25,6 @@ export function useSignIn(root: string) {
   const feedback = useFeedback();
   const dispatch = useDispatch();
   const { logIn, persistence } = useAuth();
-  const [signIn] = companyApi.useSignInMutation();
   const write = useWrite({ success: 'none', failureText: failureMessage });
 
   return useCallback(
@@ -35,9 +34,11 @@ export function useSignIn(root: string) {
         return;
       }
       const reply = await write(async () => {
-        const imei = await deviceIdentifier();
+        const [imei, api] = await Promise.all([deviceIdentifier(), loadCompanyApi()]);
         await storeServerAddress(root, idCompany);
-        return signIn({ email: username, password, imei }).unwrap();
+        return replyOf(
+          dispatch(api.endpoints.signIn.initiate({ email: username, password, imei })),
+        );
       });
       if (!reply?.data || !reply.token) return;
       try {
@@ -57,6 +58,6 @@ export function useSignIn(root: string) {
         await feedback.alert('error', failureMessage(error));
       }
     },
-    [root, t, feedback, dispatch, logIn, persistence, signIn, write],
+    [root, t, feedback, dispatch, logIn, persistence, write],
   );
 }

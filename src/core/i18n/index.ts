@@ -1,6 +1,5 @@
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
-import { en } from './en';
 import { id } from './id';
 import type { SharedKey } from './types';
 
@@ -8,11 +7,14 @@ export type { EnglishTable, IndonesianOnlyKey, IndonesianTable, SharedKey, TKey 
 
 export type Language = 'id' | 'en';
 
-/** Every start begins in Indonesian; the choice on the account screen lasts for the run. */
+/**
+ * Every start begins in Indonesian; the choice on the account screen lasts for the run. The
+ * English table is loaded the first time it is chosen, so it is not part of the start-up bundle.
+ */
 export function initI18n(): typeof i18next {
   if (!i18next.isInitialized) {
     void i18next.use(initReactI18next).init({
-      resources: { id: { general: id }, en: { general: en } },
+      resources: { id: { general: id } },
       lng: 'id',
       ns: ['general'],
       defaultNS: 'general',
@@ -31,7 +33,23 @@ export function initI18n(): typeof i18next {
   return i18next;
 }
 
-export function setLanguage(language: Language): Promise<unknown> {
+let englishTable: Promise<void> | undefined;
+let chosen: Language = 'id';
+
+/** Switches every text at once; when two choices overlap, the later one stands. */
+export async function setLanguage(language: Language): Promise<unknown> {
+  chosen = language;
+  if (language === 'en') {
+    englishTable ??= import('./en').then(
+      ({ en }) => void i18next.addResourceBundle('en', 'general', en),
+      (error: unknown) => {
+        englishTable = undefined;
+        throw error;
+      },
+    );
+    await englishTable;
+    if (chosen !== language) return undefined;
+  }
   return i18next.changeLanguage(language);
 }
 
