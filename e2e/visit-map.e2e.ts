@@ -34,7 +34,8 @@ const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 async function openMapFromHub(page: Page) {
   const hub = topModal(page);
   await hub.locator('ion-fab > ion-fab-button').click();
-  await hub.locator('ion-fab-button', { hasText: 'Lokasi' }).click();
+  await expect(hub.locator('.hub-action-label', { hasText: 'Lokasi' })).toBeVisible();
+  await hub.locator('[data-action="location"]').click();
 }
 
 async function mapAction(page: Page, action: string) {

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 // What the app and other modules may use of visits. The route screen (VisitPage) is loaded by the
 // app with a lazy import() of its file.
 export {
@@ -9,4 +10,10 @@ export {
   type VisitUpdate,
 } from './visitSlice';
 export { customerReducer, setCustomer, updateCustomer, selectCurrentStop } from './customerSlice';
-export { CustomerLocationMapModal, type LocationMapParams } from './map';
+
+// The store imports this door at start, so the screens other modules open from here load with
+// their first use, not with the start-up bundle.
+export const CustomerLocationMapModal = lazy(() =>
+  import('./map/CustomerLocationMapModal').then((m) => ({ default: m.CustomerLocationMapModal })),
+);
+export type { LocationMapParams } from './map';

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { VisitRow } from '../../domain/visit';
-import { sameId } from '../../domain/bill';
+import { sameId } from '../../domain/bill/figures';
 
 export type { VisitRow };
 
