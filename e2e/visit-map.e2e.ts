@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { distanceToAddress } from '../domain/visit';
 import { E2E } from './settings';
-import { alertText, closeAlert, expect, signIn, test } from './support';
+import { alertText, closeAlert, expect, openLocation, signIn, test, topModal } from './support';
 
 const STOP3 = { customer: 10003, name: 'TOKO Cahaya Timur' };
 
@@ -27,15 +27,6 @@ async function writeNote(request: APIRequestContext, customer: number) {
     multipart: { custid: String(customer), visnote: 'Bertemu pemilik toko, stok cukup' },
   });
   expect((await saved.json()) as { code: number }).toMatchObject({ code: 200 });
-}
-
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
-
-async function openMapFromHub(page: Page) {
-  const hub = topModal(page);
-  await hub.locator('ion-fab > ion-fab-button').click();
-  await expect(hub.locator('.hub-action-label', { hasText: 'Lokasi' })).toBeVisible();
-  await hub.locator('[data-action="location"]').click();
 }
 
 async function mapAction(page: Page, action: string) {
@@ -69,7 +60,7 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
     `Customer ${PENDING.customer} Belum Di Proses !`,
   );
   await page.locator('ion-alert button', { hasText: 'Sekarang' }).click();
-  await openMapFromHub(page);
+  await openLocation(page);
   await page.screenshot({ path: 'shots/visit-map-pending.png' });
   await mapAction(page, 'check-out');
   await expect(page.locator('ion-alert .alert-message')).toBeVisible();
@@ -83,7 +74,7 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
     .first()
     .click();
   await page.locator('ion-card, ion-item', { hasText: STOP3.name }).first().click();
-  await openMapFromHub(page);
+  await openLocation(page);
   const picker = topModal(page);
   await picker.locator('ion-checkbox', { hasText: 'Toko' }).first().click();
   const apply = picker.locator('ion-button', { hasText: 'Terapkan' });
@@ -162,14 +153,14 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
     .first()
     .click();
   await page.locator('ion-card, ion-item', { hasText: STOP3.name }).first().click();
-  await openMapFromHub(page);
+  await openLocation(page);
   await mapAction(page, 'check-out');
   expect(await alertText(page)).toBe('Harap Input Data Tagihan Terlebih Dahulu');
   await closeAlert(page);
   expect(checkIns).toHaveLength(1);
 
   // A simulated position, through the background watcher's web stand-in: one report, one sign-out.
-  await openMapFromHub(page);
+  await openLocation(page);
   await expect(
     page.locator('ion-modal.show-modal[aria-label="Lokasi"] .leaflet-container'),
   ).toBeVisible();

@@ -1,50 +1,23 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { alertText, closeAlert, expect, signIn, test } from './support';
-import { E2E } from './settings';
+import {
+  alertText,
+  closeAlert,
+  expect,
+  jpeg,
+  openPendingNote,
+  settle,
+  signIn,
+  storedNote,
+  takePhoto,
+  test,
+} from './support';
 
 // sales1's pending stop (stop 2 of the seeded plan): checked in, no note yet.
 const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
 const SHOTS = 'test-results/visit-note';
 
 test.use({ geolocation: { ...PENDING, accuracy: 10 }, permissions: ['geolocation'] });
-
-/** A small JPEG (1×1) with a marker byte in a comment, so each photo's bytes can be told apart. */
-function jpeg(marker: number): Buffer {
-  const base = Buffer.from(
-    '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-    'base64',
-  );
-  // A COM segment (FF FE, length 3, marker) right after SOI.
-  return Buffer.concat([
-    base.subarray(0, 2),
-    Buffer.from([0xff, 0xfe, 0, 3, marker]),
-    base.subarray(2),
-  ]);
-}
-
-async function openPendingNote(page: Page, { navigate = true } = {}) {
-  if (navigate) await page.goto('/visit');
-  await page.locator('ion-alert button', { hasText: 'Sekarang' }).click();
-  await page.getByRole('button', { name: 'Aksi' }).last().click();
-  await page.getByRole('button', { name: 'Lokasi' }).last().click();
-  const map = page.locator('ion-modal[aria-label="Lokasi"]');
-  await expect(map).toBeVisible();
-  await map.getByRole('button', { name: 'Aksi' }).click();
-  // The action column may reach above the screen's top on a short phone: press it directly.
-  await map.getByRole('button', { name: 'Catatan' }).dispatchEvent('click');
-  const note = page.locator('ion-modal[aria-label="Catatan & Upload Gambar"]');
-  await expect(note.getByText('Tap untuk ambil foto')).toBeVisible();
-  return note;
-}
-
-async function takePhoto(page: Page, note: ReturnType<Page['locator']>, marker: number) {
-  const chooser = page.waitForEvent('filechooser');
-  await note.getByText('Tap untuk ambil foto').click();
-  await (
-    await chooser
-  ).setFiles({ name: `p${marker}.jpg`, mimeType: 'image/jpeg', buffer: jpeg(marker) });
-}
 
 /** A picture drawn by the browser itself: a shelf-like pattern in the given colour. */
 async function picture(page: Page, colour: string): Promise<Buffer> {
@@ -184,21 +157,9 @@ test('a reload in the middle of a note brings it back; the save after it sends t
   await closeAlert(page);
 
   // The server stored both photos whole: their bytes are the ones taken before the reload.
-  const visit = (await (await reloaded).json()).data as {
-    visitdet_note: string;
-    visit_image: { visitdet_image_path: string; visitdet_image_note: string }[];
-    visitdet_offering: Record<string, { grouping_name: string; remark: string }>;
-  };
+  const { visit, photos: stored } = await storedNote(page, await reloaded);
   expect(visit.visitdet_note).toBe('Pemilik minta dikunjungi lagi minggu depan');
   expect(visit.visit_image).toHaveLength(2);
-  const stored = await Promise.all(
-    visit.visit_image.map(async (image) => {
-      const reply = await page.request.get(
-        `http://127.0.0.1:${E2E.idCompany}/image/visit/8001/${image.visitdet_image_path}`,
-      );
-      return { bytes: Buffer.from(await reply.body()), note: image.visitdet_image_note };
-    }),
-  );
   const expected = [jpeg(1), jpeg(2)];
   expect(stored.map((s) => expected.findIndex((e) => e.equals(s.bytes))).sort()).toEqual([0, 1]);
   expect(stored.find((s) => s.bytes.equals(jpeg(1)))?.note).toBe('etalase depan');
@@ -224,10 +185,4 @@ async function expectNoteAccessible(page: Page) {
     serious.map((v) => [v.id, v.nodes.map((node) => node.target.join(' '))]),
     'accessibility of the visit note',
   ).toEqual([]);
-}
-
-/** Leaves the field being typed in, so a screenshot shows its text (not Ionic's stand-in copy). */
-async function settle(page: Page) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await expect(page.locator('input.cloned-input')).toHaveCount(0);
 }
