@@ -3,10 +3,15 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 import { E2E } from './e2e/settings';
 
 // Browser tests drive the built app (vite preview) against a freshly seeded demo company server,
-// in the system's Chromium at a phone's size.
+// in the system's Chromium at a phone's size. The whole visit road walks a seeded plan from its
+// first state, which the other visit tests change, so it runs alone against a server of its own
+// (E2E_ROAD=1, on other ports; `npm test` runs both).
+const road = process.env.E2E_ROAD === '1';
+
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  testMatch: road ? '**/visit-road.e2e.ts' : '**/*.e2e.ts',
+  testIgnore: road ? [] : ['**/visit-road.e2e.ts'],
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -27,6 +27,16 @@ const steps = [
   ['build', 'npx', ['vite', 'build']],
   ['phone project', 'node', ['scripts/phone-sync.mjs']],
   ['browser', 'npx', ['playwright', 'test']],
+  [
+    'browser: the whole visit road, on a fresh demo server',
+    'npx',
+    ['playwright', 'test'],
+    {
+      E2E_ROAD: '1',
+      E2E_ID_COMPANY: String(Number(process.env.E2E_ID_COMPANY ?? 18001) + 1),
+      E2E_APP_PORT: String(Number(process.env.E2E_APP_PORT ?? 18100) + 1),
+    },
+  ],
 ];
 
 const only = process.argv.slice(2);
