@@ -37,3 +37,17 @@ export interface UserRecord {
   branchs?: Branch | null;
   role_menu?: RoleMenu[];
 }
+
+/** A permission entry as found for a module; missing when the role has none. */
+export type PermissionEntry = Partial<Pick<Permission, PermissionFlag>> | null | undefined;
+
+/** True when every named flag of the entry is 1; a missing entry allows nothing. */
+export function allows(
+  entry: PermissionEntry,
+  flag: PermissionFlag,
+  ...more: PermissionFlag[]
+): boolean {
+  if (!entry) return false;
+  // Flags are read as numbers: some servers send "1".
+  return [flag, ...more].every((name) => Number(entry[name]) === 1);
+}

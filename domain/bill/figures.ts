@@ -1,3 +1,4 @@
+import { sameId } from '../ids';
 import { cents, sumCents } from './money';
 import type { InvoiceRow } from './records';
 
@@ -17,11 +18,7 @@ export interface BillFigures {
   receipts: number;
 }
 
-/** Ids compared as texts; a missing id matches nothing (not even another missing one). */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
-}
+export { sameId };
 
 /** The invoices of one customer, the ids compared as texts. */
 export function invoicesOfCustomer<T extends Pick<InvoiceRow, 'si_customer_id'>>(

@@ -1,3 +1,4 @@
+import { sameId } from '../ids';
 /**
  * The outcome of a business rule. The server turns a refusal into its reply message; the app shows
  * it as a toast or an alert.
@@ -72,11 +73,7 @@ export function isChosen(value: unknown): boolean {
   return text !== '' && text !== '-';
 }
 
-/** Two ids that may come as numbers or numeric texts ("3" and 3 are the same id). */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a).trim() === String(b).trim();
-}
+export { sameId };
 
 export type StepRefusal = 'not-allowed' | 'wrong-status' | 'wrong-target' | 'note-required';
 
