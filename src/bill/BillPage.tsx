@@ -1,5 +1,108 @@
-import { PlaceholderPage } from '../core/shell';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { errorMessage } from '../core/api';
+import { useEachReply } from '../core/api/useEachReply';
+import { formatDayDate } from '../core/format';
+import { useT } from '../core/i18n';
+import { useFeedback, useModal, type NoParams } from '../core/shell';
+import { billApi } from './billApi';
+import { BillCalendarModal } from './list/BillCalendarModal';
+import { BillListCard } from './list/BillListCard';
+import { ListSkeleton } from './list/ListSkeleton';
+import { BillDetailModal } from './detail/BillDetailModal';
+import type { BillDetailParams } from './detail/billDetailParams';
+import './bill.css';
 
+/** The salesman's current bills, one card per bill and customer. */
 export default function BillPage() {
-  return <PlaceholderPage titleKey="module.bill" />;
+  const t = useT();
+  const feedback = useFeedback();
+  const list = billApi.useBillsQuery();
+  const calendar = useModal<NoParams>();
+  const detail = useModal<BillDetailParams>();
+
+  useEachReply(list, ({ error }) => {
+    if (!error || error.kind === 'session') return;
+    if (error.kind === 'refused') {
+      void feedback.toast(error.message || 'Error', { color: 'danger', duration: 2500 });
+    } else {
+      void feedback.alert('error', errorMessage(error) || 'Terjadi kesalahan', 'OK');
+    }
+  });
+
+  const loaded = !list.isLoading && !list.isUninitialized;
+  // A refusal empties the list; a failed request keeps what was shown.
+  const refused = list.error && 'kind' in list.error && list.error.kind === 'refused';
+  const data = refused ? undefined : list.data?.data;
+  const rows = Array.isArray(data) ? data : [];
+
+  const onRefresh = (event: RefresherCustomEvent) => {
+    void event.detail.complete();
+    void list.refetch();
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          {loaded ? (
+            <>
+              <IonTitle className="ion-text-center">
+                <strong>{formatDayDate(rows[0]?.bill_date ?? '')}</strong>
+              </IonTitle>
+              <IonButtons slot="end">
+                <IonButton onClick={() => calendar.open({})} aria-label="List Calendar">
+                  <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
+                </IonButton>
+              </IonButtons>
+            </>
+          ) : (
+            <IonTitle>
+              <IonSkeletonText animated style={{ width: '40%' }} />
+              <IonSkeletonText animated style={{ width: '20%' }} />
+            </IonTitle>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {!loaded ? (
+          <ListSkeleton />
+        ) : rows.length === 0 ? (
+          <img className="bill-empty" src="assets/img/search-empty.png" alt={t('not-found')} />
+        ) : (
+          rows.map((row, i) => (
+            <BillListCard
+              key={`${String(row.bill_id)}:${String(row.customer_id)}:${i}`}
+              bill={row}
+              onOpen={() =>
+                detail.open({ detailBill: { bill_id: row.bill_id, customer_id: row.customer_id } })
+              }
+            />
+          ))
+        )}
+        <BillCalendarModal {...calendar.props} />
+        <BillDetailModal {...detail.props} />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -10,7 +10,7 @@ import {
   IonSkeletonText,
 } from '@ionic/react';
 import type { TypedUseInfiniteQuery } from '@reduxjs/toolkit/query/react';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Paged } from '../../../domain';
 import type { CallError, companyBaseQuery } from '../api/baseQuery';
 import { flattenMessage } from '../api/messages';
@@ -43,6 +43,8 @@ export interface PagedListProps<Row, Arg> {
   onRefusal?: 'empty-toast' | 'keep-alert';
   /** Told of every refusal or failure after it was shown (e.g. to close the list's modal). */
   onFailure?: (error: CallError) => void;
+  /** Told of the last paging record shown (its `total` for a count chip), none after a refusal. */
+  onPage?: (page: Paged<Row> | undefined) => void;
 }
 
 function SkeletonRow() {
@@ -90,6 +92,10 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
   // now asked for.
   const shown = onRefusal === 'keep-alert' ? list.data : list.currentData;
   const rows = shown?.pages.flatMap((page) => page.data) ?? [];
+  const lastPage = shown?.pages.at(-1);
+  const pageHandler = useRef(props.onPage);
+  pageHandler.current = props.onPage;
+  useEffect(() => pageHandler.current?.(lastPage), [lastPage]);
   const firstLoad = list.isFetching && !list.isFetchingNextPage && rows.length === 0;
 
   return (

@@ -21,6 +21,10 @@ export type CloseModal = (changed?: boolean) => void;
 interface FrameProps<P> extends ModalProps<P> {
   /** Shown in the header, and the modal's name for assistive technology. */
   title: string;
+  /** What the header shows in place of the title text (e.g. on two lines). */
+  heading?: ReactNode;
+  /** The close button's icon: a back arrow unless told otherwise (a cross). */
+  closeIcon?: string;
   /** Header actions at the end. */
   actions?: (params: P, close: CloseModal) => ReactNode;
   /** `ion-padding` unless told otherwise. */
@@ -36,6 +40,8 @@ interface FrameProps<P> extends ModalProps<P> {
  */
 export function ModalFrame<P>({
   title,
+  heading,
+  closeIcon,
   params,
   onClosed,
   actions,
@@ -62,7 +68,7 @@ export function ModalFrame<P>({
     <IonModal isOpen={open} aria-label={title} onDidDismiss={() => report(false)}>
       {params !== null && (
         <>
-          <ModalHeader title={title} onBack={() => close(false)}>
+          <ModalHeader title={heading ?? title} icon={closeIcon} onBack={() => close(false)}>
             {actions?.(params, close)}
           </ModalHeader>
           <IonContent className={contentClassName}>{children(params, close)}</IonContent>

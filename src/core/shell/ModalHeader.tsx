@@ -6,10 +6,12 @@ import type { ReactNode } from 'react';
 export function ModalHeader({
   title,
   onBack,
+  icon = arrowBack,
   children,
 }: {
   title: ReactNode;
   onBack: () => void;
+  icon?: string;
   children?: ReactNode;
 }) {
   return (
@@ -17,7 +19,7 @@ export function ModalHeader({
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={onBack} aria-label="back">
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

@@ -4,7 +4,8 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
+import { BillDetailModal, BillHistoryModal } from '../../bill';
 import { selectUser } from '../../core/auth/userSlice';
 import { useT } from '../../core/i18n';
 import { SelectSheet } from '../../core/pickers';
@@ -109,6 +110,10 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
             onSelectionCancel={road.picker.cancel}
           />
           <CustomerLocationMapModal {...road.map} />
+          <Suspense fallback={null}>
+            {screens.bill.params && <BillDetailModal {...screens.bill} />}
+            {screens.billHistory.params && <BillHistoryModal {...screens.billHistory} />}
+          </Suspense>
           {screens.modals.map((modal, n) => (
             <PlaceholderModal key={n} {...modal} />
           ))}

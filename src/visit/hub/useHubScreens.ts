@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import type { BillRecord } from '../../../domain/bill';
+import type { BillDetailParams, BillHistoryParams } from '../../bill';
 import { useT } from '../../core/i18n';
 import { useModal } from '../../core/shell';
 import type { HubAction } from './hubActions';
@@ -16,23 +17,33 @@ export function useHubScreens(hub: VisitHub) {
   const t = useT();
   const labels = useActionLabels();
   const other = useModal<PlaceholderParams>();
-  const bill = useModal<PlaceholderParams>(hub.reloadAfterCollection);
+  const bill = useModal<BillDetailParams>(hub.reloadAfterCollection);
+  const billHistory = useModal<BillHistoryParams>();
   const orderForm = useModal<PlaceholderParams>(hub.reloadDetail);
   const { open: openOther } = other;
   const { open: openBill } = bill;
+  const { open: openBillHistory } = billHistory;
+  const customerId = hub.stop?.customer_id;
+  const visitId = hub.stop?.visit_id;
   const { open: openOrderForm } = orderForm;
 
   const openAction = useCallback(
     (action: Exclude<HubAction, 'location'>) => {
       if (action === 'create-so') openOrderForm({ title: labels[action] });
+      else if (action === 'bill-history' && customerId !== undefined)
+        openBillHistory({ idCustomer: customerId });
       else openOther({ title: labels[action] });
     },
-    [labels, openOther, openOrderForm],
+    [labels, openOther, openOrderForm, openBillHistory, customerId],
   );
   const openBillDetail = useCallback(
     (record: BillRecord) =>
-      openBill({ title: `${t('detail')} ${t('module.bill')} ${record.bill_id}` }),
-    [openBill, t],
+      openBill({
+        detailBill: { bill_id: record.bill_id, customer_id: record.customer_id ?? customerId },
+        idVisit: visitId,
+        type: 'bill',
+      }),
+    [openBill, customerId, visitId],
   );
   const openOrder = useCallback(
     () => openOther({ title: `${t('detail')} ${t('module.so')}` }),
@@ -43,6 +54,8 @@ export function useHubScreens(hub: VisitHub) {
     openAction,
     openBillDetail,
     openOrder,
-    modals: [other.props, bill.props, orderForm.props],
+    modals: [other.props, orderForm.props],
+    bill: bill.props,
+    billHistory: billHistory.props,
   };
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useDiscardOnLeave, useRegisterDiscard, type Discard } from '../../core/drafts';
 import { NOTE_MAX_LENGTH } from '../../../domain/visit';
 import { useT } from '../../core/i18n';
 import { ModalFrame, useServerAddress, type CloseModal, type ModalProps } from '../../core/shell';
@@ -12,20 +12,9 @@ import './VisitNoteModal.css';
 
 const inputText = (event: CustomEvent<{ value?: string | null }>) => event.detail.value ?? '';
 
-type Discard = () => Promise<void>;
-
 /** The note of a visit with its photos and offered product groups. */
 export function VisitNoteModal({ params, onClosed }: ModalProps<VisitNoteParams>) {
-  // Leaving without saving (back, the phone's back button) drops the note's draft and photos.
-  const discard = useRef<Discard | null>(null);
-  const closed = useCallback(
-    (changed: boolean) => {
-      if (!changed) void discard.current?.();
-      discard.current = null;
-      onClosed(changed);
-    },
-    [onClosed],
-  );
+  const { closed, register } = useDiscardOnLeave(onClosed);
   return (
     <ModalFrame
       title="Catatan & Upload Gambar"
@@ -41,9 +30,7 @@ export function VisitNoteModal({ params, onClosed }: ModalProps<VisitNoteParams>
           key={`${opened.visit.visit_id}:${opened.customer.customer_id}`}
           params={opened}
           close={close}
-          onDiscard={(d) => {
-            discard.current = d;
-          }}
+          onDiscard={register}
         />
       )}
     </ModalFrame>
@@ -62,9 +49,7 @@ function NoteForm({
   const t = useT();
   const note = useVisitNote(params);
   const server = useServerAddress() ?? '';
-  useEffect(() => {
-    onDiscard(note.discard);
-  }, [onDiscard, note.discard]);
+  useRegisterDiscard(onDiscard, note.discard);
 
   if (!note.ready) return null;
   return (
