@@ -47,8 +47,9 @@ function updateField(form: CollectForm, index: number, fieldPath: string, value:
   const copy = structuredClone(form);
   const pieces = pathPieces(fieldPath);
   let target: unknown = copy[index];
+  // The walk starts at the entry itself: a missing entry is reported by its position.
   if (!target || pieces.length === 0) {
-    console.error(`Field path "${fieldPath}" is invalid at "${pieces[0] ?? String(index)}".`);
+    console.error(`Field path "${fieldPath}" is invalid at "${target ? '' : String(index)}".`);
     return form;
   }
   for (const piece of pieces.slice(0, -1)) {
