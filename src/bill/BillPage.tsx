@@ -68,7 +68,7 @@ export default function BillPage() {
                 <strong>{formatDayDate(rows[0]?.bill_date ?? '')}</strong>
               </IonTitle>
               <IonButtons slot="end">
-                <IonButton onClick={() => calendar.open({})} aria-label="List Calendar">
+                <IonButton onClick={() => calendar.open({})} aria-label="Kalender">
                   <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
                 </IonButton>
               </IonButtons>
