@@ -58,6 +58,7 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'GET /bill/calendar-bill/:date': SIGNED_IN,
   'GET /bill/detail-bill/:bill_id/:customer_id': SIGNED_IN,
   'GET /bill/history-customer/:idCustomer': SIGNED_IN,
+  'POST /bill/collect/:bill_id': SIGNED_IN,
 };
 
 const SAMPLE_PARAMS: Record<string, string> = {
