@@ -157,6 +157,18 @@ describe('collection check', () => {
     ['a negative amount', [invoice7([['0', '-1', 'CASH']])], 'invalid'],
     ['an unreadable amount', [invoice7([['0', '1.000,5', 'CASH']])], 'invalid'],
     ['an empty amount', [invoice7([['0', '', 'CASH']])], 'invalid'],
+    [
+      'a saved line sent twice',
+      [
+        invoice7([
+          ['12', '30', 'CASH'],
+          ['12', '30', 'CASH'],
+        ]),
+      ],
+      'invalid',
+    ],
+    ['a saved line left out without being deleted', [invoice7([['0', '10', 'CASH']])], 'invalid'],
+    ['no invoice at all', [], 'invalid'],
   ])('refuses %s', (_name, collects, reason) => {
     expect(checkCollection(bill, upload(collects), 0)).toMatchObject({ ok: false, reason });
   });

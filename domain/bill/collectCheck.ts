@@ -38,7 +38,8 @@ function unchangedLocked(invoice: InvoiceRow, sent: CollectUpload['collects'][nu
  * the bill's for this customer, once; every line has a readable amount of at least 0 and one of
  * the four kinds, and a saved line's id belongs to its invoice; the lines of one invoice exceed its
  * owing by at most the tolerance; a locked invoice comes back unchanged and loses no line; deleted
- * lines belong to the bill. Amounts of 0 are valid.
+ * lines belong to the bill; every saved line of a sent invoice comes back or is deleted, once.
+ * Amounts of 0 are valid.
  */
 export function checkCollection(
   bill: BillRecord,
@@ -50,7 +51,9 @@ export function checkCollection(
   if (upload.count !== String(upload.collects.length)) {
     return refuse('invalid', 'count: jumlah faktur tidak sesuai');
   }
+  if (upload.collects.length === 0) return refuse('invalid', 'Tidak ada faktur yang ditagih');
   const seen = new Set<string>();
+  const sentLines = new Set<string>();
   for (const [n, sent] of upload.collects.entries()) {
     const invoice = invoices.find((row) => sameId(row.si_id, sent.si_id));
     if (!invoice || !sameId(invoice.si_customer_id, upload.customer_id) || seen.has(sent.si_id)) {
@@ -78,6 +81,12 @@ export function checkCollection(
       ) {
         return refuse('unknown-line', `Menagih ${line.id} tidak ada pada faktur ini`, n);
       }
+      if (line.id !== '0') {
+        // one saved collection sent twice would be counted (and written) twice
+        if (sentLines.has(line.id))
+          return refuse('invalid', `Menagih ${line.id} terkirim dua kali`, n);
+        sentLines.add(line.id);
+      }
       sum += amount;
     }
     const maximum = Math.max(0, cents(invoice.billdet_si_total_owing) + cents(tolerance));
@@ -93,6 +102,21 @@ export function checkCollection(
       return refuse('unknown-line', `Menagih ${String(line.id)} tidak ada pada tagihan ini`);
     }
     if (isInvoiceLocked(owner)) return refuse('locked', 'Input disabled pada invoice ini.');
+  }
+  // A saved collection neither sent back nor deleted would stay beside the sent lines, outside
+  // the tolerance check of its invoice.
+  const deleted = new Set(upload.collectDelete.map((line) => String(line.id)));
+  for (const [n, sent] of upload.collects.entries()) {
+    const invoice = invoices.find((row) => sameId(row.si_id, sent.si_id))!;
+    if (isInvoiceLocked(invoice)) continue;
+    const missing = (invoice.billdet_collect ?? []).find(
+      (record) =>
+        !sentLines.has(String(record.billdet_collect_id)) &&
+        !deleted.has(String(record.billdet_collect_id)),
+    );
+    if (missing) {
+      return refuse('invalid', `Menagih ${String(missing.billdet_collect_id)} tidak terkirim`, n);
+    }
   }
   return { ok: true };
 }

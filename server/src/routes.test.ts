@@ -53,6 +53,12 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'POST /customer/reset-location/:customer_id': CUSTOMER_EDIT,
   'POST /customer/update-radius/:customer_id': CUSTOMER_EDIT,
   'GET /bill': SIGNED_IN,
+  // bills: every seeded user has the bill list flag; a collection only by the bill's collector,
+  // which the route decides
+  'GET /bill/calendar-bill/:date': SIGNED_IN,
+  'GET /bill/detail-bill/:bill_id/:customer_id': SIGNED_IN,
+  'GET /bill/history-customer/:idCustomer': SIGNED_IN,
+  'POST /bill/collect/:bill_id': SIGNED_IN,
 };
 
 const SAMPLE_PARAMS: Record<string, string> = {

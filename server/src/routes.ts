@@ -6,6 +6,7 @@ import { incentiveRoutes } from './incentive/routes';
 import { realtimeRoutes } from './realtime/routes';
 import { customerRoutes } from './customer/routes';
 import { billRoutes } from './bill/routes';
+import { collectRoutes } from './bill/collect-routes';
 import { visitRoutes } from './visit/routes';
 import { checkRoutes } from './visit/check-routes';
 import { noteRoutes } from './visit/note-routes';
@@ -26,4 +27,5 @@ export const routeModules: readonly RouteModule[] = [
   checkRoutes,
   noteRoutes,
   mockLogRoutes,
+  collectRoutes,
 ];

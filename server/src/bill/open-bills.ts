@@ -32,13 +32,17 @@ export interface InvoiceReply extends InvoiceRow {
   billdet_collect: CollectReply[];
 }
 
-/** One bill as one customer of it sees it: the bill's every invoice, the customer's own fields. */
-export interface BillReply extends BillRecord {
+/** One bill with its invoices, as the calendar, the history and the detail send it. */
+export interface BillSummaryReply extends BillRecord {
   bill_id: number;
   bill_is_closed: 0 | 1;
+  billdet: InvoiceReply[];
+}
+
+/** One bill as one customer of it sees it: the bill's every invoice, the customer's own fields. */
+export interface BillReply extends BillSummaryReply {
   customer_id: number;
   customer_name: string;
-  billdet: InvoiceReply[];
 }
 
 type LineRow = BillInvoiceRow &
@@ -53,7 +57,7 @@ type CollectRow = BillCollectRow & {
   update_name: UsersRow['user_name'] | null;
 };
 
-type BillHeadRow = BillRow & { bill_collector_name: SalesmanRow['salesman_name'] | null };
+export type BillHeadRow = BillRow & { bill_collector_name: SalesmanRow['salesman_name'] | null };
 
 const DAY = 86_400_000;
 const dayNumber = (date: CalendarDate) => Date.UTC(date.year, date.month - 1, date.day) / DAY;
@@ -80,7 +84,7 @@ function collectsOf(db: Db, billdetId: number): CollectReply[] {
     }));
 }
 
-function invoicesOf(db: Db, billId: number, today: CalendarDate): InvoiceReply[] {
+export function invoicesOf(db: Db, billId: number, today: CalendarDate): InvoiceReply[] {
   return db
     .prepare<[number], LineRow>(
       `SELECT bi.*, si.si_number, si.si_date, si.si_due_date, si.customer_id AS si_customer_id,
@@ -116,6 +120,52 @@ function invoicesOf(db: Db, billId: number, today: CalendarDate): InvoiceReply[]
     });
 }
 
+/** The head of a bill with its collector's name; `WHERE` and `ORDER BY` follow. */
+export const BILL_HEADS = `SELECT b.*, s.salesman_name AS bill_collector_name
+  FROM bill b LEFT JOIN salesman s ON s.salesman_id = b.bill_collector_salesman_id`;
+
+/** A bill with every invoice on it, whoever's. */
+export function billSummary(db: Db, bill: BillHeadRow, today: CalendarDate): BillSummaryReply {
+  return {
+    bill_id: bill.bill_id,
+    bill_date: bill.bill_date,
+    bill_collector_name: bill.bill_collector_name,
+    bill_has_receipt: bill.bill_has_receipt,
+    bill_is_closed: bill.bill_is_closed,
+    bill_check_by: bill.bill_check_by,
+    bill_check_at: bill.bill_check_at,
+    billdet: invoicesOf(db, bill.bill_id, today),
+  };
+}
+
+type CustomerFields = Pick<
+  BillReply,
+  'customer_id' | 'customer_name' | 'customer_address_name' | 'customer_address' | 'customer_phone'
+>;
+
+/** The fields a bill row names its customer by, with the customer's main address. */
+export function billCustomerFields(db: Db, customerId: number): CustomerFields | undefined {
+  const customer = db
+    .prepare<[number], Pick<CustomerRow, 'customer_id' | 'customer_name' | 'customer_phone'>>(
+      'SELECT customer_id, customer_name, customer_phone FROM customer WHERE customer_id = ?',
+    )
+    .get(customerId);
+  if (!customer) return undefined;
+  const address = db
+    .prepare<[number], Pick<CustomerAddressRow, 'customer_address_name' | 'customer_address'>>(
+      `SELECT customer_address_name, customer_address FROM customer_address
+       WHERE customer_id = ? ORDER BY customer_address_is_default DESC, customer_address_id LIMIT 1`,
+    )
+    .get(customerId);
+  return {
+    customer_id: customer.customer_id,
+    customer_name: customer.customer_name,
+    customer_address_name: address?.customer_address_name ?? '',
+    customer_address: address?.customer_address ?? '',
+    customer_phone: customer.customer_phone,
+  };
+}
+
 /**
  * The open bills holding an invoice of the customer, optionally of one bill date. The list the
  * hub shows and the set the check-out's bill rule counts are this one list: a closed bill takes
@@ -127,22 +177,11 @@ export function openBillsOf(
   today: CalendarDate,
   billDate?: string,
 ): BillReply[] {
-  const customer = db
-    .prepare<[number], Pick<CustomerRow, 'customer_id' | 'customer_name' | 'customer_phone'>>(
-      'SELECT customer_id, customer_name, customer_phone FROM customer WHERE customer_id = ?',
-    )
-    .get(customerId);
+  const customer = billCustomerFields(db, customerId);
   if (!customer) return [];
-  const address = db
-    .prepare<[number], Pick<CustomerAddressRow, 'customer_address_name' | 'customer_address'>>(
-      `SELECT customer_address_name, customer_address FROM customer_address
-       WHERE customer_id = ? ORDER BY customer_address_is_default DESC, customer_address_id LIMIT 1`,
-    )
-    .get(customerId);
   const bills = db
     .prepare<[{ customer: number; date: string | null }], BillHeadRow>(
-      `SELECT b.*, s.salesman_name AS bill_collector_name
-       FROM bill b LEFT JOIN salesman s ON s.salesman_id = b.bill_collector_salesman_id
+      `${BILL_HEADS}
        WHERE b.bill_is_closed = 0
          AND (@date IS NULL OR b.bill_date = @date)
          AND EXISTS (SELECT 1 FROM bill_invoice bi JOIN sales_invoice si ON si.si_id = bi.si_id
@@ -150,19 +189,5 @@ export function openBillsOf(
        ORDER BY b.bill_date, b.bill_id`,
     )
     .all({ customer: customerId, date: billDate ?? null });
-  return bills.map((bill) => ({
-    bill_id: bill.bill_id,
-    bill_date: bill.bill_date,
-    bill_collector_name: bill.bill_collector_name,
-    bill_has_receipt: bill.bill_has_receipt,
-    bill_is_closed: bill.bill_is_closed,
-    bill_check_by: bill.bill_check_by,
-    bill_check_at: bill.bill_check_at,
-    customer_id: customer.customer_id,
-    customer_name: customer.customer_name,
-    customer_address_name: address?.customer_address_name ?? '',
-    customer_address: address?.customer_address ?? '',
-    customer_phone: customer.customer_phone,
-    billdet: invoicesOf(db, bill.bill_id, today),
-  }));
+  return bills.map((bill) => ({ ...billSummary(db, bill, today), ...customer }));
 }

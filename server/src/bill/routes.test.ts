@@ -64,5 +64,5 @@ it('filters by the bill date, and refuses a date that is none', async () => {
   );
   const bad = await billsOf(`customer_id=${customerOf('bills')}&date=2026-02-30`);
   expect(bad).toMatchObject({ status: false, code: 422 });
-  expect(await billsOf('')).toMatchObject({ status: false, code: 422 });
+  expect(await billsOf('customer_id=')).toMatchObject({ status: false, code: 422 });
 });

@@ -4,6 +4,7 @@ import { incentiveSeed } from '../incentive/seed';
 import { customerSeed } from '../customer/seed';
 import { billSeed } from '../bill/seed';
 import { visitSeed } from '../visit/seed';
+import { billHistorySeed, billToleranceSeed, todaysBillsSeed } from '../bill/seed-collection';
 import { createPrng, seedOf } from '../lib/prng';
 import type { UploadStore } from '../lib/uploads';
 import type { Db } from './connection';
@@ -18,6 +19,9 @@ export const seedSteps: readonly SeedStep[] = [
   customerSeed,
   billSeed,
   visitSeed,
+  billToleranceSeed,
+  todaysBillsSeed,
+  billHistorySeed,
 ];
 
 export function appliedSeedSteps(db: Db): Set<string> {

@@ -21,6 +21,8 @@ export interface CompanyRow {
   company_name: string;
   company_address: string;
   company_phone: string;
+  /** Whole rupiah an invoice's collections may exceed its owing. */
+  settings_max_over_less_amount: number;
 }
 
 export interface BranchRow {
