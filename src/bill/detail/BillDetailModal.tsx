@@ -21,8 +21,8 @@ import {
   locationOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { Suspense, useCallback, useRef } from 'react';
-import { isBillClosed } from '../../../domain/bill';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { isBillClosed, type BillCustomer } from '../../../domain/bill';
 import { formatDayDate } from '../../core/format';
 import { useT } from '../../core/i18n';
 import { SelectSheet } from '../../core/pickers';
@@ -45,20 +45,33 @@ import '../bill.css';
 export function BillDetailModal({ params, onClosed }: ModalProps<BillDetailParams>) {
   const t = useT();
   const collected = useRef(false);
+  const [customer, setCustomer] = useState<BillCustomer | undefined>();
   const closed = useCallback(
     (changed: boolean) => {
       const any = changed || collected.current;
       collected.current = false;
+      setCustomer(undefined);
       onClosed(any);
     },
     [onClosed],
   );
+  const title = customer
+    ? `${customer.customer_name} (${customer.customer_title ?? ''})`
+    : `${t('detail')} ${t('module.bill')}`;
   return (
     <ModalFrame
-      title={`${t('detail')} ${t('module.bill')}`}
+      title={title}
+      heading={<strong>{title}</strong>}
       params={params}
       onClosed={closed}
       contentClassName="bill-detail"
+      actions={() =>
+        customer && (
+          <IonChip color="dark" className="ion-margin-end">
+            {String(customer.customer_id)}
+          </IonChip>
+        )
+      }
     >
       {(opened, close) => (
         <BillDetail
@@ -68,6 +81,7 @@ export function BillDetailModal({ params, onClosed }: ModalProps<BillDetailParam
           onCollected={() => {
             collected.current = true;
           }}
+          onCustomer={setCustomer}
         />
       )}
     </ModalFrame>
@@ -78,15 +92,18 @@ function BillDetail({
   params,
   close,
   onCollected,
+  onCustomer,
 }: {
   params: BillDetailParams;
   close: CloseModal;
   onCollected: () => void;
+  onCustomer: (customer: BillCustomer | undefined) => void;
 }) {
   const t = useT();
   const detail = useBillDetail(params, close);
   const screens = useBillScreens(detail, params, onCollected);
   const { bill, customer } = detail;
+  useEffect(() => onCustomer(customer), [onCustomer, customer]);
 
   const onRefresh = (event: RefresherCustomEvent) => {
     void event.detail.complete();
@@ -98,12 +115,6 @@ function BillDetail({
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      {customer && (
-        <div className="bill-detail-head">
-          <strong>{`${customer.customer_name} (${customer.customer_title ?? ''})`}</strong>
-          <IonChip color="dark">{String(customer.customer_id)}</IonChip>
-        </div>
-      )}
       {!detail.loaded || !bill ? (
         <>
           <IonSkeletonText animated style={{ width: '60%', height: 24 }} />
@@ -111,7 +122,13 @@ function BillDetail({
           <img className="bill-empty" src="assets/img/search-empty.png" alt={t('not-found')} />
         </>
       ) : (
-        <IonCard className="bill-detail-card">
+        // Focusable, so the scrolled bill can be read from the keyboard.
+        <IonCard
+          className="bill-detail-card"
+          tabIndex={0}
+          role="region"
+          aria-label={t('module.bill')}
+        >
           <IonCardContent>
             <BillSummaryBlock bill={bill} />
             <h3 className="bill-subhead">{`${t('list')} ${t('invoice')}`}</h3>
