@@ -204,6 +204,48 @@ describe('the visit hub', () => {
     expect(texts).toContain('Total Pembayaran37.500');
   });
 
+  it('a bill card opens its detail; "History Tagihan" opens the stop customer\'s bill history', async () => {
+    const opened: string[] = [];
+    server.use(
+      http.get(`${BASE}/bill/detail-bill/:bill/:customer`, ({ params }) => {
+        opened.push(`detail ${String(params.bill)}/${String(params.customer)}`);
+        return HttpResponse.json(
+          ok({
+            bill: { bill_id: params.bill, billdet: [invoice('15', 1000)] },
+            customer: { customer_id: 15, customer_name: 'Toko Lima Belas', customer_title: 'TK' },
+          }),
+        );
+      }),
+      http.get(`${BASE}/bill/history-customer/:customer`, ({ params }) => {
+        opened.push(`history ${String(params.customer)}`);
+        return HttpResponse.json(ok({ current_page: 1, last_page: 1, total: 0, data: [] }));
+      }),
+    );
+    world.details['15'] = detailOf('15', {
+      visit_hist: [{ visit_hist_type: 0, visit_hist_at: '2026-12-23 08:00:00' }],
+    });
+    world.bills['15'] = [{ bill_id: 'BL-1', customer_id: 15, billdet: [invoice('15', 1000)] }];
+    openHub(row('15', { visit_hist_type: 0 }));
+    const card = await waitFor(() => {
+      const found = document.querySelector('[data-bill="BL-1"]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    fireEvent.click(card);
+    await waitFor(() => expect(opened).toEqual(['detail BL-1/15']));
+    expect(await screen.findByText('Menagih', { selector: 'ion-button' })).toBeInTheDocument();
+    // Closed without a collection: the hub reloads nothing.
+    const before = asked.length;
+    fireEvent.click(modalNamed('Toko Lima Belas (TK)')!.querySelector('ion-header ion-button')!);
+    await waitFor(() => expect(modalNamed('Toko Lima Belas (TK)')).toBeUndefined());
+    expect(asked.length).toBe(before);
+
+    await waitFor(() => expect(actionLabels()).toContain('History Tagihan'));
+    tapAction('History Tagihan');
+    await waitFor(() => expect(opened).toEqual(['detail BL-1/15', 'history 15']));
+    expect(modalNamed('History Tagihan')).toBeDefined();
+  });
+
   it.each<[string, VisitRow, VisitHubParams['type'], Partial<VisitDetail>, string[]]>([
     [
       'checked in, no order',
