@@ -124,7 +124,8 @@ test('from the visit hub: collect a bill with a split and two photos, then check
   await collect.locator('ion-button', { hasText: 'Terapkan' }).click();
   expect((await (await sent).json()).code).toBe(200);
   await expect(page.locator('ion-alert .alert-title')).toContainText('Berhasil');
-  await closeAlert(page);
+  await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   const stored = ((await (await reloaded).json()) as CollectedReply).data.bill.billdet;
   expect(
     stored.map((row) => row.billdet_collect.map((c) => Number(c.billdet_collect_amount))),

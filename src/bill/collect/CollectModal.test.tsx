@@ -149,8 +149,7 @@ describe('amount fields', () => {
     fireEvent.click(within(card(0)).getByLabelText('Tambah Menagih SI-7'));
     await waitFor(async () => expect(await amounts()).toHaveLength(2));
     await typeAmount(1, '30');
-    const [first] = await amounts();
-    expect(first.placeholder).toBe('Max: 75');
+    await waitFor(async () => expect((await amounts())[0].placeholder).toBe('Max: 75'));
     await typeAmount(0, '80');
     expect(await alertText()).toContain('Jumlah Menagih Max: 75');
     expect((await shown())[0]).toBe('75');

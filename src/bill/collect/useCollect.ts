@@ -35,7 +35,7 @@ const LOCKED_INPUT = 'Input disabled pada invoice ini.';
 export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: CollectParams) {
   const t = useT();
   const feedback = useFeedback();
-  const write = useWrite();
+  const write = useWrite({ button: t('yes') });
   const [send] = billApi.useCollectBillMutation();
   const invoices = bill.billdet;
   const [opening] = useState<CollectDraft>(() => ({
@@ -97,7 +97,7 @@ export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: Colle
 
   const takePhoto = async (index: number) => {
     if (locked[index]) {
-      void feedback.toast(LOCKED_INPUT, { color: 'danger' });
+      void feedback.toast(LOCKED_INPUT, { color: 'danger', position: 'middle' });
       return;
     }
     const image = form[index]?.image;
@@ -123,7 +123,8 @@ export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: Colle
   const split = () => {
     const allowed = canSplit(form);
     if (!allowed.ok) {
-      if (allowed.reason === 'locked') void feedback.toast(allowed.message, { color: 'danger' });
+      if (allowed.reason === 'locked')
+        void feedback.toast(allowed.message, { color: 'danger', position: 'middle' });
       else void feedback.alert('error', allowed.message, t('yes'));
       return;
     }
@@ -146,6 +147,7 @@ export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: Colle
             if (!result.ok) {
               void feedback.toast(result.reason === 'required' ? t('required') : result.message, {
                 color: 'danger',
+                position: 'middle',
               });
               return false;
             }

@@ -200,6 +200,44 @@ describe('the bill detail', () => {
     await waitFor(() => expect(closings).toEqual([false]));
   });
 
+  it('"Lokasi" asks for one of the customer\'s addresses and opens its map; closing it reloads', async () => {
+    detail = () =>
+      HttpResponse.json({
+        code: 200,
+        data: {
+          bill: BILL,
+          customer: {
+            customer_id: 15,
+            customer_name: 'Toko Maju',
+            customer_title: 'TK',
+            customer_address: [
+              {
+                customer_address_id: 11,
+                customer_address_name: 'Toko',
+                customer_address: 'Jl. Mawar 1',
+                customer_address_lat: -6.2,
+                customer_address_lng: 106.8,
+                customer_address_radius: 50,
+              },
+            ],
+          },
+        },
+      });
+    open();
+    await screen.findByText('Daftar Faktur');
+    fireEvent.click(screen.getByLabelText('Lokasi', { selector: 'ion-fab-button' }));
+    fireEvent.click(await screen.findByText('Toko, Jl. Mawar 1'));
+    const map = await waitFor(() => {
+      const found = [...document.querySelectorAll('ion-modal')].find(
+        (m) => m.getAttribute('aria-label') === 'Lokasi' && m.querySelector('ion-header'),
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    fireEvent.click(map.querySelector('ion-header ion-button')!);
+    await waitFor(() => expect(details).toEqual(['3/15', '3/15']));
+  });
+
   it('a bill without a number closes at once without asking', async () => {
     open({ detailBill: { bill_id: '', customer_id: 15 } });
     await waitFor(() => expect(closings).toEqual([false]));

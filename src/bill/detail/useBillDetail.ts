@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { toNumber } from '../../core/format';
 import { useEachReply } from '../../core/api/useEachReply';
 import { errorMessage } from '../../core/api';
@@ -36,12 +36,14 @@ export function useBillDetail({ detailBill }: BillDetailParams, close: CloseModa
     void feedback.alert('error', text || 'Terjadi kesalahan', t('yes'));
   });
 
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
   const data = query.error ? undefined : query.currentData?.data;
   return {
     loaded: !!data && !query.isFetching,
     bill: data?.bill,
     customer: data?.customer,
     tolerance: toNumber(data?.settings_max_over_less_amount),
-    reload: () => void query.refetch(),
+    reload,
   };
 }

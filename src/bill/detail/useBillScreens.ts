@@ -24,7 +24,16 @@ export function useBillScreens(
     onCollected();
     reload();
   });
-  const map = useModal<LocationMapParams>(reload);
+  const map = useModal<LocationMapParams>();
+  const { onClosed: closeMap } = map.props;
+  // The map's close always loads the bill again: the customer's position may have changed.
+  const mapClosed = useCallback(
+    (changed: boolean) => {
+      closeMap(changed);
+      reload();
+    },
+    [closeMap, reload],
+  );
   const history = useModal<BillHistoryParams>();
   const image = useModal<BillImageParams>();
   const [picking, setPicking] = useState(false);
@@ -71,7 +80,7 @@ export function useBillScreens(
       cancel: () => setPicking(false),
     },
     collect: collect.props,
-    map: map.props,
+    map: { params: map.props.params, onClosed: mapClosed },
     history: history.props,
     image: image.props,
   };

@@ -10,6 +10,8 @@ export interface ToastOptions {
   color?: 'danger' | 'success' | 'warning' | 'medium' | 'primary';
   duration?: number;
   icon?: string;
+  /** At the bottom unless told otherwise (a refusal inside a dialog shows in the middle). */
+  position?: 'top' | 'middle' | 'bottom';
 }
 
 export interface ConfirmOptions {
@@ -46,7 +48,7 @@ export function useFeedback() {
         duration: options.duration ?? 1500,
         color: options.color,
         icon: options.icon,
-        position: 'bottom',
+        position: options.position ?? 'bottom',
       });
 
     return {

@@ -18,6 +18,8 @@ export interface WriteOptions {
   success?: 'alert' | 'none';
   /** Whether refusals and failures are shown at all (a background report shows nothing). */
   report?: 'alert' | 'none';
+  /** The text of the alerts' one button ("Ok" by default). */
+  button?: string;
   /** Takes over a refusal instead of the error alert. */
   onRefused?: (reply: Envelope) => void | Promise<void>;
 }
@@ -50,6 +52,7 @@ export function useWrite(options: WriteOptions = {}) {
         success = 'alert',
         report = 'alert',
         onRefused,
+        button,
       } = latest.current;
       try {
         let reply: R;
@@ -61,18 +64,18 @@ export function useWrite(options: WriteOptions = {}) {
           // What follows (the alert, the next screen) need not wait for its exit either.
           if (shown) void shown.then(dismissLoading, () => undefined);
         }
-        if (success === 'alert') void feedback.alert('success', reply.message ?? '');
+        if (success === 'alert') void feedback.alert('success', reply.message ?? '', button);
         return reply;
       } catch (error) {
         if (isCallError(error) && error.kind === 'refused') {
           if (onRefused) await onRefused(error.reply);
-          else if (report === 'alert') void feedback.alert('error', flatten(error.message));
+          else if (report === 'alert') void feedback.alert('error', flatten(error.message), button);
         } else if (report === 'alert' && !isSessionEnd(error)) {
           const text =
             typeof failureText === 'function'
               ? failureText(error)
               : errorMessage(error) || failureText;
-          void feedback.alert('error', text);
+          void feedback.alert('error', text, button);
         }
         return undefined;
       } finally {
