@@ -48,4 +48,19 @@ test('the bill list and calendar, a locked invoice and a closed bill', async ({ 
   const open = cards.filter({ hasNot: page.locator('ion-chip[aria-label="Terkunci"]') });
   await expect(open.locator('.bill-amount input')).toBeEnabled();
   await page.screenshot({ path: `${SHOTS}/collection-locked.png` });
+
+  // In English (switched in the app): the detail and the collection read their texts again.
+  await page.goto('/profile');
+  await page.locator('ion-select').click();
+  await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
+  await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Bill' }).first().click();
+  await page.locator('.bill-row').filter({ hasText: '(10007)' }).click();
+  const english = topModal(page);
+  await expect(english.getByText('List Invoice')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/detail-en.png` });
+  await english.locator('ion-button', { hasText: 'Collect' }).click();
+  await expect(topModal(page).getByText('Split Collect')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/collection-en.png` });
 });

@@ -85,7 +85,9 @@ test('a module opened from the menu for the first time is shown, and so is home 
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Tagihan' }).click();
   await expect(page).toHaveURL(/\/bill$/);
-  await expect(shown.locator('ion-title', { hasText: 'Tagihan' })).toBeVisible();
+  // The bill list names its day in the title.
+  await expect(shown).not.toHaveClass(/ion-page-invisible/);
+  await expect(shown.locator('ion-title')).toContainText(/\d{2}-\d{2}-\d{4}/);
 });
 
 test('the back button of the account screen goes home, wherever it was opened from', async ({
@@ -93,7 +95,10 @@ test('the back button of the account screen goes home, wherever it was opened fr
 }) => {
   await signIn(page, 'sales1');
   const openFromMenu = async (entry: string) => {
-    await page.locator('ion-menu-button:visible').first().click();
+    // A module screen with a back button instead of a menu button opens the menu by its swipe.
+    const button = page.locator('ion-menu-button:visible').first();
+    if (await button.count()) await button.click();
+    else await page.evaluate(() => document.querySelector('ion-menu')?.open());
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await page.locator('ion-menu ion-item', { hasText: entry }).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

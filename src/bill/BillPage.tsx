@@ -60,7 +60,7 @@ export default function BillPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
+            <IonBackButton defaultHref="/home" text="" aria-label="back" />
           </IonButtons>
           {loaded ? (
             <>
