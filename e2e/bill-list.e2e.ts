@@ -59,8 +59,10 @@ test('the bill list and calendar, a locked invoice and a closed bill', async ({ 
   await page.locator('.bill-row').filter({ hasText: '(10007)' }).click();
   const english = topModal(page);
   await expect(english.getByText('List Invoice')).toBeVisible();
+  await page.waitForTimeout(500); // the modal's entrance
   await page.screenshot({ path: `${SHOTS}/detail-en.png` });
   await english.locator('ion-button', { hasText: 'Collect' }).click();
   await expect(topModal(page).getByText('Split Collect')).toBeVisible();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/collection-en.png` });
 });
