@@ -345,6 +345,9 @@ describe('refusals, which change nothing', () => {
       'Tipe Menagih tidak valid: CHEQUE',
     ],
     ['a negative amount', newLine('-5', 'CASH'), 422, 'Jumlah Menagih tidak valid: -5'],
+    ['an amount with letters', newLine('12abc', 'CASH'), 422, 'Jumlah Menagih tidak valid: 12abc'],
+    ['an amount past any bill', newLine('1e30', 'CASH'), 422, 'Jumlah Menagih tidak valid: 1e30'],
+    ['a grouped amount', newLine('1.000.000', 'CASH'), 422, /tidak valid/],
     [
       'a photo that is no picture',
       ({ upload }) => {
