@@ -115,7 +115,12 @@ describe('line pricing', () => {
 
   it.each([
     ['a free item stays free', 0, '10', 0],
-    ['an item below one unit is not capped above its price: a full discount makes it 0', 0.5, '100', 0],
+    [
+      'an item below one unit is not capped above its price: a full discount makes it 0',
+      0.5,
+      '100',
+      0,
+    ],
     ['a price of exactly one stays one', 1, '100', 1],
   ])('%s', (_name, base, text, price) => {
     expect(priceLine(item({ item_base_price: base }), withCategoryDiscount(text)).item_price).toBe(

@@ -1,48 +1,61 @@
-import { useCallback } from 'react';
+import { createElement, Suspense, useCallback } from 'react';
 import type { BillRecord } from '../../../domain/bill';
 import { useT } from '../../core/i18n';
 import { useModal } from '../../core/shell';
+import { SoDetailModal, SoFormModal, type SoDetailParams, type SoFormParams } from '../../so';
 import type { HubAction } from './hubActions';
 import { useActionLabels } from './HubActions';
+import { isBlankId } from './ids';
 import type { PlaceholderParams } from './PlaceholderModal';
 import type { VisitHub } from './useVisitHub';
 
 /**
- * The screens the hub opens that belong to later parts of the app, each shown for now as a
- * titled placeholder. What they will change is already wired: a bill screen closing after a
- * change reloads the visit detail and the bills, the order form the visit detail.
+ * The screens the hub opens. Those of later parts of the app show for now as a titled
+ * placeholder. What they change is already wired: a bill screen closing after a change reloads
+ * the visit detail and the bills, the order form the visit detail.
  */
 export function useHubScreens(hub: VisitHub) {
   const t = useT();
   const labels = useActionLabels();
   const other = useModal<PlaceholderParams>();
   const bill = useModal<PlaceholderParams>(hub.reloadAfterCollection);
-  const orderForm = useModal<PlaceholderParams>(hub.reloadDetail);
+  const orderForm = useModal<SoFormParams>(hub.reloadDetail);
+  const orderDetail = useModal<SoDetailParams>();
   const { open: openOther } = other;
   const { open: openBill } = bill;
   const { open: openOrderForm } = orderForm;
+  const { open: openOrderDetail } = orderDetail;
+  const stop = hub.stop;
+  const soId = hub.detail?.visitdet_so_id;
 
   const openAction = useCallback(
     (action: Exclude<HubAction, 'location'>) => {
-      if (action === 'create-so') openOrderForm({ title: labels[action] });
-      else openOther({ title: labels[action] });
+      if (action === 'create-so' && stop) {
+        openOrderForm({ type: 'create', idVisit: stop.visit_id, idCustomer: stop.customer_id });
+      } else openOther({ title: labels[action] });
     },
-    [labels, openOther, openOrderForm],
+    [labels, openOther, openOrderForm, stop],
   );
   const openBillDetail = useCallback(
     (record: BillRecord) =>
       openBill({ title: `${t('detail')} ${t('module.bill')} ${record.bill_id}` }),
     [openBill, t],
   );
-  const openOrder = useCallback(
-    () => openOther({ title: `${t('detail')} ${t('module.so')}` }),
-    [openOther, t],
-  );
+  const openOrder = useCallback(() => {
+    if (!isBlankId(soId)) openOrderDetail({ idSo: String(soId) });
+  }, [openOrderDetail, soId]);
 
   return {
     openAction,
     openBillDetail,
     openOrder,
-    modals: [other.props, bill.props, orderForm.props],
+    modals: [other.props, bill.props],
+    /** The order form and the order detail, opened over the hub (loaded with their first use). */
+    orderScreens: createElement(
+      Suspense,
+      { fallback: null },
+      createElement(SoFormModal, orderForm.props),
+      createElement(SoDetailModal, orderDetail.props),
+    ),
   };
 }
