@@ -18,6 +18,7 @@ import {
 import { idOf } from '../customer/records';
 import type { ServerContext } from '../context';
 import type { SalesOrderLineRow, SalesOrderRow, VisitDetailRow } from '../db/tables';
+import { nestFields } from '../http/body';
 import { ApiError } from '../http/errors';
 import { companyDateTime, parseDate } from '../lib/time';
 import { isFieldSalesman, type SoCaller } from './caller';
@@ -34,9 +35,12 @@ const refused = (message: string) => new ApiError(422, message);
 
 export type SubmittedOrder = Record<string, unknown> & { sodet?: unknown };
 
-/** The lines of a JSON body (a list) or of a form body (a record keyed 0, 1, …). */
+/**
+ * The lines of a JSON body (a list) or of a form body ("sodet[0][item_id]" fields, nested into a
+ * record keyed 0, 1, …).
+ */
 function linesOfBody(body: SubmittedOrder): Partial<SoLineBody>[] {
-  const raw = body.sodet;
+  const raw = body.sodet ?? nestFields(body).sodet;
   const list = Array.isArray(raw)
     ? raw
     : raw !== null && typeof raw === 'object'
