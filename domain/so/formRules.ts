@@ -22,7 +22,7 @@ export const BACK_DATED = 'Tanggal Buat Tidak Bisa Back Date!!!';
 export const EXPECTED_BEFORE_ORDER = 'Tgl. Ekspetasi Tidak Boleh Kurang Dari Tanggal Buat';
 export const SALESMAN_OUTSIDE_AREA = 'Salesman area tersebut bukan termasuk di area customer!!!';
 
-/** The order date may not lie before today (both "YYYY-MM-DD", today by the local calendar). */
+/** The order date may not lie before today (both "YYYY-MM-DD", today on the UTC clock). */
 export function orderDateCheck(orderDate: string, today: string): Check<'back-dated'> {
   return day(orderDate) < day(today) ? refuse('back-dated', BACK_DATED) : PASSED;
 }
@@ -62,8 +62,8 @@ export function salesmanAreaCheck(
 }
 
 /**
- * A typed cash discount per unit: a positive number, no more than the unit price the discount
- * chain leaves. On a refusal the line keeps its previous cash discount.
+ * A typed cash discount per unit. On a refusal the line's cash discount becomes 0. It must be a
+ * positive number and no more than the unit price the discount chain leaves.
  */
 export function cashDiscountInput(
   line: LineSource,
@@ -86,12 +86,15 @@ export function cashDiscountInput(
   return accept(toNumber(value));
 }
 
-/** A typed quantity: a whole number of at least 1 (the field's minimum); otherwise the line stays. */
+/**
+ * A typed quantity: a whole number of at least 1 (the field's minimum); "", "00", fractions and
+ * negatives are refused and the line stays as it was.
+ */
 export function quantityInput(
   typed: string | number | null | undefined,
 ): Outcome<number, 'quantity-required'> {
   const value = tryDecimal(typed);
-  if (value === null || value.lt(1) || !value.eq(value.round(0))) {
+  if (value === null || value.lt(1) || !value.round(0).eq(value)) {
     return refuseKeys('quantity-required', ['required']);
   }
   return accept(toNumber(value));
