@@ -1,4 +1,4 @@
-import { IonBadge, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonBadge, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { personOutline, storefrontOutline } from 'ionicons/icons';
 import { soStatus, type SoListRow } from '../../domain/so';
 import { formatDayDate, formatMoney } from '../core/format';
@@ -9,8 +9,8 @@ export function SoRow({ row, onOpen }: { row: SoListRow; onOpen: () => void }) {
   const t = useT();
   const status = soStatus(row.so_is_closed);
   return (
-    <IonCard button onClick={onOpen} className="so-row" data-so={String(row.so_id)}>
-      <IonCardContent>
+    <IonItem button detail={false} onClick={onOpen} className="so-row" data-so={String(row.so_id)}>
+      <IonLabel className="ion-text-wrap">
         <div className="so-line-head">
           <div>
             <div>
@@ -39,7 +39,7 @@ export function SoRow({ row, onOpen }: { row: SoListRow; onOpen: () => void }) {
             {`Tgl. Perkiraan : ${formatDayDate(row.so_expected_date ?? undefined)}`}
           </div>
         </div>
-      </IonCardContent>
-    </IonCard>
+      </IonLabel>
+    </IonItem>
   );
 }

@@ -21,7 +21,8 @@ export function SoDetailView({ so }: { so: SoRecord }) {
   const deliveries = so.dordet ?? [];
   const invoices = so.sidet ?? [];
   return (
-    <>
+    // Focusable, so the order can be scrolled from a keyboard too (its content is only text).
+    <div className="so-detail" tabIndex={0} role="region" aria-label={`${so.so_form_id}`}>
       <IonCard>
         <IonCardContent>
           <div className="so-line-head">
@@ -140,6 +141,6 @@ export function SoDetailView({ so }: { so: SoRecord }) {
         </IonList>
       )}
       <div className="so-fab-space" />
-    </>
+    </div>
   );
 }
