@@ -22,7 +22,7 @@ async function pick(page: Page, texts: string[], apply = false) {
     await sheet.getByRole('searchbox').fill(text);
     await sheet.locator('ion-checkbox', { hasText: text }).first().click();
   }
-  if (apply) await sheet.locator('ion-button', { hasText: 'Terapkan' }).click();
+  if (apply) await sheet.locator('ion-button', { hasText: /^(Terapkan|Apply)$/ }).click();
   await expect(page.locator('ion-modal.show-modal ion-checkbox')).toHaveCount(0);
 }
 
@@ -164,8 +164,32 @@ test('the server refuses an order whose price was changed on the way', async ({ 
   await expect
     .poll(() => toast(page).evaluate((t) => (t as HTMLIonToastElement).message))
     .toMatch(/^Baris 1 .*\(BRG-0002\): harga \d+ tidak sesuai, seharusnya \d+/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/checkout-refused-id.png` });
   // The checkout stays with its note; nothing is lost.
   await expect(topModal(page).locator('.so-note textarea')).toHaveValue('Harga diubah di jalan');
+});
+
+test('the list and the form in English', async ({ page }) => {
+  await signIn(page, 'spv1');
+  await page.goto('/profile');
+  await page.locator('ion-select').click();
+  await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
+  await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Sales Order' }).first().click();
+  await expect(page.getByPlaceholder('Search Sales Order')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/list-en.png` });
+  await page.locator('ion-button', { hasText: 'Create' }).click();
+  const form = topModal(page);
+  await field(page, 'so_customer_id').click();
+  await pick(page, ['*']);
+  await form.getByRole('button', { name: 'Add Item' }).click();
+  await pick(page, ['BRG-0001'], true);
+  await expect(form.locator('.so-line')).toHaveCount(1);
+  await expect(field(page, 'so_term')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/form-en.png` });
 });

@@ -49,47 +49,50 @@ function Checkout({ params, close }: { params: SoCheckoutParams; close: CloseMod
 
   return (
     <>
-      <h2 className="so-heading">{t('shipping-destination')}</h2>
-      <p className="so-address">
-        <strong>{params.customer.customer_name}</strong>
-        {`, ${params.customer.customer_id}`}
-        <br />
-        {`${params.address.customer_address_name}, ${params.address.customer_address}`}
-      </p>
-      <h2 className="so-heading">{`${t('detail')} ${t('product')}`}</h2>
-      <IonList lines="full">
-        {so.sodet.map((line) => (
-          <IonItem key={String(line.item_id)}>
-            <IonLabel className="ion-text-wrap">
-              <strong>{line.item_name}</strong>
-              <p>
-                {`${line.item_quantity} x ${formatMoney(line.item_price)} `}
-                {'Subtotal : '}
-                <strong>{formatMoney(line.item_subtotal)}</strong>
-              </p>
-            </IonLabel>
-          </IonItem>
-        ))}
-      </IonList>
-      <h2 className="so-heading">{`${t('list')} ${t('bill')}`}</h2>
-      <TaxRows record={so} />
-      <IonTextarea
-        className="so-note"
-        name="note"
-        label={t('add-note')}
-        labelPlacement="stacked"
-        placeholder={t('add-note')}
-        fill="outline"
-        autoGrow
-        value={so.so_remark}
-        onIonInput={(e) => {
-          const so_remark = e.detail.value ?? '';
-          setSo((current) => ({ ...current, so_remark }));
-          params.onRemark?.(so_remark);
-        }}
-      />
-      <div className="so-fab-space" />
-      <div className="so-footer">
+      {/* Focusable, so the checkout scrolls from a keyboard too. */}
+      <div className="so-scroll" tabIndex={0} role="region" aria-label={t('cart-checkout')}>
+        <h2 className="so-heading">{t('shipping-destination')}</h2>
+        <p className="so-address">
+          <strong>{params.customer.customer_name}</strong>
+          {`, ${params.customer.customer_id}`}
+          <br />
+          {`${params.address.customer_address_name}, ${params.address.customer_address}`}
+        </p>
+        <h2 className="so-heading">{`${t('detail')} ${t('product')}`}</h2>
+        <IonList lines="full">
+          {so.sodet.map((line) => (
+            <IonItem key={String(line.item_id)}>
+              <IonLabel className="ion-text-wrap">
+                <strong>{line.item_name}</strong>
+                <p>
+                  {`${line.item_quantity} x ${formatMoney(line.item_price)} `}
+                  {'Subtotal : '}
+                  <strong>{formatMoney(line.item_subtotal)}</strong>
+                </p>
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+        <h2 className="so-heading">{`${t('list')} ${t('bill')}`}</h2>
+        <TaxRows record={so} />
+        <IonTextarea
+          className="so-note"
+          name="note"
+          label={t('add-note')}
+          labelPlacement="stacked"
+          placeholder={t('add-note')}
+          fill="outline"
+          autoGrow
+          value={so.so_remark}
+          onIonInput={(e) => {
+            const so_remark = e.detail.value ?? '';
+            setSo((current) => ({ ...current, so_remark }));
+            params.onRemark?.(so_remark);
+          }}
+        />
+        <div className="so-fab-space" />
+      </div>
+      <div slot="fixed" className="so-footer">
         <IonText>
           {`${t('total')} ${t('bill')}`}
           <br />

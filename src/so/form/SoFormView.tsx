@@ -58,14 +58,17 @@ export function SoFormView({
 
   return (
     <>
-      <SoFormFields
-        form={form}
-        create={params.type === 'create'}
-        params={params}
-        open={setPicker}
-      />
-      <SoLines form={form} sales={sales} />
-      <div className="so-fab-space" />
+      {/* Focusable, so the form scrolls from a keyboard too. */}
+      <div className="so-scroll" tabIndex={0} role="region" aria-label={form.formId}>
+        <SoFormFields
+          form={form}
+          create={params.type === 'create'}
+          params={params}
+          open={setPicker}
+        />
+        <SoLines form={form} sales={sales} />
+        <div className="so-fab-space" />
+      </div>
       <IonFab slot="fixed" vertical="bottom" horizontal="end" className="so-fab">
         <IonFabButton
           size="small"
@@ -76,7 +79,7 @@ export function SoFormView({
           <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
-      <div className="so-footer">
+      <div slot="fixed" className="so-footer">
         <IonText>
           {`${t('total')} ${t('price')}`}
           <br />
