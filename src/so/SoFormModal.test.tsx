@@ -112,6 +112,8 @@ async function pickDate(fieldName: string, value: string) {
 describe('a field salesman takes an order from the list', () => {
   it('gets his own salesman, no term nor cash discount, and sends the priced order once noted', async () => {
     create = createData({ salesman: [createData().salesman[0]] });
+    // 03:30 in Jakarta is still the day before on the UTC clock: the order is dated by the phone's day.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2030-05-31T20:30:00Z') });
     const { store } = open(FROM_LIST, SALES);
     await waitFor(() => expect(fieldText('so_salesman')).toBe('Budi (SLS-1)'));
     expect(field('so_term')).toBeNull();
@@ -145,7 +147,8 @@ describe('a field salesman takes an order from the list', () => {
     expect(sent).toHaveLength(1);
     const { body, path } = sent[0];
     expect(path).toBe('so');
-    const today = localDateText(new Date());
+    vi.useRealTimers();
+    const today = '2030-06-01';
     expect(body).toMatchObject({
       so_id: 'SO-9001',
       so_form_id: 'KVR-SO-9001',
