@@ -88,6 +88,10 @@ test('sales1 takes an order in the visit, checks it out with a note and sees it 
   await expect(status).toContainText(orderId);
   await expect(status.getByRole('img', { name: 'Ya' })).toBeVisible();
   await expect(topModal(page).locator('[data-action="create-so"]')).toHaveCount(0);
+  // ... and opens it.
+  await status.click();
+  await expect(topModal(page).getByText('Detail Barang')).toBeVisible();
+  await expect(topModal(page).getByText(`KVR-${orderId}`)).toBeVisible();
 
   await page.goto('/so');
   const row = page.locator(`ion-item[data-so="${orderId}"]`);

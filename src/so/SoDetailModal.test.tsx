@@ -15,6 +15,7 @@ import {
   ok,
   SALES,
   SPV,
+  toasts,
   user,
 } from './testing';
 
@@ -171,15 +172,27 @@ describe('the status prompt', () => {
     await waitFor(() => expect(loads).toBe(2));
   });
 
-  it('approves with a note; a refusal is shown and the detail stays', async () => {
+  it.each<[string, () => Response, RegExp]>([
+    [
+      'a refusal',
+      () => HttpResponse.json({ code: 409, message: 'Status sudah berubah' }),
+      /Status sudah berubah/,
+    ],
+    ['a 500', () => new HttpResponse('boom', { status: 500 }), /\S/],
+    ['the server down', () => HttpResponse.error(), /\S/],
+  ])('approves with a note; %s is told and the detail stays', async (_name, reply, text) => {
     status = 3;
-    decisionReply = () => HttpResponse.json({ code: 409, message: 'Status sudah berubah' });
+    decisionReply = reply;
     open(MGR);
     const alert = await prompt('Proses Di Setujui');
     typeNote(alert, 'ok');
     fireEvent.click(promptButton(alert, 'approve'));
     await waitFor(() => expect(decisions).toEqual([{ status: 0, note: 'ok', field: 'approve' }]));
-    await expectToast('Status sudah berubah');
+    await waitFor(() => {
+      const shown = [...toasts(), document.querySelector('ion-alert')?.textContent ?? ''].join(' ');
+      expect(shown).toMatch(text);
+    });
+    await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
     expect(closings).toEqual([]);
     expect(screen.getByText('Kopi (BRG-1)')).toBeInTheDocument();
   });
