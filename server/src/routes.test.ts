@@ -53,6 +53,8 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'POST /customer/reset-location/:customer_id': CUSTOMER_EDIT,
   'POST /customer/update-radius/:customer_id': CUSTOMER_EDIT,
   'GET /bill': SIGNED_IN,
+  // customers: lists, figures and pictures of a customer
+  'GET /image/customer/:company/:file': PUBLIC,
 };
 
 const SAMPLE_PARAMS: Record<string, string> = {
