@@ -91,3 +91,64 @@ declare module '../db/tables' {
     customer_setting: CustomerSettingRow;
   }
 }
+
+export interface SalesReceiptRow {
+  srec_id: number;
+  srec_number: string;
+  customer_id: number;
+  srec_date: string;
+}
+export interface SalesReceiptLineRow {
+  srec_id: number;
+  si_id: number;
+  srecdet_payment_amount: number;
+}
+export interface BackOrderLineRow {
+  back_order_line_id: number;
+  so_number: string;
+  so_date: string;
+  customer_id: number;
+  sodet_item_name: string;
+  sodet_item_quantity: number;
+  sodet_item_outstanding: number;
+}
+export interface CustomerSaleRow {
+  customer_sale_id: number;
+  customer_id: number;
+  sale_date: string;
+  grouping_id: number;
+  item_code: string;
+  item_name: string;
+  sales_quantity: number;
+  sales_amount: number;
+}
+export interface ContractRow {
+  contract_id: number;
+  customer_id: number;
+  contract_type_name: string;
+  contract_name: string;
+  contract_start_date: string;
+  contract_end_date: string;
+  grouping_id: number;
+  contract_reward_name: string;
+  contract_reward_amount: number;
+  contract_target_point: number;
+  contract_target_amount: number;
+  contract_target_quantity: number;
+  contract_disc_amount: number;
+  contract_status: number;
+}
+
+declare module '../db/tables' {
+  interface VisitHistRow {
+    /** The user who forced the check-out; null for the salesman's own. */
+    visit_hist_forced_by: number | null;
+  }
+  interface Tables {
+    sales_receipt: SalesReceiptRow;
+    sales_receipt_line: SalesReceiptLineRow;
+    back_order_line: BackOrderLineRow;
+    customer_sale: CustomerSaleRow;
+    contract: ContractRow;
+  }
+}

@@ -6,6 +6,7 @@ import { billSchema } from '../bill/migration';
 import { visitSchema } from '../visit/migration';
 import { seedLedger } from './seed-ledger';
 import { regionSchema } from '../customer/region-migration';
+import { commerceSchema } from '../customer/commerce-migration';
 
 /** Every migration, in the order it was written. Add new files at the end. */
 export const migrations: readonly Migration[] = [
@@ -16,4 +17,5 @@ export const migrations: readonly Migration[] = [
   billSchema,
   visitSchema,
   regionSchema,
+  commerceSchema,
 ];

@@ -6,6 +6,8 @@ import { billSeed } from '../bill/seed';
 import { visitSeed } from '../visit/seed';
 import { regionSeed } from '../customer/seed-regions';
 import { areaCustomerSeed } from '../customer/seed-area-customers';
+import { commerceSeed } from '../customer/seed-commerce';
+import { supervisorVisitSeed, visitHistorySeed } from '../visit/seed-history';
 import { createPrng, seedOf } from '../lib/prng';
 import type { UploadStore } from '../lib/uploads';
 import type { Db } from './connection';
@@ -22,6 +24,9 @@ export const seedSteps: readonly SeedStep[] = [
   visitSeed,
   regionSeed,
   areaCustomerSeed,
+  commerceSeed,
+  visitHistorySeed,
+  supervisorVisitSeed,
 ];
 
 export function appliedSeedSteps(db: Db): Set<string> {
