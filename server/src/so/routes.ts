@@ -110,7 +110,7 @@ export const soRoutes: RouteModule = (app, ctx) => {
     return success(
       {
         ...referenceData(ctx.db, caller),
-        customer: customersFor(ctx.db, caller, ctx.now()),
+        customer: customersFor(ctx.db, caller),
         autonumber: nextOrderId(ctx.db),
       },
       'Data form penjualan',

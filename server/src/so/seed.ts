@@ -5,8 +5,9 @@ import type { SeedStep } from '../db/seed-step';
 import { insertInto } from '../db/statements';
 import type { CustomerRow, SalesOrderRow } from '../db/tables';
 import { companyDateTime } from '../lib/time';
+import { FIRST_AREA_CUSTOMER_ID } from '../customer/seed-area-customers';
 import { planOf, stopOf } from '../visit/plans';
-import { AREAS, CATEGORIES, ITEMS, listPrice, SALESMAN_AREAS, SETTINGS, TERMS } from './catalogue';
+import { CATEGORIES, ITEMS, listPrice, SALESMAN_AREAS, SETTINGS, TERMS } from './catalogue';
 import { addressesOf } from './customers';
 import { catalogueItem, itemById, loadSettings, loadTerms, pricingContext } from './reference';
 import { insertOrder } from './store';
@@ -74,17 +75,19 @@ const BUYING: Record<number, [1 | 2 | 3, 0 | 1, 0 | 1, 0 | 1]> = {
 };
 
 function seedAreasAndCustomers(db: Db): void {
-  const area = insertInto(db, 'so_area', ['area_id', 'area_name', 'branch_id']);
-  for (const a of AREAS) area.run({ area_id: a.id, area_name: a.name, branch_id: BRANCH_ID });
   const serves = insertInto(db, 'so_salesman_area', ['salesman_id', 'area_id']);
-  const areaOfSalesman = new Map<string, number>();
-  Object.entries(SALESMAN_AREAS).forEach(([salesmanId, areas], i) => {
-    for (const areaId of areas) serves.run({ salesman_id: salesmanId, area_id: areaId });
-    areaOfSalesman.set(salesmanId, AREAS[i].id);
-  });
+  const areaId = db
+    .prepare<[string], number>('SELECT area_id FROM area WHERE area_name = ?')
+    .pluck();
+  for (const [salesmanId, areas] of Object.entries(SALESMAN_AREAS)) {
+    for (const name of areas) {
+      const id = areaId.get(name);
+      if (id === undefined) throw new Error(`the sales areas must be seeded first (${name})`);
+      serves.run({ salesman_id: salesmanId, area_id: id });
+    }
+  }
   const buyer = insertInto(db, 'so_customer', [
     'customer_id',
-    'area_id',
     'customer_price_list',
     'customer_has_disc1',
     'customer_has_disc2',
@@ -92,20 +95,25 @@ function seedAreasAndCustomers(db: Db): void {
   ]);
   const disc2 = insertInto(db, 'so_disc2', ['customer_id', 'category_id', 'disc2_disc_text']);
   const customers = db
-    .prepare<[], Pick<CustomerRow, 'customer_id' | 'salesman_id'>>(
-      'SELECT customer_id, salesman_id FROM customer ORDER BY customer_id',
+    .prepare<[], Pick<CustomerRow, 'customer_id'>>(
+      'SELECT customer_id FROM customer ORDER BY customer_id',
     )
     .all();
   for (const c of customers) {
-    const place = c.customer_id % 100;
-    const [list, d1, d2, d3] = BUYING[place] ?? [((place % 3) + 1) as 1 | 2 | 3, 1, 0, place % 2];
+    const onRoute =
+      c.customer_id < FIRST_AREA_CUSTOMER_ID ? BUYING[c.customer_id % 100] : undefined;
+    const [list, d1, d2, d3] = onRoute ?? [
+      ((c.customer_id % 3) + 1) as 1 | 2 | 3,
+      1,
+      0,
+      (c.customer_id % 2) as 0 | 1,
+    ];
     buyer.run({
       customer_id: c.customer_id,
-      area_id: areaOfSalesman.get(c.salesman_id ?? '') ?? null,
       customer_price_list: list,
       customer_has_disc1: d1,
       customer_has_disc2: d2,
-      customer_has_disc3: d3 as 0 | 1,
+      customer_has_disc3: d3,
     });
     if (d2) {
       disc2.run({ customer_id: c.customer_id, category_id: 2, disc2_disc_text: '3' });

@@ -274,7 +274,8 @@ it.each<[string, string, Draft | null, Tamper, number, string | RegExp]>([
   [
     'a salesman outside the customer area',
     'spv1',
-    { customerId: 10102, salesmanId: 'SLS-001', date: TODAY, lines: [['BRG-0002', 1]] },
+    // a customer of Sidoarjo (Jawa Timur 2), where SLS-001 does not sell
+    { customerId: 10203, salesmanId: 'SLS-001', date: TODAY, lines: [['BRG-0002', 1]] },
     (o) => o,
     422,
     SALESMAN_OUTSIDE_AREA,

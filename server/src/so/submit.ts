@@ -201,7 +201,7 @@ export function checkOrder(
   if (stored && customerId !== stored.customer_id) {
     throw refused('Customer penjualan tidak dapat diubah');
   }
-  const customer = customerId === null ? undefined : customerFor(ctx.db, caller, now, customerId);
+  const customer = customerId === null ? undefined : customerFor(ctx.db, caller, customerId);
   if (!customer) throw refused('Customer tidak termasuk dalam area anda');
   const addressId = idOf(text(body.so_customer_address_id));
   if (!customer.customer_address.some((a) => a.customer_address_id === addressId)) {
