@@ -166,6 +166,11 @@ function visitStopOf(
           )
           .get(visitId, salesmanId, customerId);
   if (!stop) throw refused('Kunjungan tidak ditemukan untuk customer dan salesman ini');
+  const visited = ctx.db
+    .prepare<[number], number>('SELECT COUNT(*) FROM visit_hist WHERE visitdet_id = ?')
+    .pluck()
+    .get(stop.visitdet_id);
+  if (!visited) throw refused('Customer ini belum dikunjungi (check in) pada kunjungan tersebut');
   return stop;
 }
 
@@ -189,7 +194,8 @@ export function checkOrder(
     so_customer_id: body.so_customer_id as string,
     so_salesman_id: body.so_salesman_id as string,
     so_customer_address_id: body.so_customer_address_id as string,
-    so_form_id: stored ? stored.so_form_id : text(body.so_form_id) || 'new',
+    // the server numbers a new order itself: the form's number is only a preview
+    so_form_id: stored ? stored.so_form_id : 'new',
     so_remark: text(body.so_remark),
     sodet: sent.map((line) => ({ item_quantity: line.item_quantity ?? 0 })),
   });
