@@ -477,3 +477,24 @@ it('takes a stored line left as it was, though the discounts changed since; a ch
     db.prepare("UPDATE so_disc1 SET disc1_disc_text = '5' WHERE category_id = 2").run();
   }
 });
+
+it("keeps an office user's cash discount on a line a field salesman changes, and no more", async () => {
+  const spv = await editData(server.app, tokens.spv1, 1001);
+  const discounted = editedOrder(spv, (lines, ctx) =>
+    lines.map((l, i) => (i === 1 ? priceLine({ ...l, item_disc_cash_amount: 1000 }, ctx) : l)),
+  );
+  expect(await post('spv1', '/so/1001', discounted)).toMatchObject({ code: 200 });
+  const sales = await editData(server.app, tokens.sales1, 1001);
+  const more = editedOrder(sales, (lines, ctx) =>
+    lines.map((l, i) => (i === 1 ? priceLine({ ...l, item_quantity: 2 }, ctx) : l)),
+  );
+  expect(more.sodet[1].item_disc_cash_amount).toBe(1000);
+  expect(await post('sales1', '/so/1001', more)).toMatchObject({ code: 200 });
+  const larger = editedOrder(sales, (lines, ctx) =>
+    lines.map((l, i) => (i === 1 ? priceLine({ ...l, item_disc_cash_amount: 2000 }, ctx) : l)),
+  );
+  expect(await post('sales1', '/so/1001', larger)).toMatchObject({
+    code: 422,
+    message: expect.stringMatching(/salesman tidak dapat memberi diskon tunai$/) as string,
+  });
+});

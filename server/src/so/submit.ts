@@ -96,7 +96,7 @@ const hasListPrices = (line: Partial<SoLineBody>) =>
 /**
  * Prices one sent line again. A line of the stored order keeps its stored base price (the edit
  * form has no list prices for it); a line left exactly as stored under the stored term is taken
- * as stored; any other comes from today's catalogue. A field salesman gives no cash discount.
+ * as stored; any other comes from today's catalogue.
  */
 function priceAgain(
   ctx: ServerContext,
@@ -125,7 +125,10 @@ function priceAgain(
     if (!row) throw refused(`${lineName(index, name, itemId)}: barang tidak ditemukan`);
     source = catalogueItem(row);
   }
-  const cash = options.fieldSalesman ? 0 : sent.item_disc_cash_amount;
+  // a field salesman gives no cash discount; one an office user gave a stored line stays his
+  const cash = options.fieldSalesman
+    ? (stored?.sodet_disc_cash_amount ?? 0)
+    : sent.item_disc_cash_amount;
   const priced = priceLine(
     { ...source, item_quantity: quantity.value, item_disc_cash_amount: cash ?? 0 } as LineSource,
     pricing,
