@@ -55,6 +55,17 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'POST /customer/reset-location/:customer_id': CUSTOMER_EDIT,
   'POST /customer/update-radius/:customer_id': CUSTOMER_EDIT,
   'GET /bill': SIGNED_IN,
+  // customers: lists, figures and pictures of a customer
+  'GET /image/customer/:company/:file': PUBLIC,
+  // the customer list flag, which every seeded user has; the area rule is the routes' own
+  'GET /customer': SIGNED_IN,
+  'GET /si/account-receivable/:customer_id': SIGNED_IN,
+  'GET /so/back-order/:customer_id': SIGNED_IN,
+  'GET /srec/payment/:customer_id': SIGNED_IN,
+  'POST /si/customer-sales/:customer_id': SIGNED_IN,
+  'GET /contract/:customer_id': SIGNED_IN,
+  'GET /visit/history-visit/:customer_id': SIGNED_IN,
+  'GET /visit/calendar-visit/:date': SIGNED_IN,
   // sales orders: sales2 has no "so" entry; checking and approving need delete as well
   'GET /so': SO_USERS,
   'GET /so/create': SO_USERS,
@@ -73,6 +84,7 @@ const SAMPLE_PARAMS: Record<string, string> = {
   company: '8001',
   visit_id: '1',
   customer_id: '10001',
+  date: '2026-03-01',
   idSo: '1001',
   so_id: '1001',
 };

@@ -5,6 +5,8 @@ import { customerSchema } from '../customer/migration';
 import { billSchema } from '../bill/migration';
 import { visitSchema } from '../visit/migration';
 import { seedLedger } from './seed-ledger';
+import { regionSchema } from '../customer/region-migration';
+import { commerceSchema } from '../customer/commerce-migration';
 import { salesOrderSchema } from '../so/migration';
 
 /** Every migration, in the order it was written. Add new files at the end. */
@@ -15,5 +17,7 @@ export const migrations: readonly Migration[] = [
   customerSchema,
   billSchema,
   visitSchema,
+  regionSchema,
+  commerceSchema,
   salesOrderSchema,
 ];

@@ -365,12 +365,6 @@ export interface SoSettingRow {
   settings_sequence: number;
 }
 
-export interface SoAreaRow {
-  area_id: number;
-  area_name: string;
-  branch_id: number;
-}
-
 export interface SoSalesmanAreaRow {
   salesman_id: string;
   area_id: number;
@@ -378,7 +372,6 @@ export interface SoSalesmanAreaRow {
 
 export interface SoCustomerRow {
   customer_id: number;
-  area_id: number | null;
   customer_price_list: 1 | 2 | 3;
   customer_has_disc1: 0 | 1;
   customer_has_disc2: 0 | 1;
@@ -522,7 +515,6 @@ export interface Tables {
   so_term: SoTermRow;
   so_disc3: SoDisc3Row;
   so_setting: SoSettingRow;
-  so_area: SoAreaRow;
   so_salesman_area: SoSalesmanAreaRow;
   so_customer: SoCustomerRow;
   so_disc2: SoDisc2Row;

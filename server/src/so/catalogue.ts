@@ -81,15 +81,9 @@ export const SETTINGS = [
   { id: 'so_default_term', value: '3' },
 ] as const;
 
-export const AREAS = [
-  { id: 1, name: 'Surabaya Timur' },
-  { id: 2, name: 'Surabaya Barat' },
-  { id: 3, name: 'Sidoarjo' },
-] as const;
-
-/** The areas each salesman serves; the third serves every area. */
-export const SALESMAN_AREAS: Readonly<Record<string, readonly number[]>> = {
-  'SLS-001': [1],
-  'SLS-002': [2],
+/** The sales areas (of the customer list) each salesman may sell in; the third sells anywhere. */
+export const SALESMAN_AREAS: Readonly<Record<string, readonly string[]>> = {
+  'SLS-001': ['Jawa Timur 1'],
+  'SLS-002': ['Jawa Timur 1', 'Jawa Timur 3'],
   'SLS-003': [],
 };

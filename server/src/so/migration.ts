@@ -56,23 +56,16 @@ export const salesOrderSchema: Migration = {
         settings_sequence INTEGER NOT NULL UNIQUE
       );
 
-      CREATE TABLE so_area (
-        area_id INTEGER PRIMARY KEY,
-        area_name TEXT NOT NULL,
-        branch_id INTEGER NOT NULL REFERENCES branch (branch_id)
-      );
-
-      -- a salesman without rows serves every area
+      -- the sales areas a salesman may sell in; one without rows sells in every area
       CREATE TABLE so_salesman_area (
         salesman_id TEXT NOT NULL REFERENCES salesman (salesman_id),
-        area_id INTEGER NOT NULL REFERENCES so_area (area_id),
+        area_id INTEGER NOT NULL REFERENCES area (area_id),
         PRIMARY KEY (salesman_id, area_id)
       );
 
-      -- how a customer buys: area, price list and which discounts apply
+      -- how a customer buys: price list and which discounts apply (its area is its sub-area's)
       CREATE TABLE so_customer (
         customer_id INTEGER PRIMARY KEY REFERENCES customer (customer_id) ON DELETE CASCADE,
-        area_id INTEGER REFERENCES so_area (area_id),
         customer_price_list INTEGER NOT NULL DEFAULT 1 CHECK (customer_price_list IN (1, 2, 3)),
         customer_has_disc1 INTEGER NOT NULL DEFAULT 0 CHECK (customer_has_disc1 IN (0, 1)),
         customer_has_disc2 INTEGER NOT NULL DEFAULT 0 CHECK (customer_has_disc2 IN (0, 1)),

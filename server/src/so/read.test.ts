@@ -15,6 +15,23 @@ afterAll(() => server.close());
 const get = async <T>(login: string, url: string) =>
   envelope<T>(await server.app.inject({ url, headers: bearer(tokens[login]) }));
 
+/** Every active customer of the user's customer list, walking its pages. */
+async function activeListedCustomers(login: string): Promise<number[]> {
+  const ids: number[] = [];
+  for (let page = 1; ; page++) {
+    const { data } = await get<Paged<{ customer_id: number }>>(login, `/customer?page=${page}`);
+    ids.push(...(data?.data ?? []).map((c) => c.customer_id));
+    if (!data?.next_page_url) break;
+  }
+  const active = new Set(
+    server.app.ctx.db
+      .prepare<[], number>('SELECT customer_id FROM customer WHERE customer_is_active = 1')
+      .pluck()
+      .all(),
+  );
+  return ids.filter((id) => active.has(id)).sort();
+}
+
 it('offers a field salesman his own salesman entry, his customers and the reference data', async () => {
   const { data, code } = await get<SoCreateData>('sales1', '/so/create');
   expect(code).toBe(200);
@@ -26,10 +43,12 @@ it('offers a field salesman his own salesman entry, his customers and the refere
       salesman_area: [{ salesman_area_area_id: 1 }],
     },
   ]);
-  // the customers of his area, with addresses, price list and discounts
-  const ids = data.customer.map((c) => Number(c.customer_id));
-  expect(ids).toHaveLength(10);
-  expect(ids.every((id) => id > 10_000 && id <= 10_010)).toBe(true);
+  // his customer list's customers (his area and his route), the inactive ones left out
+  const ids = data.customer.map((c) => Number(c.customer_id)).sort();
+  expect(ids).toEqual(await activeListedCustomers('sales1'));
+  expect(ids).toEqual(expect.arrayContaining([10001, 10002, 10010]));
+  expect(ids).not.toContain(10101);
+  expect(new Set(data.customer.map((c) => c.area_id))).toEqual(new Set([1]));
   expect(data.customer.find((c) => c.customer_id === 10002)).toMatchObject({
     area_id: 1,
     branch_id: 1,
@@ -67,12 +86,19 @@ it('offers a field salesman his own salesman entry, his customers and the refere
 
 it('offers office staff every salesman of the branch, one of them without areas, and all its customers', async () => {
   const { data } = await get<SoCreateData>('spv1', '/so/create');
-  expect(data?.salesman.map((s) => [s.salesman_id, s.salesman_area?.length])).toEqual([
-    ['SLS-001', 1],
-    ['SLS-002', 1],
-    ['SLS-003', 0],
+  expect(
+    data?.salesman.map((s) => [
+      s.salesman_id,
+      s.salesman_area?.map((a) => a.salesman_area_area_id),
+    ]),
+  ).toEqual([
+    ['SLS-001', [1]],
+    ['SLS-002', [1, 3]],
+    ['SLS-003', []],
   ]);
-  expect(data?.customer).toHaveLength(30);
+  const ids = data?.customer.map((c) => Number(c.customer_id)).sort();
+  expect(ids).toEqual(await activeListedCustomers('spv1'));
+  expect(ids?.length).toBeGreaterThan(150);
 });
 
 it.each([

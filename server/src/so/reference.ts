@@ -128,7 +128,10 @@ export function referenceData(db: Db, caller: SoCaller): SoReferenceData {
   };
 }
 
-/** How a customer buys; a customer without a row buys at list 1 without discounts. */
+/**
+ * How a customer buys; a customer without a row buys at list 1 without discounts. Its area is its
+ * sub-area's (the customer list's areas).
+ */
 export interface BuyingTerms {
   area_id: number | null;
   customer_price_list: 1 | 2 | 3;
@@ -142,6 +145,13 @@ export function buyingTermsOf(db: Db, customerId: number): BuyingTerms {
   const row = db
     .prepare<[number], SoCustomerRow>('SELECT * FROM so_customer WHERE customer_id = ?')
     .get(customerId);
+  const areaId = db
+    .prepare<[number], number | null>(
+      `SELECT sa.area_id FROM customer c JOIN subarea sa ON sa.subarea_id = c.subarea_id
+       WHERE c.customer_id = ?`,
+    )
+    .pluck()
+    .get(customerId);
   const disc2 = db
     .prepare<[number], Pick<SoDisc2Row, 'category_id' | 'disc2_disc_text'>>(
       'SELECT category_id, disc2_disc_text FROM so_disc2 WHERE customer_id = ? ORDER BY category_id',
@@ -149,7 +159,7 @@ export function buyingTermsOf(db: Db, customerId: number): BuyingTerms {
     .all(customerId)
     .map((d) => ({ disc2_category_id: d.category_id, disc2_disc_text: d.disc2_disc_text }));
   return {
-    area_id: row?.area_id ?? null,
+    area_id: areaId ?? null,
     customer_price_list: row?.customer_price_list ?? 1,
     customer_has_disc1: row?.customer_has_disc1 ?? 0,
     customer_has_disc2: row?.customer_has_disc2 ?? 0,

@@ -1,11 +1,5 @@
 import { Type } from 'typebox';
-import {
-  soActions,
-  soDecisionCheck,
-  soEditCheck,
-  SO_CHECK,
-  type SoDecisionField,
-} from '../../../domain/so';
+import { soActions, soDecisionCheck, soEditCheck, SO_CHECK } from '../../../domain/so';
 import { idOf } from '../customer/records';
 import type { ServerContext } from '../context';
 import type { CompanyRow, SalesOrderRow } from '../db/tables';
@@ -15,13 +9,13 @@ import { ApiError, forbidden, notFound } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
 import { paginateRequest } from '../lib/paging';
-import { companyDateTime } from '../lib/time';
 import { soCallerOf, type SoCaller } from './caller';
 import { confirmationAddress, confirmationPage, isSignedFor } from './confirm';
 import { customersFor } from './customers';
 import { detailRecord, orderPage, storedOrder, visibleOrder } from './orders';
 import { referenceData } from './reference';
 import { insertOrder, nextOrderId, updateOrder } from './store';
+import { decide } from './decide';
 import { checkOrder, type SubmittedOrder } from './submit';
 
 const LIST = permission('so', 'role_menu_list');
@@ -110,7 +104,7 @@ export const soRoutes: RouteModule = (app, ctx) => {
     return success(
       {
         ...referenceData(ctx.db, caller),
-        customer: customersFor(ctx.db, caller, ctx.now()),
+        customer: customersFor(ctx.db, caller),
         autonumber: nextOrderId(ctx.db),
       },
       'Data form penjualan',
@@ -245,31 +239,3 @@ export const soRoutes: RouteModule = (app, ctx) => {
     },
   );
 };
-
-/** Moves the order on, only from the status it was read in (a second checker finds it moved). */
-function decide(
-  ctx: ServerContext,
-  caller: SoCaller,
-  order: SalesOrderRow,
-  field: SoDecisionField,
-  target: SalesOrderRow['so_is_closed'],
-  note: string,
-): void {
-  const at = companyDateTime(ctx.now());
-  ctx.db.transaction(() => {
-    const moved = ctx.db
-      .prepare<[number, string, number, number, number]>(
-        'UPDATE sales_order SET so_is_closed = ?, so_update_at = ?, so_update_by = ? WHERE so_id = ? AND so_is_closed = ?',
-      )
-      .run(target, at, caller.userId, order.so_id, order.so_is_closed);
-    if (moved.changes !== 1) {
-      throw new ApiError(409, 'Status penjualan sudah berubah, muat ulang data');
-    }
-    ctx.db
-      .prepare<[number, string, number, number, string, number, string]>(
-        `INSERT INTO so_decision (so_id, so_decision_field, so_decision_from, so_decision_to,
-           so_decision_note, so_decision_by, so_decision_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(order.so_id, field, order.so_is_closed, target, note, caller.userId, at);
-  })();
-}

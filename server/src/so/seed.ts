@@ -3,12 +3,14 @@ import { BRANCH_ID } from '../company/seed-company';
 import type { Db } from '../db/connection';
 import type { SeedStep } from '../db/seed-step';
 import { insertInto } from '../db/statements';
-import type { CustomerRow, SalesOrderRow } from '../db/tables';
+import type { CustomerRow } from '../db/tables';
 import { companyDateTime } from '../lib/time';
+import { FIRST_AREA_CUSTOMER_ID } from '../customer/seed-area-customers';
 import { planOf, stopOf } from '../visit/plans';
-import { AREAS, CATEGORIES, ITEMS, listPrice, SALESMAN_AREAS, SETTINGS, TERMS } from './catalogue';
+import { CATEGORIES, ITEMS, listPrice, SALESMAN_AREAS, SETTINGS, TERMS } from './catalogue';
 import { addressesOf } from './customers';
 import { catalogueItem, itemById, loadSettings, loadTerms, pricingContext } from './reference';
+import { ORDERS, SPV, type DemoOrder } from './demo-orders';
 import { insertOrder } from './store';
 
 const DAY = 86_400_000;
@@ -74,17 +76,19 @@ const BUYING: Record<number, [1 | 2 | 3, 0 | 1, 0 | 1, 0 | 1]> = {
 };
 
 function seedAreasAndCustomers(db: Db): void {
-  const area = insertInto(db, 'so_area', ['area_id', 'area_name', 'branch_id']);
-  for (const a of AREAS) area.run({ area_id: a.id, area_name: a.name, branch_id: BRANCH_ID });
   const serves = insertInto(db, 'so_salesman_area', ['salesman_id', 'area_id']);
-  const areaOfSalesman = new Map<string, number>();
-  Object.entries(SALESMAN_AREAS).forEach(([salesmanId, areas], i) => {
-    for (const areaId of areas) serves.run({ salesman_id: salesmanId, area_id: areaId });
-    areaOfSalesman.set(salesmanId, AREAS[i].id);
-  });
+  const areaId = db
+    .prepare<[string], number>('SELECT area_id FROM area WHERE area_name = ?')
+    .pluck();
+  for (const [salesmanId, areas] of Object.entries(SALESMAN_AREAS)) {
+    for (const name of areas) {
+      const id = areaId.get(name);
+      if (id === undefined) throw new Error(`the sales areas must be seeded first (${name})`);
+      serves.run({ salesman_id: salesmanId, area_id: id });
+    }
+  }
   const buyer = insertInto(db, 'so_customer', [
     'customer_id',
-    'area_id',
     'customer_price_list',
     'customer_has_disc1',
     'customer_has_disc2',
@@ -92,20 +96,25 @@ function seedAreasAndCustomers(db: Db): void {
   ]);
   const disc2 = insertInto(db, 'so_disc2', ['customer_id', 'category_id', 'disc2_disc_text']);
   const customers = db
-    .prepare<[], Pick<CustomerRow, 'customer_id' | 'salesman_id'>>(
-      'SELECT customer_id, salesman_id FROM customer ORDER BY customer_id',
+    .prepare<[], Pick<CustomerRow, 'customer_id'>>(
+      'SELECT customer_id FROM customer ORDER BY customer_id',
     )
     .all();
   for (const c of customers) {
-    const place = c.customer_id % 100;
-    const [list, d1, d2, d3] = BUYING[place] ?? [((place % 3) + 1) as 1 | 2 | 3, 1, 0, place % 2];
+    const onRoute =
+      c.customer_id < FIRST_AREA_CUSTOMER_ID ? BUYING[c.customer_id % 100] : undefined;
+    const [list, d1, d2, d3] = onRoute ?? [
+      ((c.customer_id % 3) + 1) as 1 | 2 | 3,
+      1,
+      0,
+      (c.customer_id % 2) as 0 | 1,
+    ];
     buyer.run({
       customer_id: c.customer_id,
-      area_id: areaOfSalesman.get(c.salesman_id ?? '') ?? null,
       customer_price_list: list,
       customer_has_disc1: d1,
       customer_has_disc2: d2,
-      customer_has_disc3: d3 as 0 | 1,
+      customer_has_disc3: d3,
     });
     if (d2) {
       disc2.run({ customer_id: c.customer_id, category_id: 2, disc2_disc_text: '3' });
@@ -113,133 +122,6 @@ function seedAreasAndCustomers(db: Db): void {
     }
   }
 }
-
-interface DemoOrder {
-  customerId: number;
-  salesmanId: string;
-  status: SalesOrderRow['so_is_closed'];
-  daysAgo: number;
-  lines: readonly [string, number][];
-  remark: string;
-  /** Part of the quantities delivered and invoiced: none, some or all. */
-  delivered: 'none' | 'part' | 'all';
-  decisions: readonly ['check' | 'approve', number, number, string, number][];
-}
-
-const SPV = 201;
-const MGR = 301;
-
-/** In every status; ids from 1001 in this order (see server/README.md). */
-const ORDERS: readonly DemoOrder[] = [
-  {
-    customerId: 10001,
-    salesmanId: 'SLS-001',
-    status: 2,
-    daysAgo: 0,
-    lines: [
-      ['BRG-0001', 2],
-      ['BRG-0006', 1],
-    ],
-    remark: 'Kirim sebelum jam 10 pagi',
-    delivered: 'none',
-    decisions: [],
-  },
-  {
-    customerId: 10003,
-    salesmanId: 'SLS-001',
-    status: 3,
-    daysAgo: 2,
-    lines: [
-      ['BRG-0009', 10],
-      ['BRG-0013', 24],
-      ['BRG-0016', 5],
-    ],
-    remark: 'Pembayaran lewat transfer',
-    delivered: 'none',
-    decisions: [['check', 2, 3, 'Stok tersedia, lanjut persetujuan', SPV]],
-  },
-  {
-    customerId: 10005,
-    salesmanId: 'SLS-001',
-    status: 0,
-    daysAgo: 5,
-    lines: [
-      ['BRG-0005', 3],
-      ['BRG-0019', 12],
-    ],
-    remark: 'Barang dikirim bertahap',
-    delivered: 'part',
-    decisions: [
-      ['check', 2, 3, 'Sudah dicek', SPV],
-      ['approve', 3, 0, 'Disetujui', MGR],
-    ],
-  },
-  {
-    customerId: 10006,
-    salesmanId: 'SLS-001',
-    status: 1,
-    daysAgo: 12,
-    lines: [
-      ['BRG-0002', 6],
-      ['BRG-0010', 20],
-    ],
-    remark: 'Pesanan rutin',
-    delivered: 'all',
-    decisions: [
-      ['check', 2, 3, 'Oke', SPV],
-      ['approve', 3, 0, 'Oke', MGR],
-    ],
-  },
-  {
-    customerId: 10008,
-    salesmanId: 'SLS-001',
-    status: 4,
-    daysAgo: 3,
-    lines: [['BRG-0018', 1]],
-    remark: 'Gula curah untuk acara',
-    delivered: 'none',
-    decisions: [['check', 2, 4, 'Customer membatalkan pesanan', SPV]],
-  },
-  {
-    customerId: 10102,
-    salesmanId: 'SLS-002',
-    status: 2,
-    daysAgo: 1,
-    lines: [
-      ['BRG-0007', 2],
-      ['BRG-0021', 4],
-    ],
-    remark: 'Titip ke penjaga toko',
-    delivered: 'none',
-    decisions: [],
-  },
-  {
-    customerId: 10104,
-    salesmanId: 'SLS-002',
-    status: 0,
-    daysAgo: 4,
-    lines: [['BRG-0003', 8]],
-    remark: 'Kirim hari Sabtu',
-    delivered: 'none',
-    decisions: [
-      ['check', 2, 3, 'Sudah dicek', SPV],
-      ['approve', 3, 0, 'Disetujui', MGR],
-    ],
-  },
-  {
-    customerId: 10203,
-    salesmanId: 'SLS-003',
-    status: 2,
-    daysAgo: 0,
-    lines: [
-      ['BRG-0011', 6],
-      ['BRG-0025', 1],
-    ],
-    remark: 'Rak display untuk promosi',
-    delivered: 'none',
-    decisions: [],
-  },
-];
 
 function pricedLines(db: Db, order: DemoOrder, termId: number): SoLine[] {
   const ctx = pricingContext(db, order.customerId, termId);

@@ -274,7 +274,8 @@ it.each<[string, string, Draft | null, Tamper, number, string | RegExp]>([
   [
     'a salesman outside the customer area',
     'spv1',
-    { customerId: 10102, salesmanId: 'SLS-001', date: TODAY, lines: [['BRG-0002', 1]] },
+    // a customer of Sidoarjo (Jawa Timur 2), where SLS-001 does not sell
+    { customerId: 10203, salesmanId: 'SLS-001', date: TODAY, lines: [['BRG-0002', 1]] },
     (o) => o,
     422,
     SALESMAN_OUTSIDE_AREA,
@@ -294,6 +295,38 @@ it.each<[string, string, Draft | null, Tamper, number, string | RegExp]>([
     (o) => ({ ...o, so_remark: ' ' }),
     422,
     'Mohon Masukan Data Input Tulis Catatan',
+  ],
+  [
+    'an unknown term',
+    'spv1',
+    { customerId: 10004, salesmanId: 'SLS-001', date: TODAY, lines: [['BRG-0002', 1]] },
+    (o) => ({ ...o, so_term_id: 99 }),
+    422,
+    'Term pembayaran tidak ditemukan',
+  ],
+  [
+    'no customer',
+    'sales1',
+    null,
+    (o) => ({ ...o, so_customer_id: '-' }),
+    422,
+    'Mohon Masukan Data Input Pelanggan',
+  ],
+  [
+    'no salesman',
+    'sales1',
+    null,
+    (o) => ({ ...o, so_salesman_id: '' }),
+    422,
+    'Mohon Masukan Data Input Salesman',
+  ],
+  [
+    'an unreadable expected date',
+    'sales1',
+    null,
+    (o) => ({ ...o, so_expected_date: 'besok' }),
+    422,
+    'Tgl. Ekspetasi tidak valid',
   ],
   [
     'no address',
@@ -318,6 +351,14 @@ it.each<[string, string, Draft | null, Tamper, number, string | RegExp]>([
     (o) => ({ ...o, sodet: [o.sodet[0], o.sodet[0]] }),
     422,
     /barang ganda$/,
+  ],
+  [
+    'a stop of the visit not checked in',
+    'sales1',
+    { customerId: 10004, date: TODAY, lines: [['BRG-0002', 1]], visitId: 1 },
+    (o) => o,
+    422,
+    'Customer ini belum dikunjungi (check in) pada kunjungan tersebut',
   ],
   [
     "another salesman's visit",
@@ -412,8 +453,48 @@ it.each<[string, string, number, (o: SoSubmission) => SoSubmission, number, stri
     'Penjualan ini tidak dapat diubah',
   ],
   ['a done order', 'mgr1', 1004, (o) => o, 403, 'Penjualan ini tidak dapat diubah'],
+  ["another salesman's order", 'sales1', 1006, (o) => o, 404, 'Data penjualan tidak ditemukan'],
 ])('refuses an edit with %s', async (_name, login, soId, change, code, message) => {
   const data = await editData(server.app, tokens.mgr1, 1001);
   const order = change({ ...editedOrder(data), so_id: soId });
   expect(await post(login, `/so/${soId}`, order)).toMatchObject({ status: false, code, message });
+});
+
+it('takes a stored line left as it was, though the discounts changed since; a changed one is priced anew', async () => {
+  const db = server.app.ctx.db;
+  db.prepare("UPDATE so_disc1 SET disc1_disc_text = '20' WHERE category_id = 2").run();
+  try {
+    const data = await editData(server.app, tokens.spv1, 1003);
+    expect(await post('spv1', '/so/1003', editedOrder(data))).toMatchObject({ code: 200 });
+    const stale = editedOrder(data, (lines) => lines.map((l) => ({ ...l, item_quantity: 9 })));
+    expect(await post('spv1', '/so/1003', stale)).toMatchObject({ code: 422 });
+    const fresh = editedOrder(data, (lines, ctx) =>
+      lines.map((l) => priceLine({ ...l, item_quantity: 9 }, ctx)),
+    );
+    expect(fresh.sodet[0].item_disc_text).toBe('20');
+    expect(await post('spv1', '/so/1003', fresh)).toMatchObject({ code: 200 });
+  } finally {
+    db.prepare("UPDATE so_disc1 SET disc1_disc_text = '5' WHERE category_id = 2").run();
+  }
+});
+
+it("keeps an office user's cash discount on a line a field salesman changes, and no more", async () => {
+  const spv = await editData(server.app, tokens.spv1, 1001);
+  const discounted = editedOrder(spv, (lines, ctx) =>
+    lines.map((l, i) => (i === 1 ? priceLine({ ...l, item_disc_cash_amount: 1000 }, ctx) : l)),
+  );
+  expect(await post('spv1', '/so/1001', discounted)).toMatchObject({ code: 200 });
+  const sales = await editData(server.app, tokens.sales1, 1001);
+  const more = editedOrder(sales, (lines, ctx) =>
+    lines.map((l, i) => (i === 1 ? priceLine({ ...l, item_quantity: 2 }, ctx) : l)),
+  );
+  expect(more.sodet[1].item_disc_cash_amount).toBe(1000);
+  expect(await post('sales1', '/so/1001', more)).toMatchObject({ code: 200 });
+  const larger = editedOrder(sales, (lines, ctx) =>
+    lines.map((l, i) => (i === 1 ? priceLine({ ...l, item_disc_cash_amount: 2000 }, ctx) : l)),
+  );
+  expect(await post('sales1', '/so/1001', larger)).toMatchObject({
+    code: 422,
+    message: expect.stringMatching(/salesman tidak dapat memberi diskon tunai$/) as string,
+  });
 });

@@ -96,7 +96,7 @@ const hasListPrices = (line: Partial<SoLineBody>) =>
 /**
  * Prices one sent line again. A line of the stored order keeps its stored base price (the edit
  * form has no list prices for it); a line left exactly as stored under the stored term is taken
- * as stored; any other comes from today's catalogue. A field salesman gives no cash discount.
+ * as stored; any other comes from today's catalogue.
  */
 function priceAgain(
   ctx: ServerContext,
@@ -125,7 +125,10 @@ function priceAgain(
     if (!row) throw refused(`${lineName(index, name, itemId)}: barang tidak ditemukan`);
     source = catalogueItem(row);
   }
-  const cash = options.fieldSalesman ? 0 : sent.item_disc_cash_amount;
+  // a field salesman gives no cash discount; one an office user gave a stored line stays his
+  const cash = options.fieldSalesman
+    ? (stored?.sodet_disc_cash_amount ?? 0)
+    : sent.item_disc_cash_amount;
   const priced = priceLine(
     { ...source, item_quantity: quantity.value, item_disc_cash_amount: cash ?? 0 } as LineSource,
     pricing,
@@ -166,6 +169,11 @@ function visitStopOf(
           )
           .get(visitId, salesmanId, customerId);
   if (!stop) throw refused('Kunjungan tidak ditemukan untuk customer dan salesman ini');
+  const visited = ctx.db
+    .prepare<[number], number>('SELECT COUNT(*) FROM visit_hist WHERE visitdet_id = ?')
+    .pluck()
+    .get(stop.visitdet_id);
+  if (!visited) throw refused('Customer ini belum dikunjungi (check in) pada kunjungan tersebut');
   return stop;
 }
 
@@ -189,7 +197,8 @@ export function checkOrder(
     so_customer_id: body.so_customer_id as string,
     so_salesman_id: body.so_salesman_id as string,
     so_customer_address_id: body.so_customer_address_id as string,
-    so_form_id: stored ? stored.so_form_id : text(body.so_form_id) || 'new',
+    // the server numbers a new order itself: the form's number is only a preview
+    so_form_id: stored ? stored.so_form_id : 'new',
     so_remark: text(body.so_remark),
     sodet: sent.map((line) => ({ item_quantity: line.item_quantity ?? 0 })),
   });
@@ -201,7 +210,7 @@ export function checkOrder(
   if (stored && customerId !== stored.customer_id) {
     throw refused('Customer penjualan tidak dapat diubah');
   }
-  const customer = customerId === null ? undefined : customerFor(ctx.db, caller, now, customerId);
+  const customer = customerId === null ? undefined : customerFor(ctx.db, caller, customerId);
   if (!customer) throw refused('Customer tidak termasuk dalam area anda');
   const addressId = idOf(text(body.so_customer_address_id));
   if (!customer.customer_address.some((a) => a.customer_address_id === addressId)) {
