@@ -304,6 +304,29 @@ describe('editing a stored order', () => {
   });
 });
 
+describe('an edit after an app kill', () => {
+  it('keeps its own changed lines for the same stored order, and starts afresh on a newer one', async () => {
+    open({ type: 'edit', idSo: 'SO-5' });
+    await waitFor(() => expect(lineText()).toHaveLength(1));
+    fireEvent.click(ionButton('tambah Teh'));
+    await waitFor(() => expect(lineText()[0]).toContain('Subtotal : 171'));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    cleanup();
+
+    open({ type: 'edit', idSo: 'SO-5' });
+    await waitFor(() => expect(lineText()[0]).toContain('Subtotal : 171'));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    cleanup();
+
+    // Someone else changed the stored order meanwhile: its stored lines win.
+    const newer = editData();
+    newer.so.sodet[0] = { ...newer.so.sodet[0], sodet_item_quantity: 4, sodet_subtotal: 228 };
+    server.use(http.get(`${BASE}/so/:id/edit`, () => HttpResponse.json(ok(newer))));
+    open({ type: 'edit', idSo: 'SO-5' });
+    await waitFor(() => expect(lineText()[0]).toContain('Subtotal : 228'));
+  });
+});
+
 describe('the create form after an app kill', () => {
   it('comes back with its lines and header; a past order date becomes today', async () => {
     open(FROM_LIST);
