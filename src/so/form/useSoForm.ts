@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   cashDiscountInput,
   chooseOrderDate,
   expectedDateCheck,
   formNumber,
-  lineFromStored,
   priceLine,
   quantityInput,
   salesmanAreaCheck,
@@ -15,11 +14,11 @@ import {
   type SoEditData,
   type SoLine,
 } from '../../../domain/so';
-import { selectUser } from '../../core/auth/userSlice';
 import { useFormDraft } from '../../core/drafts';
+import { useFormStart } from './useFormStart';
 import { useT, type SharedKey } from '../../core/i18n';
 import { useFeedback } from '../../core/shell';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import {
   addItem,
   changeItem,
@@ -27,19 +26,9 @@ import {
   removeItem,
   replaceItems,
   selectCartLines,
-  selectEditCart,
-  startEdit,
-  type CartState,
 } from '../cartSlice';
 import { orderRecord } from './orderRecord';
-import {
-  createHeader,
-  editHeader,
-  fromVisit,
-  pricingOf,
-  type SoFormParams,
-  type SoHeader,
-} from './soHeader';
+import { editHeader, fromVisit, pricingOf, type SoFormParams, type SoHeader } from './soHeader';
 
 export type LoadedForm =
   { kind: 'create'; data: SoCreateData; header: SoHeader } | { kind: 'edit'; data: SoEditData };
@@ -61,9 +50,7 @@ export function useRefusalText() {
  * lines (in the cart: the new order's, or this stored order's own), and every choice with its rule.
  */
 export function useSoForm(params: SoFormParams, loaded: LoadedForm, today: string) {
-  const user = useAppSelector(selectUser);
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const feedback = useFeedback();
   const refusalText = useRefusalText();
   const refuse = useCallback(
@@ -86,71 +73,7 @@ export function useSoForm(params: SoFormParams, loaded: LoadedForm, today: strin
   const header = draft.value;
   const setHeader = draft.setValue;
 
-  // Once the draft is known: a restored create header is checked against today's offer and the
-  // lines waiting in the cart are priced for it; an edit starts from the stored lines unless this
-  // order's own edit (of the same stored lines) survived.
-  const started = useRef(false);
-  useEffect(() => {
-    if (!draft.ready || started.current) return;
-    started.current = true;
-    if (loaded.kind === 'create') {
-      let start = loaded.header;
-      if (draft.restored) {
-        const restored = createHeader(loaded.data, draft.value, {
-          params,
-          userSalesmanId: user?.user_salesman_id,
-          userRoleId: user?.user_role_id,
-          today,
-          keepTerm: true,
-        });
-        if (restored.ok) start = restored.header;
-        setHeader(start);
-      }
-      const waiting = (store.getState() as { cart: CartState }).cart.lines ?? [];
-      const ctx = pricingOf(start, loaded.data);
-      dispatch(replaceItems({ lines: waiting.map((line) => priceLine(line, ctx)) }));
-    } else {
-      const so = loaded.data.so;
-      const basis = JSON.stringify(so.sodet ?? []);
-      const kept = selectEditCart(store.getState() as { cart: CartState }, so.so_id);
-      if (kept?.basis !== basis) {
-        dispatch(
-          startEdit({ order: so.so_id, basis, lines: (so.sodet ?? []).map(lineFromStored) }),
-        );
-      }
-    }
-  }, [
-    draft.ready,
-    draft.restored,
-    draft.value,
-    loaded,
-    params,
-    user,
-    today,
-    store,
-    dispatch,
-    setHeader,
-  ]);
-
-  // The create data loaded again (the header's reload button): the create steps run again on the
-  // form as it is, and the lines are priced for the result.
-  const shownData = useRef(loaded.data);
-  useEffect(() => {
-    if (!started.current || shownData.current === loaded.data) return;
-    shownData.current = loaded.data;
-    if (loaded.kind !== 'create') return;
-    const again = createHeader(loaded.data, header, {
-      params,
-      userSalesmanId: user?.user_salesman_id,
-      userRoleId: user?.user_role_id,
-      today,
-      keepTerm: false,
-    });
-    if (!again.ok) return;
-    setHeader(again.header);
-    const againCtx = pricingOf(again.header, loaded.data);
-    dispatch(replaceItems({ lines: lines.map((line) => priceLine(line, againCtx)) }));
-  }, [loaded, header, params, user, today, setHeader, dispatch, lines]);
+  useFormStart(params, loaded, draft, lines, today);
 
   const ctx = useMemo(() => pricingOf(header, data), [header, data]);
   const reprice = useCallback(
