@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../domain';
 import type { SoCreateData, SoSubmission } from '../../domain/so';
+import { config } from '../core/config';
 import { localDateText } from '../core/pickers';
 import { BASE, standInCompanyServer } from '../test/companyServer';
 import { renderScreen } from '../test/renderScreen';
@@ -360,6 +361,9 @@ describe('the create form after an app kill', () => {
 });
 
 describe('checkout on a bad network', () => {
+  const limit = config.requestTimeoutMs;
+  afterEach(() => Object.assign(config, { requestTimeoutMs: limit }));
+
   async function toCheckout() {
     open(FROM_LIST);
     await choose('so_customer_id', 'Toko Jaya (CUS-1)');
@@ -381,7 +385,17 @@ describe('checkout on a bad network', () => {
     ['a 500', () => new HttpResponse('boom', { status: 500 }), /./],
     ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /./],
     ['the server down', () => HttpResponse.error(), /./],
-  ])('%s keeps the order and its note, sent once for a double tap', async (_name, reply, text) => {
+    [
+      'a reply slower than the time limit',
+      async () => {
+        await delay(1_500);
+        return HttpResponse.json({ code: 200, message: 'terlambat' });
+      },
+      /tidak menjawab tepat waktu/,
+    ],
+  ])('%s keeps the order and its note, sent once for a double tap', async (name, reply, text) => {
+    // The time limit shortened, so that a reply slower than it comes within the test's time.
+    if (name.includes('time limit')) Object.assign(config, { requestTimeoutMs: 300 });
     answer = async () => {
       await delay(100);
       return reply();
