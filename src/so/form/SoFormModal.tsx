@@ -39,12 +39,17 @@ function SoFormLoader({
   const [loaded, setLoaded] = useState<LoadedForm | null>(null);
 
   const fail = (message: string) => {
+    // Closed by a failed load, not left by the user: the draft stays for the next opening.
+    leave.current = null;
     void feedback.alert('error', message, t('yes'));
     close();
   };
   useEachReply<{ data?: unknown }>(create ? createQuery : editQuery, ({ data, error }) => {
     if (error) {
-      if (error.kind === 'session') return close();
+      if (error.kind === 'session') {
+        leave.current = null;
+        return close();
+      }
       return fail(error.kind === 'refused' ? flattenMessage(error.message) : error.message);
     }
     if (create && createQuery.data?.data) {
