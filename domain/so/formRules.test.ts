@@ -147,12 +147,12 @@ describe('quantity input', () => {
     ['1', 1],
     ['12', 12],
     [3, 3],
-    ['1.5', 1.5],
+    ['007', 7],
   ])('%j is taken', (typed, value) => {
     expect(quantityInput(typed)).toEqual({ ok: true, value });
   });
 
-  it.each(['0', '', '00', '0.5', '-2', 'abc', null])('%j is refused', (typed) => {
+  it.each(['0', '', '00', '0.5', '1.5', '-2', 'abc', null])('%j is refused', (typed) => {
     expect(quantityInput(typed)).toMatchObject({ ok: false, message: 'Mohon Masukan Data Input' });
   });
 });

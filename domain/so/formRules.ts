@@ -86,12 +86,17 @@ export function cashDiscountInput(
   return accept(toNumber(value));
 }
 
-/** A typed quantity: a number of at least 1 (the field's minimum); otherwise the line stays. */
+/**
+ * A typed quantity: a whole number of at least 1 (the field's minimum); "", "00", fractions and
+ * negatives are refused and the line stays as it was.
+ */
 export function quantityInput(
   typed: string | number | null | undefined,
 ): Outcome<number, 'quantity-required'> {
   const value = tryDecimal(typed);
-  if (value === null || value.lt(1)) return refuseKeys('quantity-required', ['required']);
+  if (value === null || value.lt(1) || !value.round(0).eq(value)) {
+    return refuseKeys('quantity-required', ['required']);
+  }
   return accept(toNumber(value));
 }
 

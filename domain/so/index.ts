@@ -8,3 +8,4 @@ export * from './pricing';
 export * from './totals';
 export * from './status';
 export * from './formRules';
+export * from './lineCheck';

@@ -35,6 +35,8 @@ describe('discount chain', () => {
   it.each([
     // text, base, total percentage, total amount
     ['10+5', '200', '14.5', '29'],
+    // 23 at 10 % is 2.30, then 5 % of 20.70 is 1.035, a half cent upward to 1.04
+    ['10+5', '23', '14.5', '3.34'],
     ['', '200', '0', '0'],
     ['0', '200', '0', '0'],
     ['100', '200', '100', '200'],
@@ -90,6 +92,13 @@ describe('line pricing', () => {
     expect(line.item_subtotal_tax).toBeCloseTo(342 - 342 / 1.11, 9);
   });
 
+  it('prices 23 at 10+5 to 19.66, the half cent of the second part going upward', () => {
+    expect(priceLine(item({ item_base_price: 23 }), withCategoryDiscount('10+5'))).toMatchObject({
+      item_disc_rate_amount: 3.34,
+      item_price: 19.66,
+    });
+  });
+
   it('caps a full discount one unit below the price, the cash discount taking the difference', () => {
     const line = priceLine(item(), withCategoryDiscount('100'));
     expect(line).toMatchObject({
@@ -115,7 +124,8 @@ describe('line pricing', () => {
 
   it.each([
     ['a free item stays free', 0, '10', 0],
-    ['an item below one unit keeps its price under a full discount', 0.5, '100', 0.5],
+    ['an item below one unit is not capped above its price: it floors at 0', 0.5, '100', 0],
+    ['a free item with a cash discount stays free, never priced at 1', 0, '100', 0],
     ['a price of exactly one stays one', 1, '100', 1],
   ])('%s', (_name, base, text, price) => {
     expect(priceLine(item({ item_base_price: base }), withCategoryDiscount(text)).item_price).toBe(

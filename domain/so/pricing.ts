@@ -105,10 +105,10 @@ export function priceLine(source: LineSource, ctx: PricingContext): SoLine {
   let cash = readDecimal(own.item_disc_cash_amount);
   if (cash.lt(ZERO)) cash = ZERO;
   let discTotal = chain.amount.plus(cash);
-  if (discTotal.gte(base)) {
-    // Never free through discounts: one unit of money stays, and never more than the list price.
-    const capped = base.minus(ONE);
-    discTotal = capped.gt(ZERO) ? capped : ZERO;
+  if (base.gte(ONE) && discTotal.gte(base)) {
+    // Never free through discounts: one unit of money stays. Below one unit there is nothing to
+    // keep (a cap there would price the line above its list price), so the price floors at 0.
+    discTotal = base.minus(ONE);
     cash = discTotal.minus(chain.amount);
   }
   let price = base.minus(discTotal);

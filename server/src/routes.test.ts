@@ -25,6 +25,8 @@ const SIGNED_IN: Record<Caller, Outcome> = { ...everyone('ok'), none: 401, stale
 const ADMIN_ONLY = everyone(403);
 /** The customer edit flag: both salesmen and the manager, not the supervisor. */
 const CUSTOMER_EDIT: Record<Caller, Outcome> = { ...SIGNED_IN, spv1: 403 };
+/** The order flags list, add and edit: every seeded user but sales2, who has no "so" entry. */
+const SO_USERS: Record<Caller, Outcome> = { ...SIGNED_IN, sales2: 403 };
 
 const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'POST /login': PUBLIC,
@@ -59,6 +61,28 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'GET /bill/detail-bill/:bill_id/:customer_id': SIGNED_IN,
   'GET /bill/history-customer/:idCustomer': SIGNED_IN,
   'POST /bill/collect/:bill_id': SIGNED_IN,
+  // customers: lists, figures and pictures of a customer
+  'GET /image/customer/:company/:file': PUBLIC,
+  // the customer list flag, which every seeded user has; the area rule is the routes' own
+  'GET /customer': SIGNED_IN,
+  'GET /si/account-receivable/:customer_id': SIGNED_IN,
+  'GET /so/back-order/:customer_id': SIGNED_IN,
+  'GET /srec/payment/:customer_id': SIGNED_IN,
+  'POST /si/customer-sales/:customer_id': SIGNED_IN,
+  'GET /contract/:customer_id': SIGNED_IN,
+  'GET /visit/history-visit/:customer_id': SIGNED_IN,
+  'GET /visit/calendar-visit/:date': SIGNED_IN,
+  // sales orders: sales2 has no "so" entry; checking and approving need delete as well
+  'GET /so': SO_USERS,
+  'GET /so/create': SO_USERS,
+  'GET /so/:idSo/edit': SO_USERS,
+  'GET /so/:idSo': SO_USERS,
+  'POST /so': SO_USERS,
+  'POST /so/:so_id': SO_USERS,
+  // the customer confirmation is for office staff only: field salesmen are refused by the route
+  'GET /so/signed-confirm/:idSo': { ...SO_USERS, sales1: 403 },
+  'POST /so/update-check-approve/:so_id': { ...SO_USERS, sales1: 403 },
+  'GET /so/confirmation/:idSo': PUBLIC,
 };
 
 const SAMPLE_PARAMS: Record<string, string> = {
@@ -66,6 +90,9 @@ const SAMPLE_PARAMS: Record<string, string> = {
   company: '8001',
   visit_id: '1',
   customer_id: '10001',
+  date: '2026-03-01',
+  idSo: '1001',
+  so_id: '1001',
 };
 const HOUR = 3_600_000;
 

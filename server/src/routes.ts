@@ -11,6 +11,10 @@ import { visitRoutes } from './visit/routes';
 import { checkRoutes } from './visit/check-routes';
 import { noteRoutes } from './visit/note-routes';
 import { mockLogRoutes } from './visit/mocklog-routes';
+import { customerListRoutes } from './customer/list-routes';
+import { customerFiguresRoutes } from './customer/figures-routes';
+import { visitHistoryRoutes } from './visit/history-routes';
+import { soRoutes } from './so/routes';
 import type { RouteModule } from './http/route-module';
 
 /** Every area of the API; a new area is one more file and one more entry here. */
@@ -28,4 +32,8 @@ export const routeModules: readonly RouteModule[] = [
   noteRoutes,
   mockLogRoutes,
   collectRoutes,
+  customerListRoutes,
+  customerFiguresRoutes,
+  visitHistoryRoutes,
+  soRoutes,
 ];

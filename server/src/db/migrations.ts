@@ -6,6 +6,9 @@ import { billSchema } from '../bill/migration';
 import { visitSchema } from '../visit/migration';
 import { billSettingsSchema } from '../bill/settings-migration';
 import { seedLedger } from './seed-ledger';
+import { regionSchema } from '../customer/region-migration';
+import { commerceSchema } from '../customer/commerce-migration';
+import { salesOrderSchema } from '../so/migration';
 
 /** Every migration, in the order it was written. Add new files at the end. */
 export const migrations: readonly Migration[] = [
@@ -16,4 +19,7 @@ export const migrations: readonly Migration[] = [
   billSchema,
   visitSchema,
   billSettingsSchema,
+  regionSchema,
+  commerceSchema,
+  salesOrderSchema,
 ];

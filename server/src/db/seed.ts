@@ -5,6 +5,11 @@ import { customerSeed } from '../customer/seed';
 import { billSeed } from '../bill/seed';
 import { visitSeed } from '../visit/seed';
 import { billHistorySeed, billToleranceSeed, todaysBillsSeed } from '../bill/seed-collection';
+import { regionSeed } from '../customer/seed-regions';
+import { areaCustomerSeed } from '../customer/seed-area-customers';
+import { commerceSeed } from '../customer/seed-commerce';
+import { supervisorVisitSeed, visitHistorySeed } from '../visit/seed-history';
+import { salesOrderSeed } from '../so/seed';
 import { createPrng, seedOf } from '../lib/prng';
 import type { UploadStore } from '../lib/uploads';
 import type { Db } from './connection';
@@ -22,6 +27,12 @@ export const seedSteps: readonly SeedStep[] = [
   billToleranceSeed,
   todaysBillsSeed,
   billHistorySeed,
+  regionSeed,
+  areaCustomerSeed,
+  commerceSeed,
+  visitHistorySeed,
+  supervisorVisitSeed,
+  salesOrderSeed,
 ];
 
 export function appliedSeedSteps(db: Db): Set<string> {

@@ -327,6 +327,157 @@ export interface MockLogRow {
   logged_at: string;
 }
 
+export interface SoCategoryRow {
+  category_id: number;
+  category_name: string;
+}
+
+export interface SoItemRow {
+  item_id: string;
+  item_name: string;
+  item_unit: string;
+  item_category_id: number;
+  item_base_price: number;
+  item_price_list1: number | null;
+  item_price_list2: number | null;
+  item_price_list3: number | null;
+  item_is_active: 0 | 1;
+}
+
+export interface SoDisc1Row {
+  category_id: number;
+  disc1_disc_text: string;
+}
+
+export interface SoTermRow {
+  term_id: number;
+  term_name: string;
+  term_days: number;
+  term_sequence: number;
+}
+
+export interface SoDisc3Row {
+  term_id: number;
+  disc3_disc_text: string;
+}
+
+export interface SoSettingRow {
+  settings_id: string;
+  settings_value: string;
+  settings_sequence: number;
+}
+
+export interface SoSalesmanAreaRow {
+  salesman_id: string;
+  area_id: number;
+}
+
+export interface SoCustomerRow {
+  customer_id: number;
+  customer_price_list: 1 | 2 | 3;
+  customer_has_disc1: 0 | 1;
+  customer_has_disc2: 0 | 1;
+  customer_has_disc3: 0 | 1;
+}
+
+export interface SoDisc2Row {
+  customer_id: number;
+  category_id: number;
+  disc2_disc_text: string;
+}
+
+export interface SalesOrderRow {
+  so_id: number;
+  so_form_id: string;
+  company_id: number;
+  branch_id: number;
+  customer_id: number;
+  customer_address_id: number;
+  salesman_id: string;
+  term_id: number;
+  so_date: string;
+  so_expected_date: string;
+  so_remark: string;
+  so_is_closed: 0 | 1 | 2 | 3 | 4;
+  so_total_quantity: number;
+  so_total_amount: number;
+  so_subtotal_amount: number;
+  so_base_amount: number;
+  so_tax_rate: string;
+  so_tax_amount: number;
+  so_tax_rounded_amount: number;
+  visitdet_id: number | null;
+  so_create_by: number | null;
+  so_create_at: string;
+  so_update_by: number | null;
+  so_update_at: string | null;
+}
+
+export interface SalesOrderLineRow {
+  sodet_id: number;
+  so_id: number;
+  sodet_sequence: number;
+  sodet_item_id: string;
+  sodet_item_name: string;
+  sodet_item_unit: string;
+  item_category_id: number;
+  sodet_disc_text: string;
+  sodet_item_base_price: number;
+  sodet_item_price: number;
+  sodet_disc_cash_amount: number;
+  sodet_disc_rate: number;
+  sodet_disc_rate_amount: number;
+  sodet_disc_total: number;
+  sodet_item_outstanding: number;
+  sodet_item_quantity: number;
+  sodet_subtotal: number;
+  sodet_subtotal_base: number;
+  sodet_subtotal_tax: number;
+}
+
+export interface SoDeliveryRow {
+  dor_id: string;
+  so_id: number;
+  dor_date: string;
+  warehouse_name: string;
+}
+
+export interface SoDeliveryLineRow {
+  dordet_id: number;
+  dor_id: string;
+  dordet_item_id: string;
+  dordet_item_name: string;
+  dordet_item_unit: string;
+  dordet_item_quantity: number;
+}
+
+export interface SoInvoiceRow {
+  si_id: string;
+  so_id: number;
+  si_date: string;
+}
+
+export interface SoInvoiceLineRow {
+  sidet_id: number;
+  si_id: string;
+  sidet_item_id: string;
+  sidet_item_name: string;
+  sidet_item_unit: string;
+  sidet_item_quantity: number;
+  sidet_subtotal: number;
+}
+
+export interface SoDecisionRow {
+  so_decision_id: number;
+  so_id: number;
+  so_decision_field: 'check' | 'approve';
+  so_decision_from: number;
+  so_decision_to: number;
+  so_decision_note: string;
+  so_decision_by: number;
+  so_decision_at: string;
+}
+
 /** Every table by name, for statements built from column lists. */
 export interface Tables {
   schema_migrations: SchemaMigrationsRow;
@@ -360,4 +511,20 @@ export interface Tables {
   visit_offering: VisitOfferingRow;
   visit_location_check: VisitLocationCheckRow;
   mock_log: MockLogRow;
+  so_category: SoCategoryRow;
+  so_item: SoItemRow;
+  so_disc1: SoDisc1Row;
+  so_term: SoTermRow;
+  so_disc3: SoDisc3Row;
+  so_setting: SoSettingRow;
+  so_salesman_area: SoSalesmanAreaRow;
+  so_customer: SoCustomerRow;
+  so_disc2: SoDisc2Row;
+  sales_order: SalesOrderRow;
+  sales_order_line: SalesOrderLineRow;
+  so_delivery: SoDeliveryRow;
+  so_delivery_line: SoDeliveryLineRow;
+  so_invoice: SoInvoiceRow;
+  so_invoice_line: SoInvoiceLineRow;
+  so_decision: SoDecisionRow;
 }

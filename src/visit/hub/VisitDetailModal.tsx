@@ -117,6 +117,7 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
           {screens.modals.map((modal, n) => (
             <PlaceholderModal key={n} {...modal} />
           ))}
+          {screens.orderScreens}
         </>
       )}
     </ModalFrame>
