@@ -29,7 +29,7 @@ export function ActionFab<K extends string>({
       {/* Read top to bottom in the list's order. */}
       <IonFabList side="top" className={`action-fab ${name}-actions`}>
         {actions.map(({ key, label, icon }) => (
-          <div key={key} className="action-fab-item">
+          <div key={key} className={`action-fab-item ${name}-action`}>
             <IonLabel className={`action-fab-label ${name}-action-label`}>{label}</IonLabel>
             <IonFabButton aria-label={label} data-action={key} onClick={() => onAction(key)}>
               <IonIcon icon={icon} aria-hidden="true" />
