@@ -32,26 +32,30 @@ export const ContractCard = memo(function ContractCard({ contract }: { contract:
   const achievement = contractAchievement(contract);
   const date = (value?: string | null) => (value ? formatDayDate(value) : '-');
   return (
-    <IonCard className="contract-card">
-      <IonCardContent>
-        <Line icon={ribbonOutline}>{contract.contract_type_name}</Line>
-        <b className="contract-name">{contract.contract_name}</b>
-        <Line icon={timerOutline}>
-          {` ${date(contract.contract_start_date)} ~ ${date(contract.contract_end_date)}`}
-        </Line>
-        <hr />
-        <Line icon={layersOutline}>{` ${contract.contract_grouping ?? ''}`}</Line>
-        <Line icon={medalOutline}>{` ${contract.contract_reward_name ?? ''}`}</Line>
-        <Line icon={trophyOutline}>{` Target  ${target.value} ${unit}`}</Line>
-        <Line icon={cashOutline}>
-          {` Reward ${formatMoney(toNumber(contract.contract_reward_amount))}`}
-        </Line>
-        <hr />
-        <b>Achievement</b>
-        <Line icon={trophyOutline}>{` ${achievement.achieved} ${t('quantity')}`}</Line>
-        <Line icon={cashOutline}>{` ${formatMoney(wholeRupiah(achievement.budget))} Budget`}</Line>
-        <Line icon={discOutline}>{` ${achievement.percentage}%`}</Line>
-      </IonCardContent>
-    </IonCard>
+    <div role="listitem">
+      <IonCard className="contract-card">
+        <IonCardContent>
+          <Line icon={ribbonOutline}>{contract.contract_type_name}</Line>
+          <b className="contract-name">{contract.contract_name}</b>
+          <Line icon={timerOutline}>
+            {` ${date(contract.contract_start_date)} ~ ${date(contract.contract_end_date)}`}
+          </Line>
+          <hr />
+          <Line icon={layersOutline}>{` ${contract.contract_grouping ?? ''}`}</Line>
+          <Line icon={medalOutline}>{` ${contract.contract_reward_name ?? ''}`}</Line>
+          <Line icon={trophyOutline}>{` Target  ${target.value} ${unit}`}</Line>
+          <Line icon={cashOutline}>
+            {` Reward ${formatMoney(toNumber(contract.contract_reward_amount))}`}
+          </Line>
+          <hr />
+          <b>Achievement</b>
+          <Line icon={trophyOutline}>{` ${achievement.achieved} ${t('quantity')}`}</Line>
+          <Line
+            icon={cashOutline}
+          >{` ${formatMoney(wholeRupiah(achievement.budget))} Budget`}</Line>
+          <Line icon={discOutline}>{` ${achievement.percentage}%`}</Line>
+        </IonCardContent>
+      </IonCard>
+    </div>
   );
 });

@@ -28,38 +28,40 @@ export const CustomerCard = memo(function CustomerCard({
   const area = areaLine(row);
   const contact = contactLine(row);
   return (
-    <IonCard button className="customer-card" onClick={() => onOpen(row.customer_id)}>
-      <IonCardContent>
-        <div className="customer-card-top">
-          <span className="customer-kind" data-kind={kind}>
-            <IonIcon icon={KIND_ICONS[kind]} aria-label={KIND_NAMES[kind]} />
-          </span>
-          <div className="customer-card-main">
-            <h2 className="customer-name">{row.customer_name}</h2>
-            <div className="customer-chips">
-              {row.customer_type_name && (
-                <IonChip outline className="customer-chip">
-                  <IonLabel>{row.customer_type_name}</IonLabel>
-                </IonChip>
-              )}
-              {row.customer_city && (
-                <IonChip outline className="customer-chip">
-                  <IonLabel>{row.customer_city}</IonLabel>
-                </IonChip>
-              )}
+    <div role="listitem">
+      <IonCard button className="customer-card" onClick={() => onOpen(row.customer_id)}>
+        <IonCardContent>
+          <div className="customer-card-top">
+            <span className="customer-kind" data-kind={kind}>
+              <IonIcon icon={KIND_ICONS[kind]} aria-label={KIND_NAMES[kind]} />
+            </span>
+            <div className="customer-card-main">
+              <h2 className="customer-name">{row.customer_name}</h2>
+              <div className="customer-chips">
+                {row.customer_type_name && (
+                  <IonChip outline className="customer-chip">
+                    <IonLabel>{row.customer_type_name}</IonLabel>
+                  </IonChip>
+                )}
+                {row.customer_city && (
+                  <IonChip outline className="customer-chip">
+                    <IonLabel>{row.customer_city}</IonLabel>
+                  </IonChip>
+                )}
+              </div>
             </div>
+            <IonChip color="primary" className="customer-chip">
+              <IonLabel>{row.customer_id}</IonLabel>
+            </IonChip>
           </div>
-          <IonChip color="primary" className="customer-chip">
-            <IonLabel>{row.customer_id}</IonLabel>
-          </IonChip>
-        </div>
-        <div className="customer-line">
-          <span>{row.customer_phone || '-'}</span>
-          {contact && <span>{contact}</span>}
-        </div>
-        <p className="customer-address">{row.customer_address?.[0]?.customer_address || '-'}</p>
-        {area && <p className="customer-area">{area}</p>}
-      </IonCardContent>
-    </IonCard>
+          <div className="customer-line">
+            <span>{row.customer_phone || '-'}</span>
+            {contact && <span>{contact}</span>}
+          </div>
+          <p className="customer-address">{row.customer_address?.[0]?.customer_address || '-'}</p>
+          {area && <p className="customer-area">{area}</p>}
+        </IonCardContent>
+      </IonCard>
+    </div>
   );
 });
