@@ -33,12 +33,8 @@ function VisitCard({
 }) {
   const photos = (visit.visit_image ?? []).length > 0;
   return (
-    <IonCard
-      button
-      className="history-card"
-      onClick={() => onTap(visit)}
-      data-visit={visit.visit_id}
-    >
+    // the card itself is no button: it holds the photo button
+    <IonCard className="history-card" onClick={() => onTap(visit)} data-visit={visit.visit_id}>
       <IonCardContent>
         <div className="history-top">
           <div>
