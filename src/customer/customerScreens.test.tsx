@@ -7,7 +7,6 @@ import type { ContractRecord, CustomerRecord } from '../../domain/customer';
 import { useModal } from '../core/shell';
 import { BASE, standInCompanyServer } from '../test/companyServer';
 import { renderScreen } from '../test/renderScreen';
-import { alerts, ok, stubScrolling } from '../visit/hub/testing';
 import CustomerPage from './CustomerPage';
 import { ContractModal } from './contract/ContractModal';
 import { CustomerDetailModal } from './detail/CustomerDetailModal';
@@ -15,7 +14,11 @@ import { AccountReceivableModal } from './figures/AccountReceivableModal';
 import { CustomerSalesModal } from './figures/CustomerSalesModal';
 import type { FigureParams } from './figures/figureParams';
 
-stubScrolling();
+// jsdom draws no layout: scrollable segment bars scroll into nothing
+Element.prototype.scrollTo ??= () => undefined;
+Element.prototype.scrollIntoView ??= () => undefined;
+const ok = (data: unknown) => ({ status: true, code: 200, message: 'ok', data });
+const alerts = () => [...document.querySelectorAll('ion-alert')];
 configure({ asyncUtilTimeout: 5000 });
 const server = standInCompanyServer();
 const USER: UserRecord = {
