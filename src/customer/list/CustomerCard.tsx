@@ -28,7 +28,7 @@ export const CustomerCard = memo(function CustomerCard({
   const area = areaLine(row);
   const contact = contactLine(row);
   return (
-    <div role="listitem">
+    <div role="listitem" className="customer-row">
       <IonCard button className="customer-card" onClick={() => onOpen(row.customer_id)}>
         <IonCardContent>
           <div className="customer-card-top">
