@@ -205,3 +205,11 @@ try {
   demo.stop();
   await browser.close();
 }
+
+// The demo server's customer search over a bench-only 100 000 customers.
+console.log('\nDemo server: customer search');
+execSync('npx tsx bench/customer-search.ts', { stdio: 'inherit' });
+
+// The tap on a row of a long customer list to its painted detail.
+console.log('\nCustomer list: tap to detail');
+execSync('node bench/customer-detail.mjs', { stdio: 'inherit' });

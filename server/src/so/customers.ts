@@ -1,7 +1,7 @@
 import type { SoCustomer, SoCustomerAddress } from '../../../domain/so';
 import type { Db } from '../db/connection';
 import type { BranchRow, CustomerAddressRow, CustomerRow } from '../db/tables';
-import { VISIBLE_CUSTOMER } from '../customer/scope';
+import { customerScope } from '../customer/scope';
 import type { SoCaller } from './caller';
 import { buyingTermsOf } from './reference';
 
@@ -19,14 +19,15 @@ const CUSTOMER_BRANCH = `COALESCE(
 
 /** The caller's customers, or only the one of `customerId` when it is among them. */
 function scopeRows(db: Db, caller: SoCaller, customerId?: number): ScopeRow[] {
+  const scope = customerScope(db, caller.userId);
   return db
-    .prepare<[{ user: number; id: number | null }], ScopeRow>(
+    .prepare<[Record<string, string | number | null>], ScopeRow>(
       `SELECT c.customer_id, c.customer_name, b.branch_id, b.branch_name
        FROM customer c JOIN branch b ON b.branch_id = ${CUSTOMER_BRANCH}
-       WHERE c.customer_is_active = 1 AND (@id IS NULL OR c.customer_id = @id) AND ${VISIBLE_CUSTOMER}
+       WHERE c.customer_is_active = 1 AND (@id IS NULL OR c.customer_id = @id) AND ${scope.sql}
        ORDER BY c.customer_name, c.customer_id`,
     )
-    .all({ user: caller.userId, id: customerId ?? null });
+    .all({ ...scope.params, id: customerId ?? null });
 }
 
 function withBuyingTerms(db: Db, row: ScopeRow): OrderCustomer {

@@ -4,8 +4,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { Suspense, useRef, useState } from 'react';
-import { BillDetailModal, BillHistoryModal } from '../../bill';
+import { useRef, useState } from 'react';
 import { selectUser } from '../../core/auth/userSlice';
 import { useT } from '../../core/i18n';
 import { SelectSheet } from '../../core/pickers';
@@ -16,7 +15,6 @@ import { CloseWhen } from './CloseWhen';
 import { HubActions } from './HubActions';
 import { HubHeaderEnd } from './HubHeaderEnd';
 import { hubActions } from './hubActions';
-import { PlaceholderModal } from './PlaceholderModal';
 import { SectionBar, type HubSection } from './SectionBar';
 import { useHubScreens } from './useHubScreens';
 import { useLocationRoad } from './useLocationRoad';
@@ -110,14 +108,7 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
             onSelectionCancel={road.picker.cancel}
           />
           <CustomerLocationMapModal {...road.map} />
-          <Suspense fallback={null}>
-            {screens.bill.params && <BillDetailModal {...screens.bill} />}
-            {screens.billHistory.params && <BillHistoryModal {...screens.billHistory} />}
-          </Suspense>
-          {screens.modals.map((modal, n) => (
-            <PlaceholderModal key={n} {...modal} />
-          ))}
-          {screens.orderScreens}
+          {screens.modals}
         </>
       )}
     </ModalFrame>
