@@ -10,6 +10,8 @@ import { visitRoutes } from './visit/routes';
 import { checkRoutes } from './visit/check-routes';
 import { noteRoutes } from './visit/note-routes';
 import { mockLogRoutes } from './visit/mocklog-routes';
+import { followUpRoutes } from './customer_follow_up/routes';
+import { itemRoutes } from './item/routes';
 import type { RouteModule } from './http/route-module';
 
 /** Every area of the API; a new area is one more file and one more entry here. */
@@ -26,4 +28,6 @@ export const routeModules: readonly RouteModule[] = [
   checkRoutes,
   noteRoutes,
   mockLogRoutes,
+  followUpRoutes,
+  itemRoutes,
 ];

@@ -4,6 +4,8 @@ import { incentiveSchema } from '../incentive/migration';
 import { customerSchema } from '../customer/migration';
 import { billSchema } from '../bill/migration';
 import { visitSchema } from '../visit/migration';
+import { followUpSchema } from '../customer_follow_up/migration';
+import { catalogueSchema } from '../item/migration';
 import { seedLedger } from './seed-ledger';
 
 /** Every migration, in the order it was written. Add new files at the end. */
@@ -14,4 +16,6 @@ export const migrations: readonly Migration[] = [
   customerSchema,
   billSchema,
   visitSchema,
+  followUpSchema,
+  catalogueSchema,
 ];

@@ -4,6 +4,8 @@ import { incentiveSeed } from '../incentive/seed';
 import { customerSeed } from '../customer/seed';
 import { billSeed } from '../bill/seed';
 import { visitSeed } from '../visit/seed';
+import { followUpSeed } from '../customer_follow_up/seed';
+import { itemSeed } from '../item/seed';
 import { createPrng, seedOf } from '../lib/prng';
 import type { UploadStore } from '../lib/uploads';
 import type { Db } from './connection';
@@ -18,6 +20,8 @@ export const seedSteps: readonly SeedStep[] = [
   customerSeed,
   billSeed,
   visitSeed,
+  followUpSeed,
+  itemSeed,
 ];
 
 export function appliedSeedSteps(db: Db): Set<string> {
