@@ -10,7 +10,7 @@ import {
   IonSkeletonText,
 } from '@ionic/react';
 import type { TypedUseInfiniteQuery } from '@reduxjs/toolkit/query/react';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { Paged } from '../../../domain';
 import type { CallError, companyBaseQuery } from '../api/baseQuery';
 import { flattenMessage } from '../api/messages';
@@ -43,6 +43,18 @@ export interface PagedListProps<Row, Arg> {
   onRefusal?: 'empty-toast' | 'keep-alert';
   /** Told of every refusal or failure after it was shown (e.g. to close the list's modal). */
   onFailure?: (error: CallError) => void;
+  /**
+   * The skeleton stands in for the list on every reload of page 1 (a new search or argument, a
+   * refresh), not only while the list is empty. Next pages still load under the list.
+   */
+  skeletonOnReload?: boolean;
+  /** What an empty list shows instead of `emptyText` (a picture and a hint). */
+  empty?: ReactNode;
+  /**
+   * Told whether the newest request is loading page 1 and of its last page shown (the lookups a
+   * reply carries beside its rows, the page numbers), whenever either changes.
+   */
+  onStatus?: (status: { loading: boolean; page: Paged<Row> | undefined }) => void;
 }
 
 function SkeletonRow() {
@@ -90,7 +102,15 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
   // now asked for.
   const shown = onRefusal === 'keep-alert' ? list.data : list.currentData;
   const rows = shown?.pages.flatMap((page) => page.data) ?? [];
-  const firstLoad = list.isFetching && !list.isFetchingNextPage && rows.length === 0;
+  const reloading = list.isFetching && !list.isFetchingNextPage;
+  const firstLoad = reloading && (props.skeletonOnReload || rows.length === 0);
+  const lastPage = shown?.pages.at(-1);
+  const { onStatus } = props;
+  useEffect(() => {
+    onStatus?.({ loading: reloading, page: lastPage });
+  }, [onStatus, reloading, lastPage]);
+  const emptyShown = !firstLoad && rows.length === 0 && !list.isFetching;
+  const failedText = failed !== null && list.isError ? failed : null;
 
   return (
     <>
@@ -120,13 +140,16 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
               <Fragment key={i}>{props.skeleton ?? <SkeletonRow />}</Fragment>
             ))
           : rows.map((row, i) => <Fragment key={rowKey(row, i)}>{renderRow(row, i)}</Fragment>)}
-        {!firstLoad && rows.length === 0 && !list.isFetching && (
-          <IonItem lines="none">
-            <IonLabel className="ion-text-center">
-              {failed !== null && list.isError ? failed : (props.emptyText ?? 'Tidak ada data')}
-            </IonLabel>
-          </IonItem>
-        )}
+        {emptyShown &&
+          (failedText === null && props.empty !== undefined ? (
+            props.empty
+          ) : (
+            <IonItem lines="none">
+              <IonLabel className="ion-text-center">
+                {failedText ?? props.emptyText ?? 'Tidak ada data'}
+              </IonLabel>
+            </IonItem>
+          ))}
       </IonList>
       <IonInfiniteScroll
         threshold="100px"
