@@ -93,7 +93,6 @@ test('sales1 creates a follow-up with two photos, edits it and deletes it', asyn
   // edit: keep the first photo, delete the second, add a new one
   await expect(toast(page)).toBeHidden();
   await detail.getByRole('button', { name: 'Aksi' }).click();
-  await page.screenshot({ path: 'shots/followup-detail-actions.png' });
   await detail.getByRole('button', { name: 'Ubah' }).dispatchEvent('click');
   const edit = page.locator('ion-modal.show-modal[aria-label="Ubah Follow Up Pelanggan"]');
   await expect(edit.locator('.follow-up-photo-entry')).toHaveCount(2);
@@ -116,7 +115,7 @@ test('sales1 creates a follow-up with two photos, edits it and deletes it', asyn
   // delete
   await expect(toast(page)).toBeHidden();
   await detail.getByRole('button', { name: 'Aksi' }).click();
-  await detail.getByRole('button', { name: 'Hapus' }).dispatchEvent('click');
+  await detail.getByRole('button', { name: 'Hapus', exact: true }).dispatchEvent('click');
   const confirm = page.locator('ion-alert', { hasText: 'Confirm Delete' });
   await expect(confirm).toContainText('Are you sure you want to delete this follow-up record?');
   await expect(confirm.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();

@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonCard,
   IonCardContent,
   IonFab,
@@ -38,6 +37,28 @@ import { headerStatus } from './followUpDisplay';
 import type { FollowUpDetailParams, FollowUpFormParams, FollowUpHistoryParams } from './params';
 import { StatusBadge } from './StatusBadge';
 import './followUp.css';
+
+function Action(props: {
+  label: string;
+  icon: string;
+  color?: 'warning' | 'danger';
+  disabled?: boolean;
+  onClick?: () => void;
+}) {
+  return (
+    <div className="follow-up-action">
+      <IonLabel className="follow-up-action-label">{props.label}</IonLabel>
+      <IonFabButton
+        aria-label={props.label}
+        color={props.color ?? 'medium'}
+        disabled={props.disabled}
+        onClick={props.onClick}
+      >
+        <IonIcon icon={props.icon} aria-hidden="true" />
+      </IonFabButton>
+    </div>
+  );
+}
 
 function DetailSkeleton() {
   return (
@@ -137,35 +158,31 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
             </IonFabButton>
             <IonFabList side="top" className="follow-up-actions">
               {flags.edit && (
-                <IonButton
+                <Action
+                  label={t('edit')}
                   color="warning"
+                  icon={create}
                   onClick={() => form.open({ id: record.id, type: 'edit' })}
-                >
-                  <IonIcon slot="start" icon={create} aria-hidden="true" />
-                  {t('edit')}
-                </IonButton>
+                />
               )}
               {flags.delete && (
-                <IonButton color="danger" onClick={() => void remove(record.id)}>
-                  <IonIcon slot="start" icon={trash} aria-hidden="true" />
-                  {t('delete')}
-                </IonButton>
+                <Action
+                  label={t('delete')}
+                  color="danger"
+                  icon={trash}
+                  onClick={() => void remove(record.id)}
+                />
               )}
               {/* The visit history comes with the customers' screens; until then the related
                   visit shows its number and day in the main section. */}
-              <IonButton color="medium" disabled>
-                <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
-                {`History ${t('module.visit')}`}
-              </IonButton>
-              <IonButton
-                color="medium"
+              <Action label={`History ${t('module.visit')}`} icon={timeOutline} disabled />
+              <Action
+                label={`History ${t('module.customer-follow-up')}`}
+                icon={listOutline}
                 onClick={() =>
                   history.open({ customerId: record.customer?.customer_id ?? record.customer_id })
                 }
-              >
-                <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
-                {`History ${t('module.customer-follow-up')}`}
-              </IonButton>
+              />
             </IonFabList>
           </IonFab>
         </>

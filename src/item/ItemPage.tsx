@@ -78,7 +78,7 @@ export default function ItemPage() {
           </IonButtons>
           <IonTitle>{t('module.item')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label={t('filter')} onClick={openFilter}>
+            <IonButton className="item-filter-button" aria-label={t('filter')} onClick={openFilter}>
               <IonIcon slot="icon-only" size="large" icon={funnelOutline} aria-hidden="true" />
             </IonButton>
             <IonMenuButton />
