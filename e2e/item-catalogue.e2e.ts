@@ -35,6 +35,7 @@ test('filters items by two categories and a grouping, scrolls on, opens an item'
   await choose(page, 'Pilih grouping', 'grouping', ['Makanan']);
   const sheet = page.locator('ion-modal.show-modal[aria-label="Pencarian"]');
   await expect(sheet.locator('textarea').first()).toHaveValue('Mie Instan, Biskuit');
+  await expect(sheet.locator('textarea').last()).toHaveValue('Makanan');
   await page.screenshot({ path: 'shots/item-filter.png' });
   await sheet.locator('ion-fab-button').click();
 
