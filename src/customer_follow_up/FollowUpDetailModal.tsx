@@ -17,7 +17,7 @@ import { create, ellipsisVertical, listOutline, timeOutline, trash } from 'ionic
 import { Suspense, useState } from 'react';
 import { useEachReply } from '../core/api/useEachReply';
 import { errorMessage } from '../core/api/errors';
-import { useT } from '../core/i18n';
+import { useT, useTextT } from '../core/i18n';
 import {
   ModalFrame,
   useFeedback,
@@ -100,6 +100,7 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
   // The same subscription as the frame's: one request, shared.
   const query = useFollowUpQuery(id);
   const t = useT();
+  const tx = useTextT();
   const feedback = useFeedback();
   const server = useServerAddress() ?? '';
   const flags = usePermission('customer_follow_up');
@@ -138,7 +139,7 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
             onIonChange={(e) => setSection(e.detail.value === 'customer' ? 'customer' : 'main')}
           >
             <IonSegmentButton value="main">
-              <IonLabel>{'details'}</IonLabel>
+              <IonLabel>{tx('details')}</IonLabel>
             </IonSegmentButton>
             {record.customer && (
               <IonSegmentButton value="customer">
