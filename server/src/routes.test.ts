@@ -58,6 +58,17 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'POST /customer/reset-location/:customer_id': CUSTOMER_EDIT,
   'POST /customer/update-radius/:customer_id': CUSTOMER_EDIT,
   'GET /bill': SIGNED_IN,
+  // customers: lists, figures and pictures of a customer
+  'GET /image/customer/:company/:file': PUBLIC,
+  // the customer list flag, which every seeded user has; the area rule is the routes' own
+  'GET /customer': SIGNED_IN,
+  'GET /si/account-receivable/:customer_id': SIGNED_IN,
+  'GET /so/back-order/:customer_id': SIGNED_IN,
+  'GET /srec/payment/:customer_id': SIGNED_IN,
+  'POST /si/customer-sales/:customer_id': SIGNED_IN,
+  'GET /contract/:customer_id': SIGNED_IN,
+  'GET /visit/history-visit/:customer_id': SIGNED_IN,
+  'GET /visit/calendar-visit/:date': SIGNED_IN,
   // follow-ups: list sales1, spv1, mgr1 (sales2 has no list flag); add/edit/delete both salesmen
   // and the manager, never the supervisor; which follow-ups each may change the routes decide
   'GET /image/customer-follow-up/:company/:file': PUBLIC,
@@ -79,6 +90,7 @@ const SAMPLE_PARAMS: Record<string, string> = {
   company: '8001',
   visit_id: '1',
   customer_id: '10001',
+  date: '2026-03-01',
   id: '999999',
   item_id: 'BRG-00001',
 };

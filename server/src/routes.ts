@@ -10,6 +10,9 @@ import { visitRoutes } from './visit/routes';
 import { checkRoutes } from './visit/check-routes';
 import { noteRoutes } from './visit/note-routes';
 import { mockLogRoutes } from './visit/mocklog-routes';
+import { customerListRoutes } from './customer/list-routes';
+import { customerFiguresRoutes } from './customer/figures-routes';
+import { visitHistoryRoutes } from './visit/history-routes';
 import { followUpRoutes } from './customer_follow_up/routes';
 import { itemRoutes } from './item/routes';
 import type { RouteModule } from './http/route-module';
@@ -28,6 +31,9 @@ export const routeModules: readonly RouteModule[] = [
   checkRoutes,
   noteRoutes,
   mockLogRoutes,
+  customerListRoutes,
+  customerFiguresRoutes,
+  visitHistoryRoutes,
   followUpRoutes,
   itemRoutes,
 ];

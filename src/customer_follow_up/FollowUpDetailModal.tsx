@@ -27,6 +27,7 @@ import {
   type CloseModal,
   type ModalProps,
 } from '../core/shell';
+import { VisitHistoryModal, type VisitHistoryParams } from '../visit';
 import { FollowUpCustomer } from './FollowUpCustomer';
 import { FollowUpFormModal } from './FollowUpFormModal';
 import { FollowUpHistoryModal } from './FollowUpHistoryModal';
@@ -107,6 +108,7 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
   const [section, setSection] = useState<'main' | 'customer'>('main');
   const form = useModal<FollowUpFormParams>(() => void query.refetch());
   const history = useModal<FollowUpHistoryParams>();
+  const visits = useModal<VisitHistoryParams>();
   const remove = useDeleteFollowUp(() => close(true));
   const record = query.currentData?.data;
 
@@ -174,9 +176,13 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
                   onClick={() => void remove(record.id)}
                 />
               )}
-              {/* The visit history comes with the customers' screens; until then the related
-                  visit shows its number and day in the main section. */}
-              <Action label={`History ${t('module.visit')}`} icon={timeOutline} disabled />
+              <Action
+                label={`History ${t('module.visit')}`}
+                icon={timeOutline}
+                onClick={() =>
+                  visits.open({ idCustomer: record.customer?.customer_id ?? record.customer_id })
+                }
+              />
               <Action
                 label={`History ${t('module.customer-follow-up')}`}
                 icon={listOutline}
@@ -191,6 +197,7 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
       <Suspense fallback={null}>
         <FollowUpFormModal {...form.props} />
         <FollowUpHistoryModal {...history.props} Detail={FollowUpDetailModal} />
+        <VisitHistoryModal {...visits.props} />
       </Suspense>
     </>
   );

@@ -49,8 +49,8 @@ function Photos({ record, server }: { record: FollowUpRecord; server: string }) 
 }
 
 /**
- * The follow-up itself: how and when, notes, photos, who made and changed it, and its visit.
- * The visit shows its number and day; the visit history opens from the actions.
+ * The follow-up itself: how and when, notes, photos, who made and changed it, and its visit
+ * (its number and day; the customer's visit history opens from the actions).
  */
 export function FollowUpMain({ record, server }: { record: FollowUpRecord; server: string }) {
   const t = useT();

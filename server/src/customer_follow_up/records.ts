@@ -2,7 +2,7 @@ import type { FollowUpImage, FollowUpRecord } from '../../../domain/customer_fol
 import type { Db } from '../db/connection';
 import type { CustomerFollowUpImageRow, CustomerFollowUpRow, VisitPlanRow } from '../db/tables';
 import { companyImageArea } from '../images/areas';
-import { customerRecord, type CustomerReply } from '../customer/records';
+import { customerRecord, type CustomerReply, type PictureBase } from '../customer/records';
 
 /** The upload folder of follow-up photos; served at /image/customer-follow-up/{company}/. */
 export const followUpImageArea = (companyId: number) =>
@@ -51,7 +51,12 @@ export function storedAddresses(db: Db, companyId: number, row: CustomerFollowUp
   return row.image ? [...images, followUpImageAddress(companyId, row.image)] : images;
 }
 
-export function followUpRecord(db: Db, companyId: number, row: CustomerFollowUpRow): FollowUpReply {
+export function followUpRecord(
+  db: Db,
+  pictures: PictureBase,
+  row: CustomerFollowUpRow,
+): FollowUpReply {
+  const { companyId } = pictures;
   const { owner_user_id: _owner, company_id: _company, ...fields } = row;
   const visit =
     row.visit_id === null
@@ -62,7 +67,7 @@ export function followUpRecord(db: Db, companyId: number, row: CustomerFollowUpR
   return {
     ...fields,
     customer_id: String(row.customer_id),
-    customer: customerRecord(db, row.customer_id) ?? null,
+    customer: customerRecord(db, row.customer_id, pictures) ?? null,
     images: imageRowsOf(db, row.id).map((image) => ({
       image: followUpImageAddress(companyId, image.file_name),
       description: image.description,

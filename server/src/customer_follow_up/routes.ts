@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import type { FollowUpCustomerOption } from '../../../domain/customer_follow_up';
 import type { ServerContext } from '../context';
-import { idOf } from '../customer/records';
+import { idOf, pictureBase } from '../customer/records';
 import type { CustomerFollowUpRow } from '../db/tables';
 import { permission } from '../http/access';
 import { success, type SuccessEnvelope } from '../http/envelope';
@@ -76,7 +76,8 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
   const { db, uploads } = ctx;
   const companyId = ctx.options.companyId;
   const area = followUpImageArea(companyId);
-  const record = (row: CustomerFollowUpRow) => followUpRecord(db, companyId, row);
+  const pictures = pictureBase(ctx);
+  const record = (row: CustomerFollowUpRow) => followUpRecord(db, pictures, row);
 
   /** Stores the form's photos in place of the follow-up's; the files of dropped ones go. */
   async function savePhotos(

@@ -7,6 +7,8 @@ import { visitSchema } from '../visit/migration';
 import { followUpSchema } from '../customer_follow_up/migration';
 import { catalogueSchema } from '../item/migration';
 import { seedLedger } from './seed-ledger';
+import { regionSchema } from '../customer/region-migration';
+import { commerceSchema } from '../customer/commerce-migration';
 
 /** Every migration, in the order it was written. Add new files at the end. */
 export const migrations: readonly Migration[] = [
@@ -16,6 +18,8 @@ export const migrations: readonly Migration[] = [
   customerSchema,
   billSchema,
   visitSchema,
+  regionSchema,
+  commerceSchema,
   followUpSchema,
   catalogueSchema,
 ];

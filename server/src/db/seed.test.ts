@@ -87,7 +87,7 @@ it('takes a database seeded before the ledger as having its first steps', async 
         rng: createPrng(1),
       });
     }
-    expect(migrate(old)).toEqual([3, 4, 5, 6, 14, 15]);
+    expect(migrate(old)).toEqual([3, 4, 5, 6, 7, 8, 14, 15]);
     expect([...appliedSeedSteps(old)].sort()).toEqual(['company', 'incentive', 'users']);
     // the visit road's steps reach that database on its next start, once
     const again = () =>
@@ -102,13 +102,18 @@ it('takes a database seeded before the ledger as having its first steps', async 
       'customers',
       'bills',
       'visit-plans',
+      'regions',
+      'area-customers',
+      'customer-commerce',
+      'visit-history',
+      'supervisor-visit-edit',
       'customer-follow-ups',
       'item-catalogue',
     ]);
     expect(await again()).toEqual([]);
     const count = (table: string) =>
       old.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck().get();
-    expect([count('customer'), count('visit'), count('visit_detail')]).toEqual([30, 3, 30]);
+    expect([count('customer'), count('visit'), count('visit_detail')]).toEqual([180, 111, 462]);
   } finally {
     old.close();
   }

@@ -4,6 +4,10 @@ import { incentiveSeed } from '../incentive/seed';
 import { customerSeed } from '../customer/seed';
 import { billSeed } from '../bill/seed';
 import { visitSeed } from '../visit/seed';
+import { regionSeed } from '../customer/seed-regions';
+import { areaCustomerSeed } from '../customer/seed-area-customers';
+import { commerceSeed } from '../customer/seed-commerce';
+import { supervisorVisitSeed, visitHistorySeed } from '../visit/seed-history';
 import { followUpSeed } from '../customer_follow_up/seed';
 import { itemSeed } from '../item/seed';
 import { createPrng, seedOf } from '../lib/prng';
@@ -20,6 +24,11 @@ export const seedSteps: readonly SeedStep[] = [
   customerSeed,
   billSeed,
   visitSeed,
+  regionSeed,
+  areaCustomerSeed,
+  commerceSeed,
+  visitHistorySeed,
+  supervisorVisitSeed,
   followUpSeed,
   itemSeed,
 ];
