@@ -28,12 +28,45 @@ export interface FollowUpCustomerAddress {
  * the customer module owns the full record.
  */
 export interface FollowUpCustomer {
-  customer_id: string;
+  customer_id: Id;
   customer_name: string;
   customer_address?: FollowUpCustomerAddress[] | null;
-  [field: `customer_${string}`]: unknown;
+  customer_phone?: string | null;
+  customer_fax?: string | null;
+  customer_email?: string | null;
+  /** 1 (or true) active, as numbers, texts or a flag. */
+  customer_is_active?: number | string | boolean | null;
+  customer_city?: string | null;
+  customer_state?: string | null;
+  customer_country?: string | null;
+  customer_zipcode?: string | null;
+  customer_contact_name?: string | null;
+  customer_contact_birthday?: string | null;
+  customer_contact_title?: string | null;
+  customer_contact_hobby?: string | null;
+  customer_contact_mobile?: string | null;
+  customer_contact_email?: string | null;
+  customer_identity_card_name?: string | null;
+  customer_identity_card_number?: string | null;
+  customer_tax_name?: string | null;
+  customer_tax_number?: string | null;
+  customer_url?: string | null;
+  customer_remark?: string | null;
+  /** Picture addresses of the identity card and up to four photos. */
+  customer_identity_card_image?: string | null;
+  customer_image1?: string | null;
+  customer_image2?: string | null;
+  customer_image3?: string | null;
+  customer_image4?: string | null;
   subarea_name?: string | null;
   area_name?: string | null;
+}
+
+/** The visit (plan) a follow-up was made in. */
+export interface FollowUpVisit {
+  visit_id: Id;
+  visit_date?: string | null;
+  salesman_id?: string | null;
 }
 
 /** One follow-up, as the list, the detail, the history and the edit form read it. */
@@ -56,7 +89,7 @@ export interface FollowUpRecord {
   /** Older records carry a single picture address instead of `images`. */
   image?: string | null;
   /** The visit the follow-up belongs to, when any. */
-  visit?: Record<string, unknown> | null;
+  visit?: FollowUpVisit | null;
   visit_id?: Id | null;
 }
 

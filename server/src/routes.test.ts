@@ -28,6 +28,11 @@ const CUSTOMER_EDIT: Record<Caller, Outcome> = { ...SIGNED_IN, spv1: 403 };
 /** The order flags list, add and edit: every seeded user but sales2, who has no "so" entry. */
 const SO_USERS: Record<Caller, Outcome> = { ...SIGNED_IN, sales2: 403 };
 
+/** The follow-up list flag: sales1, the supervisor and the manager. */
+const FOLLOW_UP_LIST: Record<Caller, Outcome> = { ...SIGNED_IN, sales2: 403 };
+/** The follow-up add, edit and delete flags: both salesmen and the manager. */
+const FOLLOW_UP_CHANGE: Record<Caller, Outcome> = { ...SIGNED_IN, spv1: 403 };
+
 const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'POST /login': PUBLIC,
   'POST /forgot': PUBLIC,
@@ -83,6 +88,20 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'GET /so/signed-confirm/:idSo': { ...SO_USERS, sales1: 403 },
   'POST /so/update-check-approve/:so_id': { ...SO_USERS, sales1: 403 },
   'GET /so/confirmation/:idSo': PUBLIC,
+  // follow-ups: list sales1, spv1, mgr1 (sales2 has no list flag); add/edit/delete both salesmen
+  // and the manager, never the supervisor; which follow-ups each may change the routes decide
+  'GET /image/customer-follow-up/:company/:file': PUBLIC,
+  'GET /customer-follow-up': FOLLOW_UP_LIST,
+  'GET /customer-follow-up/history/:customer_id': FOLLOW_UP_LIST,
+  'GET /customer-follow-up/:id': FOLLOW_UP_LIST,
+  'GET /customer-follow-up/create': FOLLOW_UP_CHANGE,
+  'GET /customer-follow-up/:id/edit': FOLLOW_UP_CHANGE,
+  'GET /customer-follow-up/:id/delete': FOLLOW_UP_CHANGE,
+  'POST /customer-follow-up': FOLLOW_UP_CHANGE,
+  'POST /customer-follow-up/:id': FOLLOW_UP_CHANGE,
+  // the item catalogue: its list flag, which every seeded user has
+  'GET /item': SIGNED_IN,
+  'GET /item/:item_id': SIGNED_IN,
 };
 
 const SAMPLE_PARAMS: Record<string, string> = {
@@ -93,6 +112,8 @@ const SAMPLE_PARAMS: Record<string, string> = {
   date: '2026-03-01',
   idSo: '1001',
   so_id: '1001',
+  id: '999999',
+  item_id: 'BRG-00001',
 };
 const HOUR = 3_600_000;
 

@@ -15,6 +15,8 @@ import { customerListRoutes } from './customer/list-routes';
 import { customerFiguresRoutes } from './customer/figures-routes';
 import { visitHistoryRoutes } from './visit/history-routes';
 import { soRoutes } from './so/routes';
+import { followUpRoutes } from './customer_follow_up/routes';
+import { itemRoutes } from './item/routes';
 import type { RouteModule } from './http/route-module';
 
 /** Every area of the API; a new area is one more file and one more entry here. */
@@ -36,4 +38,6 @@ export const routeModules: readonly RouteModule[] = [
   customerFiguresRoutes,
   visitHistoryRoutes,
   soRoutes,
+  followUpRoutes,
+  itemRoutes,
 ];

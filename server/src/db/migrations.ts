@@ -5,6 +5,8 @@ import { customerSchema } from '../customer/migration';
 import { billSchema } from '../bill/migration';
 import { visitSchema } from '../visit/migration';
 import { billSettingsSchema } from '../bill/settings-migration';
+import { followUpSchema } from '../customer_follow_up/migration';
+import { catalogueSchema } from '../item/migration';
 import { seedLedger } from './seed-ledger';
 import { regionSchema } from '../customer/region-migration';
 import { commerceSchema } from '../customer/commerce-migration';
@@ -22,4 +24,6 @@ export const migrations: readonly Migration[] = [
   regionSchema,
   commerceSchema,
   salesOrderSchema,
+  followUpSchema,
+  catalogueSchema,
 ];

@@ -10,6 +10,8 @@ import { areaCustomerSeed } from '../customer/seed-area-customers';
 import { commerceSeed } from '../customer/seed-commerce';
 import { supervisorVisitSeed, visitHistorySeed } from '../visit/seed-history';
 import { salesOrderSeed } from '../so/seed';
+import { followUpSeed } from '../customer_follow_up/seed';
+import { itemSeed } from '../item/seed';
 import { createPrng, seedOf } from '../lib/prng';
 import type { UploadStore } from '../lib/uploads';
 import type { Db } from './connection';
@@ -33,6 +35,8 @@ export const seedSteps: readonly SeedStep[] = [
   visitHistorySeed,
   supervisorVisitSeed,
   salesOrderSeed,
+  followUpSeed,
+  itemSeed,
 ];
 
 export function appliedSeedSteps(db: Db): Set<string> {

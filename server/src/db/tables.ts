@@ -478,6 +478,73 @@ export interface SoDecisionRow {
   so_decision_at: string;
 }
 
+export interface CustomerFollowUpRow {
+  id: number;
+  company_id: number;
+  customer_id: number;
+  owner_user_id: number;
+  status: string;
+  contact_method: string;
+  follow_up_date: string;
+  next_follow_up: string | null;
+  notes: string;
+  visit_id: number | null;
+  image: string | null;
+  created_by: string;
+  created_at: string;
+  updated_by: string | null;
+  updated_at: string | null;
+}
+
+export interface CustomerFollowUpImageRow {
+  follow_up_image_id: number;
+  follow_up_id: number;
+  position: number;
+  file_name: string;
+  description: string;
+}
+
+export interface CatalogueGroupingRow {
+  grouping_id: number;
+  grouping_name: string;
+}
+
+export interface CatalogueCategoryRow {
+  category_id: number;
+  category_name: string;
+  grouping_id: number | null;
+}
+
+export interface CatalogueItemRow {
+  item_id: string;
+  item_name: string;
+  item_unit: string;
+  category_id: number;
+  item_create_by: string;
+  item_create_at: string;
+  item_update_by: string | null;
+  item_update_at: string | null;
+}
+
+export interface CatalogueInventoryRow {
+  inventory_id: number;
+  inventory_date: string;
+  inventory_form_no: string;
+  inventory_type_document: string;
+  inventory_type: 'IN' | 'OUT';
+  inventory_create_by: string;
+  inventory_create_at: string;
+  inventory_update_by: string | null;
+  inventory_update_at: string | null;
+}
+
+export interface CatalogueInventoryLineRow {
+  inventorydet_id: number;
+  inventory_id: number;
+  item_id: string;
+  inventorydet_quantity: number;
+}
+
 /** Every table by name, for statements built from column lists. */
 export interface Tables {
   schema_migrations: SchemaMigrationsRow;
@@ -527,4 +594,11 @@ export interface Tables {
   so_invoice: SoInvoiceRow;
   so_invoice_line: SoInvoiceLineRow;
   so_decision: SoDecisionRow;
+  customer_follow_up: CustomerFollowUpRow;
+  customer_follow_up_image: CustomerFollowUpImageRow;
+  catalogue_grouping: CatalogueGroupingRow;
+  catalogue_category: CatalogueCategoryRow;
+  catalogue_item: CatalogueItemRow;
+  catalogue_inventory: CatalogueInventoryRow;
+  catalogue_inventory_line: CatalogueInventoryLineRow;
 }

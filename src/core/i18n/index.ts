@@ -69,4 +69,13 @@ export function useT(): Translate {
   return useTranslation('general').t as Translate;
 }
 
+/** Looks up a text that comes from data (a status, a document type): any key, shown as itself
+ * when the tables hold no text for it. */
+export type TranslateText = (key: string) => string;
+
+/** `useT` for keys that come from records or that the tables lack on purpose. */
+export function useTextT(): TranslateText {
+  return useTranslation('general').t as TranslateText;
+}
+
 export { i18next };

@@ -177,3 +177,67 @@ it('an empty list says so; pull to refresh reloads page 1 only', async () => {
   await waitFor(() => expect(shownRows()).toEqual(['-1-a', '-1-b']));
   expect(asked).toEqual(['?search=', '?search=']);
 });
+
+describe('a list that reloads under its skeleton and reports its state', () => {
+  // The lookups beside the rows reach the screen through the page record.
+  const testApiWithLookups = companyApi.injectEndpoints({
+    endpoints: (build) => ({
+      peopleWithAreas: pagedQuery<Person, { search: string }>(build, {
+        path: ({ search }, page) =>
+          `people?${page > 1 ? `page=${page}&` : ''}search=${encodeURIComponent(search)}`,
+        ok: 'status',
+        pageOf: (reply) => {
+          const data = reply.data as { items?: Paged<Person>; lookups?: unknown } | undefined;
+          if (!data?.items) return undefined;
+          const withLookups = { ...data.items, lookups: data.lookups };
+          return withLookups;
+        },
+      }),
+    }),
+  });
+
+  it('shows the skeleton again on a new search, and tells only the newest state', async () => {
+    answer(async (search, n) => {
+      if (search === 'slow') await delay(150);
+      return listOf(search, n, 1);
+    });
+    const seen: { loading: boolean; first?: string; lookups?: unknown }[] = [];
+    renderScreen(
+      <IonContent>
+        <PagedList
+          endpoint={testApiWithLookups.endpoints.peopleWithAreas}
+          arg={(search) => ({ search })}
+          rowKey={(row) => row.id}
+          renderRow={(row) => (
+            <IonItem>
+              <IonLabel>{row.id}</IonLabel>
+            </IonItem>
+          )}
+          search={{ placeholder: 'Cari', on: 'input' }}
+          skeleton={<p className="test-skeleton">…</p>}
+          skeletonRows={3}
+          skeletonOnReload
+          onRefusal="keep-alert"
+          empty={<p>Kosong sekali</p>}
+          onStatus={({ loading, page }) =>
+            seen.push({
+              loading,
+              first: page?.data[0]?.id,
+              lookups: page && 'lookups' in page ? page.lookups : undefined,
+            })
+          }
+        />
+      </IonContent>,
+      { user: { user_id: 1, user_name: 'Budi', role_menu: [] } },
+    );
+    await waitFor(() => expect(shownRows()).toEqual(['-1-a', '-1-b']));
+    expect(seen.at(-1)).toEqual({ loading: false, first: '-1-a', lookups: { areas: [] } });
+    typeSearch('slow');
+    // the old rows give way to the skeleton while the new search loads
+    await waitFor(() => expect(document.querySelectorAll('.test-skeleton')).toHaveLength(3));
+    expect(shownRows()).toEqual([]);
+    expect(seen.at(-1)?.loading).toBe(true);
+    await waitFor(() => expect(shownRows()).toEqual(['slow-1-a', 'slow-1-b']));
+    expect(seen.at(-1)).toMatchObject({ loading: false, first: 'slow-1-a' });
+  });
+});

@@ -54,8 +54,18 @@ export interface PagedListProps<Row, Arg> {
   onFailure?: (error: CallError) => void;
   /** Told of the last paging record shown (its `total` for a count chip), none after a refusal. */
   onPage?: (page: Paged<Row> | undefined) => void;
-  /** Shown instead of the empty text when the list is empty (a picture). */
+  /**
+   * The skeleton stands in for the list on every reload of page 1 (a new search or argument, a
+   * refresh), not only while the list is empty. Next pages still load under the list.
+   */
+  skeletonOnReload?: boolean;
+  /** What an empty list shows instead of `emptyText` (a picture and a hint). */
   empty?: ReactNode;
+  /**
+   * Told whether the newest request is loading page 1 and of its last page shown (the lookups a
+   * reply carries beside its rows, the page numbers), whenever either changes.
+   */
+  onStatus?: (status: { loading: boolean; page: Paged<Row> | undefined }) => void;
   /** Beside the search field, given the first page shown (a total chip). */
   aside?: (firstPage: Paged<Row> | undefined) => ReactNode;
 }
@@ -111,11 +121,18 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
   // now asked for.
   const shown = onRefusal === 'keep-alert' ? list.data : list.currentData;
   const rows = shown?.pages.flatMap((page) => page.data) ?? [];
+  const reloading = list.isFetching && !list.isFetchingNextPage;
+  const firstLoad = reloading && (props.skeletonOnReload || rows.length === 0);
   const lastPage = shown?.pages.at(-1);
   const pageHandler = useRef(props.onPage);
   pageHandler.current = props.onPage;
   useEffect(() => pageHandler.current?.(lastPage), [lastPage]);
-  const firstLoad = list.isFetching && !list.isFetchingNextPage && rows.length === 0;
+  const { onStatus } = props;
+  useEffect(() => {
+    onStatus?.({ loading: reloading, page: lastPage });
+  }, [onStatus, reloading, lastPage]);
+  const emptyShown = !firstLoad && rows.length === 0 && !list.isFetching;
+  const failedText = failed !== null && list.isError ? failed : null;
 
   return (
     <>
@@ -148,16 +165,16 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
               <Fragment key={i}>{props.skeleton ?? <SkeletonRow />}</Fragment>
             ))
           : rows.map((row, i) => <Fragment key={rowKey(row, i)}>{renderRow(row, i)}</Fragment>)}
-        {!firstLoad && rows.length === 0 && !list.isFetching && props.empty && !list.isError
-          ? props.empty
-          : null}
-        {!firstLoad && rows.length === 0 && !list.isFetching && !(props.empty && !list.isError) && (
-          <IonItem lines="none">
-            <IonLabel className="ion-text-center">
-              {failed !== null && list.isError ? failed : (props.emptyText ?? 'Tidak ada data')}
-            </IonLabel>
-          </IonItem>
-        )}
+        {emptyShown &&
+          (failedText === null && props.empty !== undefined ? (
+            props.empty
+          ) : (
+            <IonItem lines="none">
+              <IonLabel className="ion-text-center">
+                {failedText ?? props.emptyText ?? 'Tidak ada data'}
+              </IonLabel>
+            </IonItem>
+          ))}
       </IonList>
       <IonInfiniteScroll
         threshold="100px"

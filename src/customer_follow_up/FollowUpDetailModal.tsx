@@ -1,0 +1,204 @@
+import {
+  IonCard,
+  IonCardContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonIcon,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSkeletonText,
+} from '@ionic/react';
+import { skipToken } from '@reduxjs/toolkit/query';
+import { create, ellipsisVertical, listOutline, timeOutline, trash } from 'ionicons/icons';
+import { Suspense, useState } from 'react';
+import { useEachReply } from '../core/api/useEachReply';
+import { errorMessage } from '../core/api/errors';
+import { useT, useTextT } from '../core/i18n';
+import {
+  ModalFrame,
+  useFeedback,
+  useModal,
+  usePermission,
+  useServerAddress,
+  type CloseModal,
+  type ModalProps,
+} from '../core/shell';
+import { VisitHistoryModal, type VisitHistoryParams } from '../visit';
+import { FollowUpCustomer } from './FollowUpCustomer';
+import { FollowUpFormModal } from './FollowUpFormModal';
+import { FollowUpHistoryModal } from './FollowUpHistoryModal';
+import { FollowUpMain } from './FollowUpMain';
+import { useDeleteFollowUp } from './useDeleteFollowUp';
+import { useFollowUpQuery } from './followUpApi';
+import { headerStatus } from './followUpDisplay';
+import type { FollowUpDetailParams, FollowUpFormParams, FollowUpHistoryParams } from './params';
+import { StatusBadge } from './StatusBadge';
+import './followUp.css';
+
+function Action(props: {
+  label: string;
+  icon: string;
+  color?: 'warning' | 'danger';
+  disabled?: boolean;
+  onClick?: () => void;
+}) {
+  return (
+    <div className="follow-up-action">
+      <IonLabel className="follow-up-action-label">{props.label}</IonLabel>
+      <IonFabButton
+        aria-label={props.label}
+        color={props.color ?? 'medium'}
+        disabled={props.disabled}
+        onClick={props.onClick}
+      >
+        <IonIcon icon={props.icon} aria-hidden="true" />
+      </IonFabButton>
+    </div>
+  );
+}
+
+function DetailSkeleton() {
+  return (
+    <IonCard aria-busy="true">
+      <IonCardContent>
+        {Array.from({ length: 5 }, (_, n) => (
+          <div key={n} className="follow-up-skeleton-row">
+            <IonSkeletonText animated style={{ width: '30%' }} />
+            <IonSkeletonText animated style={{ width: '70%' }} />
+          </div>
+        ))}
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+/** One follow-up with its customer; edit and delete by the user's flags, and the histories. */
+export function FollowUpDetailModal({ params, onClosed }: ModalProps<FollowUpDetailParams>) {
+  const query = useFollowUpQuery(params ? params.id : skipToken);
+  const record = query.currentData?.data;
+  const title = record ? record.customer?.customer_name || 'N/A' : '…';
+  return (
+    <ModalFrame
+      title={title}
+      params={params}
+      onClosed={onClosed}
+      actions={() =>
+        record && (
+          <StatusBadge shown={headerStatus(record.status)} className="follow-up-header-chip" />
+        )
+      }
+    >
+      {(opened, close) => <DetailBody id={opened.id} close={close} />}
+    </ModalFrame>
+  );
+}
+
+function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: CloseModal }) {
+  // The same subscription as the frame's: one request, shared.
+  const query = useFollowUpQuery(id);
+  const t = useT();
+  const tx = useTextT();
+  const feedback = useFeedback();
+  const server = useServerAddress() ?? '';
+  const flags = usePermission('customer_follow_up');
+  const [section, setSection] = useState<'main' | 'customer'>('main');
+  const form = useModal<FollowUpFormParams>(() => void query.refetch());
+  const history = useModal<FollowUpHistoryParams>();
+  const visits = useModal<VisitHistoryParams>();
+  const remove = useDeleteFollowUp(() => close(true));
+  const record = query.currentData?.data;
+
+  useEachReply(query, ({ error }) => {
+    if (!error) return;
+    if (error.kind === 'session') return close(false);
+    // Closed once read: an alert of a closed screen would go with it.
+    void feedback.alert('error', errorMessage(error)).then(() => close(false));
+  });
+
+  const loading = query.isFetching || !record;
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void e.detail.complete();
+          void query.refetch();
+        }}
+      >
+        <IonRefresherContent pullingText={t('loading')} refreshingText={t('loading')} />
+      </IonRefresher>
+      {loading ? (
+        <DetailSkeleton />
+      ) : (
+        <>
+          <p className="follow-up-detail-id">{`ID: ${record.customer_id}`}</p>
+          <IonSegment
+            value={section}
+            onIonChange={(e) => setSection(e.detail.value === 'customer' ? 'customer' : 'main')}
+          >
+            <IonSegmentButton value="main">
+              <IonLabel>{tx('details')}</IonLabel>
+            </IonSegmentButton>
+            {record.customer && (
+              <IonSegmentButton value="customer">
+                <IonLabel>{t('module.customer')}</IonLabel>
+              </IonSegmentButton>
+            )}
+          </IonSegment>
+          {section === 'customer' && record.customer ? (
+            <FollowUpCustomer customer={record.customer} server={server} />
+          ) : (
+            <FollowUpMain record={record} server={server} />
+          )}
+          <div className="follow-up-fab-space" aria-hidden="true" />
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton aria-label="Aksi">
+              <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+            </IonFabButton>
+            <IonFabList side="top" className="follow-up-actions">
+              {flags.edit && (
+                <Action
+                  label={t('edit')}
+                  color="warning"
+                  icon={create}
+                  onClick={() => form.open({ id: record.id, type: 'edit' })}
+                />
+              )}
+              {flags.delete && (
+                <Action
+                  label={t('delete')}
+                  color="danger"
+                  icon={trash}
+                  onClick={() => void remove(record.id)}
+                />
+              )}
+              <Action
+                label={`History ${t('module.visit')}`}
+                icon={timeOutline}
+                onClick={() =>
+                  visits.open({ idCustomer: record.customer?.customer_id ?? record.customer_id })
+                }
+              />
+              <Action
+                label={`History ${t('module.customer-follow-up')}`}
+                icon={listOutline}
+                onClick={() =>
+                  history.open({ customerId: record.customer?.customer_id ?? record.customer_id })
+                }
+              />
+            </IonFabList>
+          </IonFab>
+        </>
+      )}
+      <Suspense fallback={null}>
+        <FollowUpFormModal {...form.props} />
+        <FollowUpHistoryModal {...history.props} Detail={FollowUpDetailModal} />
+        <VisitHistoryModal {...visits.props} />
+      </Suspense>
+    </>
+  );
+}
