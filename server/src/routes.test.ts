@@ -53,6 +53,24 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'POST /customer/reset-location/:customer_id': CUSTOMER_EDIT,
   'POST /customer/update-radius/:customer_id': CUSTOMER_EDIT,
   'GET /bill': SIGNED_IN,
+  // customer profiles: list every user; add sales, spv and mgr; edit+add the same; check needs
+  // edit+add+delete (spv1, mgr1); approval also print (mgr1)
+  'GET /customer-profile': SIGNED_IN,
+  'GET /customer-profile/create': SIGNED_IN,
+  'GET /customer-profile/:id/edit': SIGNED_IN,
+  'GET /customer-profile/:id': SIGNED_IN,
+  'GET /customer-profile/lookup/city/:parent': SIGNED_IN,
+  'GET /customer-profile/lookup/sub-city/:parent': SIGNED_IN,
+  'POST /customer-profile': SIGNED_IN,
+  'POST /customer-profile/:id': SIGNED_IN,
+  'POST /customer-profile/update-check/:id': { ...SIGNED_IN, sales1: 403, sales2: 403 },
+  'POST /customer-profile/update-approve/:id': {
+    ...SIGNED_IN,
+    sales1: 403,
+    sales2: 403,
+    spv1: 403,
+  },
+  'GET /image/customer-profile/:company/:file': PUBLIC,
 };
 
 const SAMPLE_PARAMS: Record<string, string> = {
@@ -60,6 +78,8 @@ const SAMPLE_PARAMS: Record<string, string> = {
   company: '8001',
   visit_id: '1',
   customer_id: '10001',
+  id: '1',
+  parent: '1',
 };
 const HOUR = 3_600_000;
 

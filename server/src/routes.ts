@@ -10,6 +10,7 @@ import { visitRoutes } from './visit/routes';
 import { checkRoutes } from './visit/check-routes';
 import { noteRoutes } from './visit/note-routes';
 import { mockLogRoutes } from './visit/mocklog-routes';
+import { customerProfileRoutes } from './customer_profile/routes';
 import type { RouteModule } from './http/route-module';
 
 /** Every area of the API; a new area is one more file and one more entry here. */
@@ -26,4 +27,5 @@ export const routeModules: readonly RouteModule[] = [
   checkRoutes,
   noteRoutes,
   mockLogRoutes,
+  customerProfileRoutes,
 ];

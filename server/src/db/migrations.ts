@@ -4,6 +4,7 @@ import { incentiveSchema } from '../incentive/migration';
 import { customerSchema } from '../customer/migration';
 import { billSchema } from '../bill/migration';
 import { visitSchema } from '../visit/migration';
+import { customerProfileSchema } from '../customer_profile/migration';
 import { seedLedger } from './seed-ledger';
 
 /** Every migration, in the order it was written. Add new files at the end. */
@@ -14,4 +15,5 @@ export const migrations: readonly Migration[] = [
   customerSchema,
   billSchema,
   visitSchema,
+  customerProfileSchema,
 ];

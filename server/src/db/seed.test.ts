@@ -87,7 +87,7 @@ it('takes a database seeded before the ledger as having its first steps', async 
         rng: createPrng(1),
       });
     }
-    expect(migrate(old)).toEqual([3, 4, 5, 6]);
+    expect(migrate(old)).toEqual([3, 4, 5, 6, 13]);
     expect([...appliedSeedSteps(old)].sort()).toEqual(['company', 'incentive', 'users']);
     // the visit road's steps reach that database on its next start, once
     const again = () =>
@@ -98,7 +98,7 @@ it('takes a database seeded before the ledger as having its first steps', async 
         companyId: 8001,
         password: 'rahasia1',
       });
-    expect(await again()).toEqual(['customers', 'bills', 'visit-plans']);
+    expect(await again()).toEqual(['customers', 'bills', 'visit-plans', 'customer-profiles']);
     expect(await again()).toEqual([]);
     const count = (table: string) =>
       old.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck().get();

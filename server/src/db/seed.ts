@@ -4,6 +4,7 @@ import { incentiveSeed } from '../incentive/seed';
 import { customerSeed } from '../customer/seed';
 import { billSeed } from '../bill/seed';
 import { visitSeed } from '../visit/seed';
+import { customerProfileSeed } from '../customer_profile/seed';
 import { createPrng, seedOf } from '../lib/prng';
 import type { UploadStore } from '../lib/uploads';
 import type { Db } from './connection';
@@ -18,6 +19,7 @@ export const seedSteps: readonly SeedStep[] = [
   customerSeed,
   billSeed,
   visitSeed,
+  customerProfileSeed,
 ];
 
 export function appliedSeedSteps(db: Db): Set<string> {

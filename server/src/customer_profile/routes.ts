@@ -1,0 +1,449 @@
+import { Type } from 'typebox';
+import {
+  profileDecisionCheck,
+  profileEditCheck,
+  type ProfileDecisionKind,
+} from '../../../domain/customer_profile';
+import type { PermissionEntry } from '../../../domain/user';
+import { sessionOf } from '../auth/guards';
+import { loadPermissions } from '../company/user-record';
+import type { ServerContext } from '../context';
+import type { CustomerRow } from '../db/tables';
+import { PUBLIC, permission } from '../http/access';
+import { uploadedFile } from '../http/body';
+import { success } from '../http/envelope';
+import { ApiError, notFound, ValidationError } from '../http/errors';
+import type { RouteModule } from '../http/route-module';
+import { Form, OptionalText } from '../http/schema';
+import { sendImage } from '../images/routes';
+import { paginateRequest } from '../lib/paging';
+import { containsPattern } from '../lib/sql';
+import { companyDateTime } from '../lib/time';
+import { detectImage } from '../lib/uploads';
+import type { FastifyRequest } from 'fastify';
+import { assessmentFromForm, assessmentSettings, assessmentTable } from './assessment';
+import {
+  citiesOf,
+  CUSTOMER_TYPES,
+  stateByName,
+  states,
+  SUB_AREAS,
+  subCitiesOf,
+  TITLES,
+} from './lookups';
+import { PROFILE_PICTURE_FIELDS, type ProfilePictureField } from './migration';
+import {
+  customerLookup,
+  customerPictures,
+  listRow,
+  numberOrNull,
+  pictureUrl,
+  profileRecord,
+  profileRow,
+  surveyRow,
+  type ProfileRow,
+} from './records';
+import { createProfile, recordDecision, updateProfile, type ProfileWrite } from './store';
+import { checkSubmission, formFields, isCalendarDate, postedAddresses } from './submission';
+
+export const PROFILE_MISSING = 'Profil pelanggan tidak ditemukan';
+export const CUSTOMER_MISSING = 'Pelanggan tidak ditemukan';
+export const SURVEY_DATE_LOCKED = 'Tanggal survey tidak dapat diubah';
+export const SURVEY_DATE_PAST = 'Tanggal survey tidak boleh sebelum hari ini';
+export const NEW_CUSTOMER = 'C00000';
+export const PICTURE_AREA = (companyId: number) => ['customer-profile', String(companyId)];
+
+const IdParams = Type.Object({ id: Type.String({ maxLength: 32 }) });
+const LookupParams = Type.Object({ parent: Type.String({ maxLength: 32 }) });
+const ListQuery = Type.Object({
+  page: OptionalText({ maxLength: 12 }),
+  search: OptionalText({ maxLength: 191 }),
+});
+const DecisionBody = Form({
+  status: OptionalText({ maxLength: 4 }),
+  note: OptionalText({ maxLength: 1000 }),
+});
+
+interface Caller {
+  userId: number;
+  userName: string;
+  branchId: number;
+  salesmanId: string | null;
+  entry: PermissionEntry;
+}
+
+function callerOf(ctx: ServerContext, request: FastifyRequest): Caller {
+  const { userId } = sessionOf(request);
+  const user = ctx.db
+    .prepare<[number], { user_name: string; branch_id: number; user_salesman_id: string | null }>(
+      'SELECT user_name, branch_id, user_salesman_id FROM users WHERE user_id = ?',
+    )
+    .get(userId);
+  if (!user) throw notFound(PROFILE_MISSING);
+  const entry = loadPermissions(ctx.db, userId).find(
+    (e) => e.menu.menu_link === 'customer_profile',
+  );
+  return {
+    userId,
+    userName: user.user_name,
+    branchId: user.branch_id,
+    salesmanId: user.user_salesman_id,
+    entry,
+  };
+}
+
+/** Salesmen see their own surveys; office staff those of their branch. */
+function scopeOf(caller: Caller): { sql: string; value: string | number } {
+  return caller.salesmanId !== null
+    ? { sql: 'p.salesman_id = ?', value: caller.salesmanId }
+    : { sql: 'p.branch_id = ?', value: caller.branchId };
+}
+
+function visibleProfile(ctx: ServerContext, caller: Caller, idText: string): ProfileRow {
+  const id = numberOrNull(/^\d{1,15}$/.test(idText) ? idText : null);
+  const row = id === null ? undefined : profileRow(ctx, id);
+  if (!row) throw notFound(PROFILE_MISSING);
+  const mine =
+    caller.salesmanId !== null
+      ? row.salesman_id === caller.salesmanId
+      : row.branch_id === caller.branchId;
+  if (!mine) throw notFound(PROFILE_MISSING);
+  return row;
+}
+
+/** The customers a caller may survey: a salesman his route's, office staff every one. */
+function customersOf(ctx: ServerContext, caller: Caller): CustomerRow[] {
+  return caller.salesmanId !== null
+    ? ctx.db
+        .prepare<[number, string], CustomerRow>(
+          'SELECT * FROM customer WHERE company_id = ? AND salesman_id = ? ORDER BY customer_name',
+        )
+        .all(ctx.options.companyId, caller.salesmanId)
+    : ctx.db
+        .prepare<[number], CustomerRow>(
+          'SELECT * FROM customer WHERE company_id = ? ORDER BY customer_name',
+        )
+        .all(ctx.options.companyId);
+}
+
+function formLookups(ctx: ServerContext, caller: Caller) {
+  return {
+    customer: customersOf(ctx, caller).map((row) => customerLookup(ctx, row)),
+    customerType: CUSTOMER_TYPES,
+    state: states(),
+    subArea: SUB_AREAS,
+    title: TITLES,
+    assessment: assessmentTable(ctx.db),
+    setting: assessmentSettings(ctx.db),
+    country: ctx.db
+      .prepare<[], { country_name: string }>('SELECT country_name FROM country ORDER BY country_id')
+      .all(),
+  };
+}
+
+/**
+ * The survey date: today (company time) unless the user may change it; a changed one may not lie
+ * before today. `stored` is the profile's date when editing.
+ */
+function surveyDate(
+  ctx: ServerContext,
+  caller: Caller,
+  sent: string | null,
+  stored: string | null,
+): string {
+  const today = companyDateTime(ctx.now()).slice(0, 10);
+  const kept = stored ?? today;
+  const date = sent ?? kept;
+  if (date === kept) return date;
+  const mayChange = ['role_menu_edit', 'role_menu_add', 'role_menu_delete'].every(
+    (flag) => Number(caller.entry?.[flag as 'role_menu_edit']) === 1,
+  );
+  if (!mayChange) throw ValidationError.field('customer_profile_visit_date', SURVEY_DATE_LOCKED);
+  if (!isCalendarDate(date)) {
+    throw ValidationError.field('customer_profile_visit_date', 'Tanggal survey tidak valid');
+  }
+  if (date < today) throw ValidationError.field('customer_profile_visit_date', SURVEY_DATE_PAST);
+  return date;
+}
+
+/**
+ * The pictures of a submission: a file part is stored as a new picture; a text is kept only when
+ * it is exactly the address this server handed out for that slot, and is never read as a path.
+ */
+async function submittedPictures(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  allowed: Record<ProfilePictureField, string | null>,
+): Promise<Record<ProfilePictureField, string | null>> {
+  const body = request.body as Record<string, unknown>;
+  const result = {} as Record<ProfilePictureField, string | null>;
+  for (const field of PROFILE_PICTURE_FIELDS) {
+    const file = uploadedFile(request, field);
+    if (file) {
+      const kind = detectImage(file.data);
+      if (!kind) throw ValidationError.field(field, `The ${field} field must be an image.`);
+      result[field] = await ctx.uploads.saveImage(
+        PICTURE_AREA(ctx.options.companyId),
+        file.data,
+        kind,
+      );
+      continue;
+    }
+    const text = body[field];
+    const stored = allowed[field];
+    result[field] =
+      stored !== null && typeof text === 'string' && text === pictureUrl(ctx, stored)
+        ? stored
+        : null;
+  }
+  return result;
+}
+
+export const customerProfileRoutes: RouteModule = (app, ctx) => {
+  const listing = { access: permission('customer_profile', 'role_menu_list') };
+  const adding = { access: permission('customer_profile', 'role_menu_add') };
+  const editing = { access: permission('customer_profile', 'role_menu_edit', 'role_menu_add') };
+
+  app.get(
+    '/customer-profile',
+    { config: listing, schema: { querystring: ListQuery } },
+    async (request) => {
+      const caller = callerOf(ctx, request);
+      const scope = scopeOf(caller);
+      const search = containsPattern(request.query.search?.trim() ?? '');
+      const where = `p.company_id = ? AND ${scope.sql} AND (
+      p.customer_profile_name LIKE ? ESCAPE '\\' OR p.customer_profile_customer_id LIKE ? ESCAPE '\\'
+      OR p.customer_profile_phone LIKE ? ESCAPE '\\' OR p.customer_profile_create_by LIKE ? ESCAPE '\\')`;
+      const args: [number, string | number, string, string, string, string] = [
+        ctx.options.companyId,
+        scope.value,
+        search,
+        search,
+        search,
+        search,
+      ];
+      const page = paginateRequest(request, {
+        count: () =>
+          ctx.db
+            .prepare<typeof args, number>(`SELECT COUNT(*) FROM customer_profile p WHERE ${where}`)
+            .pluck()
+            .get(...args) ?? 0,
+        rows: (limit, offset) =>
+          ctx.db
+            .prepare<[...typeof args, number, number], ProfileRow>(
+              `SELECT p.* FROM customer_profile p WHERE ${where}
+             ORDER BY p.customer_profile_create_at DESC, p.customer_profile_id DESC LIMIT ? OFFSET ?`,
+            )
+            .all(...args, limit, offset)
+            .map((row) => listRow(ctx, row)),
+      });
+      return success(page, 'Data profil pelanggan');
+    },
+  );
+
+  app.get('/customer-profile/create', { config: adding }, async (request) =>
+    success(formLookups(ctx, callerOf(ctx, request)), 'Data form profil pelanggan'),
+  );
+
+  app.get(
+    '/customer-profile/:id/edit',
+    { config: editing, schema: { params: IdParams } },
+    async (request) => {
+      const caller = callerOf(ctx, request);
+      const row = visibleProfile(ctx, caller, request.params.id);
+      const profile = profileRecord(ctx, row);
+      const customerId = numberOrNull(
+        /^\d{1,15}$/.test(row.customer_profile_customer_id)
+          ? row.customer_profile_customer_id
+          : null,
+      );
+      const master =
+        customerId === null
+          ? undefined
+          : ctx.db
+              .prepare<[number], CustomerRow>('SELECT * FROM customer WHERE customer_id = ?')
+              .get(customerId);
+      const state = stateByName(row.customer_profile_state);
+      return success(
+        {
+          ...formLookups(ctx, caller),
+          assessment: profile.assessment,
+          customerProfile: profile,
+          customerLast: master ? customerLookup(ctx, master) : null,
+          city: state ? citiesOf(Number(state.state_id)) : [],
+        },
+        'Data form profil pelanggan',
+      );
+    },
+  );
+
+  app.get(
+    '/customer-profile/:id',
+    { config: listing, schema: { params: IdParams } },
+    async (request) => {
+      const row = visibleProfile(ctx, callerOf(ctx, request), request.params.id);
+      return success(profileRecord(ctx, row), 'Data profil pelanggan');
+    },
+  );
+
+  app.get(
+    '/customer-profile/lookup/city/:parent',
+    { config: listing, schema: { params: LookupParams } },
+    async (request) => success(citiesOf(numberOrNull(request.params.parent) ?? -1), 'Data kota'),
+  );
+  app.get(
+    '/customer-profile/lookup/sub-city/:parent',
+    { config: listing, schema: { params: LookupParams } },
+    async (request) =>
+      success(subCitiesOf(numberOrNull(request.params.parent) ?? -1), 'Data kecamatan'),
+  );
+
+  const files = [...PROFILE_PICTURE_FIELDS];
+
+  app.post('/customer-profile', { config: { ...adding, files } }, async (request) => {
+    const caller = callerOf(ctx, request);
+    const body = request.body as Record<string, unknown>;
+    const code =
+      typeof body.customer_profile_customer_id === 'string'
+        ? body.customer_profile_customer_id.trim()
+        : NEW_CUSTOMER;
+    let customer: CustomerRow | undefined;
+    if (code !== NEW_CUSTOMER && code !== '') {
+      customer = customersOf(ctx, caller).find((row) => String(row.customer_id) === code);
+      if (!customer) throw ValidationError.field('customer_profile_customer_id', CUSTOMER_MISSING);
+    }
+    const fields = formFields(body);
+    const addresses = postedAddresses(body.customer_profile_address_list);
+    checkSubmission(fields, addresses);
+    fields.customer_profile_visit_date = surveyDate(
+      ctx,
+      caller,
+      fields.customer_profile_visit_date,
+      null,
+    );
+    // the form copies the chosen customer's pictures in; only those may come back as text
+    const allowed = customerPictures(customer ? surveyRow(ctx, customer.customer_id) : undefined);
+    const write: ProfileWrite = {
+      fields,
+      pictures: await submittedPictures(ctx, request, allowed),
+      assessment: JSON.stringify(
+        assessmentFromForm(assessmentTable(ctx.db), body.customer_assessment),
+      ),
+      addresses,
+    };
+    const customerAddresses = new Set(
+      customer
+        ? ctx.db
+            .prepare<[number], number>(
+              'SELECT customer_address_id FROM customer_address WHERE customer_id = ?',
+            )
+            .pluck()
+            .all(customer.customer_id)
+        : [],
+    );
+    const id = createProfile(
+      ctx,
+      {
+        userId: caller.userId,
+        userName: caller.userName,
+        branchId: caller.branchId,
+        salesmanId: caller.salesmanId,
+      },
+      customer ? String(customer.customer_id) : NEW_CUSTOMER,
+      write,
+      customerAddresses,
+    );
+    return success({ customer_profile_id: id }, 'Profil pelanggan berhasil disimpan');
+  });
+
+  for (const kind of ['check', 'approve'] as const satisfies readonly ProfileDecisionKind[]) {
+    const flags =
+      kind === 'check'
+        ? (['role_menu_edit', 'role_menu_add', 'role_menu_delete'] as const)
+        : (['role_menu_edit', 'role_menu_add', 'role_menu_delete', 'role_menu_print'] as const);
+    app.post(
+      `/customer-profile/update-${kind}/:id`,
+      {
+        config: { access: permission('customer_profile', ...flags) },
+        schema: { params: IdParams, body: DecisionBody },
+      },
+      async (request) => {
+        const caller = callerOf(ctx, request);
+        const row = visibleProfile(ctx, caller, request.params.id);
+        const note = request.body.note?.trim() ?? '';
+        const target = numberOrNull(request.body.status?.trim());
+        const check = profileDecisionCheck({
+          kind,
+          currentStatus: row.customer_profile_status,
+          targetStatus: target ?? '',
+          note,
+          permission: caller.entry,
+        });
+        if (!check.ok)
+          throw new ApiError(check.reason === 'not-allowed' ? 403 : 422, check.message);
+        recordDecision(ctx, row, kind, Number(target), note, caller.userName);
+        const messages: Record<string, string> = {
+          0: 'Profil pelanggan dibatalkan',
+          2: 'Profil pelanggan berhasil diperiksa',
+          3: 'Profil pelanggan berhasil disetujui',
+        };
+        return success(null, messages[String(target)]);
+      },
+    );
+  }
+
+  app.post(
+    '/customer-profile/:id',
+    { config: { ...editing, files }, schema: { params: IdParams } },
+    async (request) => {
+      const caller = callerOf(ctx, request);
+      const row = visibleProfile(ctx, caller, request.params.id);
+      const editable = profileEditCheck(row.customer_profile_status, caller.entry);
+      if (!editable.ok) throw new ApiError(422, editable.message);
+      const body = request.body as Record<string, unknown>;
+      const fields = formFields(body);
+      const addresses = postedAddresses(body.customer_profile_address_list);
+      checkSubmission(fields, addresses);
+      fields.customer_profile_visit_date = surveyDate(
+        ctx,
+        caller,
+        fields.customer_profile_visit_date,
+        row.customer_profile_visit_date,
+      );
+      const stored = Object.fromEntries(PROFILE_PICTURE_FIELDS.map((f) => [f, row[f]])) as Record<
+        ProfilePictureField,
+        string | null
+      >;
+      updateProfile(ctx, row.customer_profile_id, {
+        fields,
+        pictures: await submittedPictures(ctx, request, stored),
+        assessment: JSON.stringify(
+          assessmentFromForm(assessmentTable(ctx.db), body.customer_assessment),
+        ),
+        addresses,
+      });
+      return success(
+        { customer_profile_id: row.customer_profile_id },
+        'Profil pelanggan berhasil diubah',
+      );
+    },
+  );
+
+  const company = String(ctx.options.companyId);
+  app.get(
+    '/image/customer-profile/:company/:file',
+    {
+      config: { access: PUBLIC },
+      schema: { params: Type.Object({ company: Type.String(), file: Type.String() }) },
+    },
+    async (request, reply) => {
+      if (request.params.company !== company) throw notFound('Gambar tidak ditemukan');
+      return sendImage(
+        reply,
+        ctx.uploads,
+        PICTURE_AREA(ctx.options.companyId),
+        request.params.file,
+      );
+    },
+  );
+};

@@ -1,0 +1,417 @@
+import { withAssessmentTotals, type AssessmentType } from '../../../domain/customer_profile';
+import { BRANCH_ID } from '../company/seed-company';
+import { customerIdOf } from '../customer/seed-routes';
+import type { SeedStep } from '../db/seed-step';
+import { avatarPng, type Rgb } from '../lib/png';
+import { companyDateTime } from '../lib/time';
+import type { UploadStore } from '../lib/uploads';
+import type { Db } from '../db/connection';
+import { assessmentTable, SPKO_CLASSES, SPKO_DESCRIPTION } from './assessment';
+import { subAreaByName, subCityByName, typeByName } from './lookups';
+import { PICTURE_AREA } from './routes';
+import {
+  COUNTRIES,
+  SPKO_CLASS_TABLE,
+  SPKO_DESCRIPTION_HTML,
+  SPKO_GROUPS,
+  type Answers,
+} from './seed-assessment';
+
+function answered(table: readonly AssessmentType[], answers: Answers): AssessmentType[] {
+  return withAssessmentTotals(
+    table.map((type, g) => ({
+      ...type,
+      assessment: type.assessment.map((criterion, c) => ({
+        ...criterion,
+        assessment_value: criterion.assessment_value.map((option, o) => ({
+          ...option,
+          selected: answers[g]?.[c] === o,
+        })),
+      })),
+    })),
+  );
+}
+
+async function picture(uploads: UploadStore, companyId: number, colour: Rgb): Promise<string> {
+  return uploads.saveImage(PICTURE_AREA(companyId), avatarPng(colour), 'png');
+}
+
+function seedAssessmentTables(db: Db): void {
+  const type = db.prepare(
+    'INSERT INTO assessment_type (position, assessment_type_name) VALUES (?, ?)',
+  );
+  const criterion = db.prepare(
+    'INSERT INTO assessment (assessment_type_id, position, assessment_name, assessment_weight) VALUES (?, ?, ?, ?)',
+  );
+  const option = db.prepare(
+    'INSERT INTO assessment_option (assessment_id, position, name, weight) VALUES (?, ?, ?, ?)',
+  );
+  SPKO_GROUPS.forEach((group, g) => {
+    const typeId = Number(type.run(g, group.name).lastInsertRowid);
+    group.criteria.forEach((item, c) => {
+      const id = Number(criterion.run(typeId, c, item.name, item.weight).lastInsertRowid);
+      item.options.forEach(([name, weight], o) => option.run(id, o, name, weight));
+    });
+  });
+  const setting = db.prepare(
+    'INSERT INTO company_setting (settings_id, position, settings_value) VALUES (?, ?, ?)',
+  );
+  setting.run(SPKO_DESCRIPTION, 0, SPKO_DESCRIPTION_HTML);
+  setting.run(SPKO_CLASSES, 1, JSON.stringify(SPKO_CLASS_TABLE));
+  const country = db.prepare('INSERT INTO country (country_name) VALUES (?)');
+  for (const name of COUNTRIES) country.run(name);
+}
+
+interface SeededProfile {
+  salesmanId: string;
+  userId: number;
+  userName: string;
+  /** A route customer (salesman index, place) or a new customer. */
+  customer: [number, number] | null;
+  name: string;
+  status: 0 | 1 | 2 | 3;
+  note: string;
+  daysAgo: number;
+  answers: Answers;
+  addresses: number;
+  photos: number;
+}
+
+/**
+ * Seeded surveys of sales1 (SLS-001) and sales2 (SLS-002). The browser tests use their own:
+ * "Toko Uji Status" (status 1, edited with a forged status) and "Toko Uji Draf" (status 1, a
+ * reload in the middle of the form); the others show every status in the list.
+ */
+const PROFILES: readonly SeededProfile[] = [
+  {
+    salesmanId: 'SLS-001',
+    userId: 101,
+    userName: 'Budi Santoso',
+    customer: [0, 3],
+    name: '',
+    status: 1,
+    note: 'Survey rutin, stok menumpuk',
+    daysAgo: 1,
+    answers: [
+      [2, 2],
+      [1, 1],
+      [2, 1],
+    ],
+    addresses: 2,
+    photos: 3,
+  },
+  {
+    salesmanId: 'SLS-001',
+    userId: 101,
+    userName: 'Budi Santoso',
+    customer: null,
+    name: 'Toko Baru Jaya',
+    status: 1,
+    note: 'Calon pelanggan baru',
+    daysAgo: 2,
+    answers: [
+      [0, 1],
+      [0, 0],
+      [1, 0],
+    ],
+    addresses: 1,
+    photos: 1,
+  },
+  {
+    salesmanId: 'SLS-001',
+    userId: 101,
+    userName: 'Budi Santoso',
+    customer: [0, 4],
+    name: '',
+    status: 2,
+    note: 'Pindah alamat gudang',
+    daysAgo: 5,
+    answers: [
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ],
+    addresses: 2,
+    photos: 2,
+  },
+  {
+    salesmanId: 'SLS-001',
+    userId: 101,
+    userName: 'Budi Santoso',
+    customer: [0, 5],
+    name: '',
+    status: 3,
+    note: 'Update data kontak',
+    daysAgo: 20,
+    answers: [
+      [2, 2],
+      [2, 2],
+      [2, 1],
+    ],
+    addresses: 1,
+    photos: 5,
+  },
+  {
+    salesmanId: 'SLS-001',
+    userId: 101,
+    userName: 'Budi Santoso',
+    customer: null,
+    name: 'Warung Batal Sari',
+    status: 0,
+    note: 'Toko tutup',
+    daysAgo: 30,
+    answers: [],
+    addresses: 1,
+    photos: 0,
+  },
+  {
+    salesmanId: 'SLS-001',
+    userId: 101,
+    userName: 'Budi Santoso',
+    customer: [0, 8],
+    name: '',
+    status: 1,
+    note: 'Alamat belum dicatat',
+    daysAgo: 3,
+    answers: [[1, 0]],
+    addresses: 0,
+    photos: 0,
+  },
+  {
+    salesmanId: 'SLS-001',
+    userId: 101,
+    userName: 'Budi Santoso',
+    customer: null,
+    name: 'Toko Uji Status',
+    status: 1,
+    note: 'Untuk uji status',
+    daysAgo: 4,
+    answers: [[1, 1]],
+    addresses: 1,
+    photos: 1,
+  },
+  {
+    salesmanId: 'SLS-001',
+    userId: 101,
+    userName: 'Budi Santoso',
+    customer: null,
+    name: 'Toko Uji Draf',
+    status: 1,
+    note: 'Untuk uji draf',
+    daysAgo: 4,
+    answers: [[1, 1]],
+    addresses: 1,
+    photos: 0,
+  },
+  {
+    salesmanId: 'SLS-002',
+    userId: 102,
+    userName: 'Dewi Lestari',
+    customer: [1, 2],
+    name: '',
+    status: 1,
+    note: 'Survey rutin',
+    daysAgo: 1,
+    answers: [
+      [2, 1],
+      [1, 2],
+      [0, 1],
+    ],
+    addresses: 1,
+    photos: 2,
+  },
+  {
+    salesmanId: 'SLS-002',
+    userId: 102,
+    userName: 'Dewi Lestari',
+    customer: null,
+    name: 'CV Sumber Baru',
+    status: 2,
+    note: 'Pelanggan baru grosir',
+    daysAgo: 6,
+    answers: [
+      [1, 2],
+      [2, 1],
+      [2, 1],
+    ],
+    addresses: 2,
+    photos: 1,
+  },
+];
+
+const COLOURS: Rgb[] = [
+  [244, 67, 54],
+  [33, 150, 243],
+  [76, 175, 80],
+  [255, 193, 7],
+  [156, 39, 176],
+];
+
+interface CustomerFields {
+  customer_id: number;
+  customer_name: string;
+  customer_title: string;
+  customer_type_name: string;
+  customer_phone: string;
+  subarea_name: string;
+  subcity_name: string;
+  customer_city: string;
+  customer_state: string;
+  customer_zipcode: string;
+  customer_contact_name: string;
+  customer_contact_title: string;
+  customer_contact_mobile: string;
+  customer_address_name?: string;
+}
+
+export const customerProfileSeed: SeedStep = {
+  id: 'customer-profiles',
+  name: 'assessment table, countries, customers last surveys and profiles in every status',
+  async run({ db, now, uploads, companyId }) {
+    seedAssessmentTables(db);
+    const table = assessmentTable(db);
+    const at = (days: number) => companyDateTime(new Date(now.getTime() - days * 86_400_000));
+
+    // every route customer has a last survey, so the form shows the previous answers; a few
+    // have photos
+    const customers = db
+      .prepare<[number], CustomerFields>(
+        'SELECT * FROM customer WHERE company_id = ? ORDER BY customer_id',
+      )
+      .all(companyId);
+    const survey = db.prepare(
+      `INSERT INTO customer_survey (customer_id, assessment_value, customer_contact_address,
+         customer_identity_card_image, customer_image1) VALUES (?, ?, ?, ?, ?)`,
+    );
+    for (const [i, customer] of customers.entries()) {
+      const answers: Answers = [
+        [i % 3, (i + 1) % 3],
+        [(i + 2) % 3, i % 3],
+        [(i + 1) % 3, i % 2],
+      ];
+      const withPhotos = i % 3 === 0;
+      survey.run(
+        customer.customer_id,
+        JSON.stringify(answered(table, answers)),
+        `Jl. Rumah ${customer.customer_contact_name} No. ${i + 1}`,
+        withPhotos ? await picture(uploads, companyId, COLOURS[i % 5]) : null,
+        withPhotos ? await picture(uploads, companyId, COLOURS[(i + 1) % 5]) : null,
+      );
+    }
+    // the hub offers a new survey for stale data: one customer of each route was never
+    // surveyed, one has just been
+    const stamp = db.prepare('UPDATE customer SET customer_update_at = ? WHERE customer_id = ?');
+    for (const salesman of [0, 1, 2]) {
+      stamp.run('', customerIdOf(salesman, 10));
+      stamp.run(at(2), customerIdOf(salesman, 1));
+    }
+
+    const byId = new Map(customers.map((c) => [c.customer_id, c]));
+    const insertProfile = db.prepare(
+      `INSERT INTO customer_profile (company_id, branch_id, salesman_id, customer_profile_customer_id,
+         customer_profile_status, customer_profile_name, customer_profile_title,
+         customer_profile_customer_type_id, customer_profile_subarea_id, customer_profile_subcity_id,
+         customer_profile_is_active, customer_profile_tax_reg_no, customer_profile_phone,
+         customer_profile_city, customer_profile_state, customer_profile_country,
+         customer_profile_zipcode, customer_profile_contact_name, customer_profile_contact_title,
+         customer_profile_contact_mobile, customer_profile_visit_date, customer_profile_visit_note,
+         customer_profile_identity_card_image, customer_profile_image1, customer_profile_image2,
+         customer_profile_image3, customer_profile_image4, customer_profile_assessment,
+         customer_profile_create_by_id, customer_profile_create_by, customer_profile_create_at,
+         customer_profile_update_at, customer_profile_check_by, customer_profile_check_at,
+         customer_profile_check_note, customer_profile_approve_by, customer_profile_approve_at,
+         customer_profile_approve_note)
+       VALUES (@company, @branch, @salesman, @code, @status, @name, @title, @type, @subarea, @subcity,
+         1, 0, @phone, @city, @state, 'Indonesia', @zipcode, @contact, @contactTitle, @mobile,
+         @visitDate, @note, @p0, @p1, @p2, @p3, @p4, @assessment, @userId, @userName, @createdAt,
+         @createdAt, @checkBy, @checkAt, @checkNote, @approveBy, @approveAt, @approveNote)`,
+    );
+    const insertAddress = db.prepare(
+      `INSERT INTO customer_profile_address (customer_profile_id, customer_address_id, position,
+         customer_profile_address_name, customer_profile_address, customer_profile_address_lat,
+         customer_profile_address_lng, customer_profile_address_is_active,
+         customer_profile_address_is_default) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+    );
+    const addressesOf = db.prepare<
+      [number],
+      {
+        customer_address_id: number;
+        customer_address_name: string;
+        customer_address: string;
+        customer_address_lat: number | null;
+        customer_address_lng: number | null;
+      }
+    >(
+      'SELECT * FROM customer_address WHERE customer_id = ? ORDER BY customer_address_is_default DESC, customer_address_id',
+    );
+    const branch = db
+      .prepare<[number], { branch_lat: number; branch_lng: number }>(
+        'SELECT branch_lat, branch_lng FROM branch WHERE branch_id = ?',
+      )
+      .get(BRANCH_ID);
+    for (const [n, plan] of PROFILES.entries()) {
+      const customer = plan.customer ? byId.get(customerIdOf(...plan.customer)) : undefined;
+      const pictures: (string | null)[] = [];
+      for (let i = 0; i < 5; i++) {
+        pictures.push(
+          i < plan.photos ? await picture(uploads, companyId, COLOURS[(n + i) % 5]) : null,
+        );
+      }
+      const created = at(plan.daysAgo);
+      const checked = plan.status >= 2 || (plan.status === 0 && n % 2 === 0);
+      const result = insertProfile.run({
+        company: companyId,
+        branch: BRANCH_ID,
+        salesman: plan.salesmanId,
+        code: customer ? String(customer.customer_id) : 'C00000',
+        status: plan.status,
+        name: customer?.customer_name ?? plan.name,
+        title: customer?.customer_title ?? 'TOKO',
+        type: typeByName(customer?.customer_type_name ?? 'Retail')?.customer_type_id ?? null,
+        subarea: subAreaByName(customer?.subarea_name ?? 'Surabaya Timur')?.subarea_id ?? null,
+        subcity:
+          subCityByName(customer?.customer_city ?? 'Surabaya', customer?.subcity_name ?? 'Gubeng')
+            ?.subcity_id ?? null,
+        phone: customer?.customer_phone || `08125550${100 + n}`,
+        city: customer?.customer_city ?? 'Surabaya',
+        state: customer?.customer_state ?? 'Jawa Timur',
+        zipcode: customer?.customer_zipcode ?? '60281',
+        contact: customer?.customer_contact_name ?? 'Pak Anton',
+        contactTitle: customer?.customer_contact_title ?? 'Pemilik',
+        mobile: customer?.customer_contact_mobile || `08135550${100 + n}`,
+        visitDate: created.slice(0, 10),
+        note: plan.note,
+        p0: pictures[0],
+        p1: pictures[1],
+        p2: pictures[2],
+        p3: pictures[3],
+        p4: pictures[4],
+        assessment: JSON.stringify(plan.answers.length ? answered(table, plan.answers) : []),
+        userId: plan.userId,
+        userName: plan.userName,
+        createdAt: created,
+        checkBy: checked ? 'Agus Wijaya' : null,
+        checkAt: checked ? at(plan.daysAgo - 1) : null,
+        checkNote: checked ? 'Data sesuai kunjungan' : null,
+        approveBy: plan.status === 3 ? 'Ratna Kusuma' : null,
+        approveAt: plan.status === 3 ? at(plan.daysAgo - 2) : null,
+        approveNote: plan.status === 3 ? 'Disetujui' : null,
+      });
+      const profileId = Number(result.lastInsertRowid);
+      const own = customer ? addressesOf.all(customer.customer_id) : [];
+      for (let i = 0; i < plan.addresses; i++) {
+        const source = own[i];
+        insertAddress.run(
+          profileId,
+          source?.customer_address_id ?? null,
+          i,
+          source?.customer_address_name ?? (i === 0 ? 'Toko' : 'Gudang'),
+          source?.customer_address ?? `Jl. Raya Rungkut No. ${10 + n + i}, Surabaya`,
+          source ? source.customer_address_lat : (branch?.branch_lat ?? 0) + 0.002 * (i + 1),
+          source ? source.customer_address_lng : (branch?.branch_lng ?? 0) + 0.002,
+          i === 0 ? 1 : 0,
+        );
+      }
+    }
+  },
+};

@@ -1,0 +1,301 @@
+import type { ProfileAddressEntry } from '../../../domain/customer_profile';
+import type { ServerContext } from '../context';
+import { ApiError } from '../http/errors';
+import { companyDateTime } from '../lib/time';
+import { subAreaById, subCityById, typeById } from './lookups';
+import {
+  PROFILE_FORM_FIELDS,
+  PROFILE_PICTURE_FIELDS,
+  type ProfileFormField,
+  type ProfilePictureField,
+} from './migration';
+import { numberOrNull, profileAddressRows, type ProfileRow } from './records';
+
+export const ADDRESS_NOT_OF_PROFILE = 'Alamat bukan milik profil pelanggan ini';
+
+export interface ProfileWrite {
+  fields: Record<ProfileFormField, string | null>;
+  pictures: Record<ProfilePictureField, string | null>;
+  assessment: string;
+  addresses: ProfileAddressEntry[];
+}
+
+const WRITTEN = [...PROFILE_FORM_FIELDS, ...PROFILE_PICTURE_FIELDS, 'customer_profile_assessment'];
+
+function values(write: ProfileWrite): Record<string, string | null> {
+  return { ...write.fields, ...write.pictures, customer_profile_assessment: write.assessment };
+}
+
+/**
+ * Stores the address list of a profile: entries whose id is one of this profile's rows replace
+ * them, every other entry is new (those the form copied from the customer's own addresses keep
+ * that link), and rows left out are removed. An id of another profile's row is refused.
+ */
+function saveAddresses(
+  ctx: ServerContext,
+  profileId: number,
+  list: readonly ProfileAddressEntry[],
+  customerAddressIds: ReadonlySet<number>,
+): void {
+  const { db } = ctx;
+  const own = new Map(
+    profileAddressRows(ctx, profileId).map((r) => [r.customer_profile_address_id, r]),
+  );
+  const taken = db.prepare<[number], number>(
+    'SELECT customer_profile_id FROM customer_profile_address WHERE customer_profile_address_id = ?',
+  );
+  const kept = new Set<number>();
+  const update = db.prepare(
+    `UPDATE customer_profile_address SET position = @position,
+       customer_profile_address_name = @name, customer_profile_address = @text,
+       customer_profile_address_lat = @lat, customer_profile_address_lng = @lng,
+       customer_profile_address_is_active = @active, customer_profile_address_is_default = @isDefault
+     WHERE customer_profile_address_id = @id`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO customer_profile_address (customer_profile_id, customer_address_id, position,
+       customer_profile_address_name, customer_profile_address, customer_profile_address_lat,
+       customer_profile_address_lng, customer_profile_address_is_active,
+       customer_profile_address_is_default)
+     VALUES (@profileId, @source, @position, @name, @text, @lat, @lng, @active, @isDefault)`,
+  );
+  list.forEach((entry, position) => {
+    const id = numberOrNull(entry.customer_profile_address_id) ?? 0;
+    const row = {
+      position,
+      name: entry.customer_profile_address_name ?? '',
+      text: entry.customer_profile_address ?? '',
+      lat: numberOrNull(entry.customer_profile_address_lat),
+      lng: numberOrNull(entry.customer_profile_address_lng),
+      active: Number(entry.customer_profile_address_is_active) ? 1 : 0,
+      isDefault: Number(entry.customer_profile_address_is_default) ? 1 : 0,
+    };
+    if (own.has(id)) {
+      if (kept.has(id)) throw new ApiError(422, 'Alamat yang sama terkirim dua kali');
+      kept.add(id);
+      update.run({ ...row, id });
+      return;
+    }
+    if (id > 0 && taken.pluck().get(id) !== undefined && !customerAddressIds.has(id)) {
+      throw new ApiError(422, ADDRESS_NOT_OF_PROFILE);
+    }
+    insert.run({ ...row, profileId, source: customerAddressIds.has(id) ? id : null });
+  });
+  for (const id of own.keys()) {
+    if (!kept.has(id)) {
+      db.prepare('DELETE FROM customer_profile_address WHERE customer_profile_address_id = ?').run(
+        id,
+      );
+    }
+  }
+}
+
+export function createProfile(
+  ctx: ServerContext,
+  owner: { userId: number; userName: string; branchId: number; salesmanId: string | null },
+  customerCode: string,
+  write: ProfileWrite,
+  customerAddressIds: ReadonlySet<number>,
+): number {
+  const stamp = companyDateTime(ctx.now());
+  const columns = [
+    'company_id',
+    'branch_id',
+    'salesman_id',
+    'customer_profile_customer_id',
+    'customer_profile_status',
+    'customer_profile_create_by_id',
+    'customer_profile_create_by',
+    'customer_profile_create_at',
+    'customer_profile_update_at',
+    ...WRITTEN,
+  ];
+  return ctx.db.transaction(() => {
+    const result = ctx.db
+      .prepare(
+        `INSERT INTO customer_profile (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+      )
+      .run({
+        company_id: ctx.options.companyId,
+        branch_id: owner.branchId,
+        salesman_id: owner.salesmanId,
+        customer_profile_customer_id: customerCode,
+        customer_profile_status: 1,
+        customer_profile_create_by_id: owner.userId,
+        customer_profile_create_by: owner.userName,
+        customer_profile_create_at: stamp,
+        customer_profile_update_at: stamp,
+        ...values(write),
+      });
+    const id = Number(result.lastInsertRowid);
+    saveAddresses(ctx, id, write.addresses, customerAddressIds);
+    return id;
+  })();
+}
+
+export function updateProfile(ctx: ServerContext, profileId: number, write: ProfileWrite): void {
+  const assignments = WRITTEN.map((c) => `${c} = @${c}`).join(', ');
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `UPDATE customer_profile SET ${assignments}, customer_profile_update_at = @stamp
+         WHERE customer_profile_id = @id`,
+      )
+      .run({ ...values(write), stamp: companyDateTime(ctx.now()), id: profileId });
+    saveAddresses(ctx, profileId, write.addresses, new Set());
+  })();
+}
+
+/** Records a check or an approval (or a cancel) with who made it, when, and the note. */
+export function recordDecision(
+  ctx: ServerContext,
+  row: ProfileRow,
+  kind: 'check' | 'approve',
+  status: number,
+  note: string,
+  userName: string,
+): void {
+  const stamp = companyDateTime(ctx.now());
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `UPDATE customer_profile SET customer_profile_status = ?, customer_profile_${kind}_by = ?,
+           customer_profile_${kind}_at = ?, customer_profile_${kind}_note = ?,
+           customer_profile_update_at = ?
+         WHERE customer_profile_id = ?`,
+      )
+      .run(status, userName, stamp, note, stamp, row.customer_profile_id);
+    if (kind === 'approve' && status === 3) approveIntoMaster(ctx, row, stamp);
+  })();
+}
+
+function customerIdOf(code: string): number | null {
+  return /^\d{1,15}$/.test(code) ? Number(code) : null;
+}
+
+/**
+ * An approved survey of an existing customer becomes the customer's master data: its fields,
+ * addresses, assessment and photos, with `customer_update_at` set to the approval time. A survey
+ * of a new customer ("C00000") changes no master record: the office opens the customer.
+ */
+function approveIntoMaster(ctx: ServerContext, row: ProfileRow, stamp: string): void {
+  const customerId = customerIdOf(row.customer_profile_customer_id);
+  if (customerId === null) return;
+  const { db } = ctx;
+  const exists = db.prepare<[number], number>('SELECT 1 FROM customer WHERE customer_id = ?');
+  if (exists.pluck().get(customerId) === undefined) return;
+  const text = (value: string | null) => value ?? '';
+  const area = subAreaById(numberOrNull(row.customer_profile_subarea_id));
+  const subCity = subCityById(numberOrNull(row.customer_profile_subcity_id));
+  const type = typeById(numberOrNull(row.customer_profile_customer_type_id));
+  db.prepare(
+    `UPDATE customer SET customer_name = @name, customer_title = @title,
+       customer_type_name = COALESCE(@type, customer_type_name),
+       customer_is_active = @active, customer_phone = @phone, customer_fax = @fax,
+       customer_email = @email, subarea_name = COALESCE(@subarea, subarea_name),
+       area_name = COALESCE(@area, area_name), subcity_name = COALESCE(@subcity, subcity_name),
+       customer_city = @city, customer_state = @state, customer_country = @country,
+       customer_zipcode = @zipcode, customer_contact_name = @contactName,
+       customer_contact_birthday = @birthday, customer_contact_title = @contactTitle,
+       customer_contact_hobby = @hobby, customer_contact_mobile = @mobile,
+       customer_contact_email = @contactEmail, customer_identity_card_name = @ktpName,
+       customer_identity_card_number = @ktp, customer_tax_name = @taxName,
+       customer_tax_number = @tax, customer_url = @url, customer_remark = @remark,
+       customer_update_at = @stamp
+     WHERE customer_id = @id`,
+  ).run({
+    id: customerId,
+    stamp,
+    name: text(row.customer_profile_name),
+    title: row.customer_profile_title ?? 'TOKO',
+    type: type?.customer_type_name ?? null,
+    active: Number(row.customer_profile_is_active) ? 1 : 0,
+    phone: text(row.customer_profile_phone),
+    fax: text(row.customer_profile_fax),
+    email: text(row.customer_profile_email),
+    subarea: area?.subarea_name ?? null,
+    area: area?.area_name ?? null,
+    subcity: subCity?.subcity_name ?? null,
+    city: text(row.customer_profile_city),
+    state: text(row.customer_profile_state),
+    country: row.customer_profile_country ?? 'Indonesia',
+    zipcode: text(row.customer_profile_zipcode),
+    contactName: text(row.customer_profile_contact_name),
+    birthday: row.customer_profile_contact_birthday,
+    contactTitle: text(row.customer_profile_contact_title),
+    hobby: text(row.customer_profile_contact_hobby),
+    mobile: text(row.customer_profile_contact_mobile),
+    contactEmail: text(row.customer_profile_contact_email),
+    ktpName: text(row.customer_profile_identity_card_name),
+    ktp: text(row.customer_profile_identity_card_number),
+    taxName: text(row.customer_profile_tax_name),
+    tax: text(row.customer_profile_tax_number),
+    url: text(row.customer_profile_url),
+    remark: text(row.customer_profile_remark),
+  });
+  db.prepare(
+    `INSERT INTO customer_survey (customer_id, assessment_value, customer_contact_address,
+       customer_address1, customer_tax_reg_no, customer_identity_card_image, customer_image1,
+       customer_image2, customer_image3, customer_image4)
+     VALUES (@id, @assessment, @home, @taxAddress, @taxReg, @ktp, @i1, @i2, @i3, @i4)
+     ON CONFLICT (customer_id) DO UPDATE SET assessment_value = excluded.assessment_value,
+       customer_contact_address = excluded.customer_contact_address,
+       customer_address1 = excluded.customer_address1,
+       customer_tax_reg_no = excluded.customer_tax_reg_no,
+       customer_identity_card_image = excluded.customer_identity_card_image,
+       customer_image1 = excluded.customer_image1, customer_image2 = excluded.customer_image2,
+       customer_image3 = excluded.customer_image3, customer_image4 = excluded.customer_image4`,
+  ).run({
+    id: customerId,
+    assessment: row.customer_profile_assessment,
+    home: row.customer_profile_contact_address,
+    taxAddress: row.customer_profile_address1,
+    taxReg: Number(row.customer_profile_tax_reg_no) ? 1 : 0,
+    ktp: row.customer_profile_identity_card_image,
+    i1: row.customer_profile_image1,
+    i2: row.customer_profile_image2,
+    i3: row.customer_profile_image3,
+    i4: row.customer_profile_image4,
+  });
+  const addresses = profileAddressRows(ctx, row.customer_profile_id);
+  if (addresses.length) {
+    db.prepare(
+      'UPDATE customer_address SET customer_address_is_default = 0 WHERE customer_id = ?',
+    ).run(customerId);
+  }
+  for (const address of addresses) {
+    const fields = {
+      name: address.customer_profile_address_name,
+      text: address.customer_profile_address,
+      lat: address.customer_profile_address_lat,
+      lng: address.customer_profile_address_lng,
+      active: address.customer_profile_address_is_active,
+      isDefault: address.customer_profile_address_is_default,
+      stamp,
+      customerId,
+    };
+    const updated =
+      address.customer_address_id !== null &&
+      db
+        .prepare(
+          `UPDATE customer_address SET customer_address_name = @name, customer_address = @text,
+             customer_address_lat = @lat, customer_address_lng = @lng,
+             customer_address_is_active = @active, customer_address_is_default = @isDefault,
+             customer_address_update_at = @stamp
+           WHERE customer_address_id = @id AND customer_id = @customerId`,
+        )
+        .run({ ...fields, id: address.customer_address_id }).changes > 0;
+    if (updated) continue;
+    const inserted = db
+      .prepare(
+        `INSERT INTO customer_address (customer_id, customer_address_name, customer_address,
+           customer_address_lat, customer_address_lng, customer_address_is_active,
+           customer_address_is_default, customer_address_update_at)
+         VALUES (@customerId, @name, @text, @lat, @lng, @active, @isDefault, @stamp)`,
+      )
+      .run(fields);
+    db.prepare(
+      'UPDATE customer_profile_address SET customer_address_id = ? WHERE customer_profile_address_id = ?',
+    ).run(Number(inserted.lastInsertRowid), address.customer_profile_address_id);
+  }
+}
