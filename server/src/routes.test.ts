@@ -53,6 +53,8 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'POST /customer/reset-location/:customer_id': CUSTOMER_EDIT,
   'POST /customer/update-radius/:customer_id': CUSTOMER_EDIT,
   'GET /bill': SIGNED_IN,
+  // customers: lists, figures and pictures of a customer
+  'GET /image/customer/:company/:file': PUBLIC,
   // customer profiles: list every user; add sales, spv and mgr; edit+add the same; check needs
   // edit+add+delete (spv1, mgr1); approval also print (mgr1)
   'GET /customer-profile': SIGNED_IN,
@@ -70,7 +72,6 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
     sales2: 403,
     spv1: 403,
   },
-  'GET /image/customer-profile/:company/:file': PUBLIC,
 };
 
 const SAMPLE_PARAMS: Record<string, string> = {

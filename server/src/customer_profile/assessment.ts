@@ -1,74 +1,120 @@
 import { withAssessmentTotals, type AssessmentType } from '../../../domain/customer_profile';
 import type { SettingEntry } from '../../../domain/so/records';
 import type { Db } from '../db/connection';
+import '../customer/tables';
 
 export const SPKO_DESCRIPTION = 'settings_description_spko';
 export const SPKO_CLASSES = 'setting_json_index_assessment';
+/** The class table as the customer area keeps it. */
+const CLASS_SETTING = 'spko_class';
+
+/** The explanation the survey form shows under the assessment (light markup). */
+export const SURVEY_DESCRIPTION =
+  '<p><b>SPKO</b>: nilai tiap kriteria = bobot jawaban &times; bobot kriteria; total menentukan kelas.</p>' +
+  '<ul><li>Isi setiap kriteria sesuai kunjungan.</li><li><i>Nilai di bawah 60 hanya transaksi tunai.</i></li></ul>';
 
 interface OptionRow {
   type_id: number;
   type_name: string;
-  assessment_id: number;
+  criterion_id: number;
   assessment_name: string;
   assessment_weight: string;
+  option_id: number | null;
   name: string | null;
   weight: string | null;
 }
 
-/** The company's assessment, groups, criteria and options in their order, nothing chosen. */
-export function assessmentTable(db: Db): AssessmentType[] {
-  const rows = db
+function optionRows(db: Db): OptionRow[] {
+  return db
     .prepare<[], OptionRow>(
-      `SELECT t.assessment_type_id AS type_id, t.assessment_type_name AS type_name,
-         a.assessment_id, a.assessment_name, a.assessment_weight, o.name, o.weight
-       FROM assessment_type t
-       JOIN assessment a ON a.assessment_type_id = t.assessment_type_id
-       LEFT JOIN assessment_option o ON o.assessment_id = a.assessment_id
-       ORDER BY t.position, a.position, o.position`,
+      `SELECT t.spko_type_id AS type_id, t.assessment_type_name AS type_name,
+         c.spko_criterion_id AS criterion_id, c.assessment_name, c.assessment_weight,
+         o.spko_option_id AS option_id, o.name, o.weight
+       FROM spko_type t
+       JOIN spko_criterion c ON c.spko_type_id = t.spko_type_id
+       LEFT JOIN spko_option o ON o.spko_criterion_id = c.spko_criterion_id
+       ORDER BY t.spko_type_sequence, c.spko_criterion_sequence, o.spko_option_sequence`,
     )
     .all();
-  const types: (AssessmentType & { id: number })[] = [];
-  for (const row of rows) {
-    let type = types.at(-1);
-    if (type?.id !== row.type_id) {
-      type = { id: row.type_id, assessment_type_name: row.type_name, assessment: [] };
-      types.push(type);
+}
+
+/**
+ * The company's assessment, groups, criteria and options in their order; `chosen` marks the
+ * options chosen (by option id), nothing when left out.
+ */
+export function assessmentTable(db: Db, chosen: ReadonlySet<number> = new Set()): AssessmentType[] {
+  const types: AssessmentType[] = [];
+  let typeId: number | null = null;
+  let criterionId: number | null = null;
+  for (const row of optionRows(db)) {
+    if (row.type_id !== typeId) {
+      typeId = row.type_id;
+      criterionId = null;
+      types.push({ assessment_type_name: row.type_name, assessment: [] });
     }
-    let criterion = type.assessment.at(-1) as
-      (AssessmentType['assessment'][number] & { id?: number }) | undefined;
-    if (criterion?.id !== row.assessment_id) {
-      criterion = {
-        id: row.assessment_id,
+    const type = types[types.length - 1];
+    if (row.criterion_id !== criterionId) {
+      criterionId = row.criterion_id;
+      type.assessment.push({
         assessment_name: row.assessment_name,
         assessment_weight: Number(row.assessment_weight),
         assessment_value: [],
-      };
-      type.assessment.push(criterion);
+      });
     }
-    if (row.name !== null) {
-      criterion.assessment_value.push({
+    if (row.option_id !== null && row.name !== null) {
+      type.assessment[type.assessment.length - 1].assessment_value.push({
         name: row.name,
         weight: Number(row.weight),
-        selected: false,
+        selected: chosen.has(row.option_id),
       });
     }
   }
-  return types.map(({ id: _id, ...type }) => ({
-    ...type,
-    assessment: type.assessment.map((c) => {
-      const { id: _cid, ...criterion } = c as typeof c & { id?: number };
-      return criterion;
-    }),
-  }));
+  return withAssessmentTotals(types);
+}
+
+/** The option ids of an assessment, by group, criterion and option position. */
+export function optionIds(db: Db): number[][][] {
+  const ids: number[][][] = [];
+  let typeId: number | null = null;
+  let criterionId: number | null = null;
+  for (const row of optionRows(db)) {
+    if (row.type_id !== typeId) {
+      typeId = row.type_id;
+      criterionId = null;
+      ids.push([]);
+    }
+    const group = ids[ids.length - 1];
+    if (row.criterion_id !== criterionId) {
+      criterionId = row.criterion_id;
+      group.push([]);
+    }
+    if (row.option_id !== null) group[group.length - 1].push(row.option_id);
+  }
+  return ids;
+}
+
+/** The customer's own last assessment (the customer area keeps one chosen option per criterion). */
+export function customerAssessment(db: Db, customerId: number): AssessmentType[] {
+  const chosen = db
+    .prepare<[number], number>('SELECT spko_option_id FROM customer_spko WHERE customer_id = ?')
+    .pluck()
+    .all(customerId);
+  return chosen.length ? assessmentTable(db, new Set(chosen)) : [];
 }
 
 /** The settings the screens read by position: the description first, then the class table. */
-export function assessmentSettings(db: Db): SettingEntry[] {
-  return db
-    .prepare<[], { settings_id: string; settings_value: string }>(
-      'SELECT settings_id, settings_value FROM company_setting ORDER BY position',
-    )
-    .all();
+export function assessmentSettings(db: Db, description: string | null = null): SettingEntry[] {
+  const classes =
+    db
+      .prepare<[string], string>(
+        'SELECT settings_value FROM customer_setting WHERE settings_id = ?',
+      )
+      .pluck()
+      .get(CLASS_SETTING) ?? '[]';
+  return [
+    { settings_id: SPKO_DESCRIPTION, settings_value: description ?? SURVEY_DESCRIPTION },
+    { settings_id: SPKO_CLASSES, settings_value: classes },
+  ];
 }
 
 /**
@@ -76,10 +122,7 @@ export function assessmentSettings(db: Db): SettingEntry[] {
  * marked, found by position, and the totals worked out here. Names, weights and totals the form
  * sent are never taken; an unreadable text counts as nothing chosen.
  */
-export function assessmentFromForm(
-  table: readonly AssessmentType[],
-  posted: unknown,
-): AssessmentType[] {
+export function assessmentFromForm(db: Db, posted: unknown): AssessmentType[] {
   let sent: unknown = null;
   if (typeof posted === 'string') {
     try {
@@ -89,45 +132,34 @@ export function assessmentFromForm(
     }
   }
   const groups = Array.isArray(sent) ? (sent as unknown[]) : [];
-  const chosen = table.map((type, g) => {
+  const chosen = new Set<number>();
+  optionIds(db).forEach((criteria, g) => {
     const group = groups[g] as { assessment?: unknown } | undefined;
-    const criteria = Array.isArray(group?.assessment) ? (group.assessment as unknown[]) : [];
-    return {
-      ...type,
-      assessment: type.assessment.map((criterion, c) => {
-        const given = criteria[c] as { assessment_value?: unknown } | undefined;
-        const options = Array.isArray(given?.assessment_value)
-          ? (given.assessment_value as { selected?: unknown }[])
-          : [];
-        // the first marked option counts, as on every screen
-        const picked = options.findIndex((option) => option?.selected === true);
-        return {
-          ...criterion,
-          assessment_value: criterion.assessment_value.map((option, o) => ({
-            ...option,
-            selected: o === picked,
-          })),
-        };
-      }),
-    };
+    const sentCriteria = Array.isArray(group?.assessment) ? (group.assessment as unknown[]) : [];
+    criteria.forEach((options, c) => {
+      const given = sentCriteria[c] as { assessment_value?: unknown } | undefined;
+      const answers = Array.isArray(given?.assessment_value)
+        ? (given.assessment_value as { selected?: unknown }[])
+        : [];
+      // the first marked option counts, as on every screen
+      const picked = answers.findIndex((answer) => answer?.selected === true);
+      if (picked >= 0 && picked < options.length) chosen.add(options[picked]);
+    });
   });
-  return withAssessmentTotals(chosen);
+  return assessmentTable(db, chosen);
 }
 
-/** A stored assessment (JSON text) as a list; anything else is none. */
-export function storedAssessment(text: string | null | undefined): AssessmentType[] {
-  try {
-    const value: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(value) ? (value as AssessmentType[]) : [];
-  } catch {
-    return [];
-  }
-}
-
-/** The company's table with the selections of a stored assessment (by position). */
-export function assessmentWithStored(
-  table: readonly AssessmentType[],
-  stored: string | null,
-): AssessmentType[] {
-  return assessmentFromForm(table, JSON.stringify(storedAssessment(stored)));
+/** The chosen option ids of a stored assessment (JSON text of the form's shape). */
+export function storedChoices(db: Db, stored: string | null): Set<number> {
+  const chosen = new Set<number>();
+  const types = assessmentFromForm(db, stored ?? '[]');
+  const ids = optionIds(db);
+  types.forEach((type, g) =>
+    type.assessment.forEach((criterion, c) =>
+      criterion.assessment_value.forEach((option, o) => {
+        if (option.selected === true) chosen.add(ids[g][c][o]);
+      }),
+    ),
+  );
+  return chosen;
 }

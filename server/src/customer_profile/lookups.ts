@@ -5,105 +5,90 @@ import type {
   SubAreaLookup,
   SubCityLookup,
 } from '../../../domain/customer_profile';
+import type { Db } from '../db/connection';
+import '../customer/tables';
 
-// The form's pickers. The names are the ones the customer master carries (the form matches a
-// customer's province and city by name), so every seeded customer finds its own entries.
+// The form's pickers, read from the customer area's lookup tables. The customer master keeps the
+// same names as text, so the form finds a customer's province and city by name.
 
-interface Region {
-  name: string;
-  cities: { name: string; subCities: string[] }[];
+export function states(db: Db): StateLookup[] {
+  return db
+    .prepare<[], StateLookup>(
+      'SELECT province_id AS state_id, province_name AS state_name FROM province ORDER BY province_name',
+    )
+    .all();
 }
 
-const REGIONS: readonly Region[] = [
-  {
-    name: 'Jawa Timur',
-    cities: [
-      { name: 'Surabaya', subCities: ['Sukolilo', 'Gubeng', 'Rungkut', 'Tegalsari'] },
-      { name: 'Sidoarjo', subCities: ['Buduran', 'Waru', 'Candi'] },
-      { name: 'Malang', subCities: ['Klojen', 'Lowokwaru'] },
-    ],
-  },
-  {
-    name: 'Jawa Tengah',
-    cities: [
-      { name: 'Semarang', subCities: ['Tembalang', 'Banyumanik'] },
-      { name: 'Surakarta', subCities: ['Laweyan'] },
-    ],
-  },
-  {
-    name: 'DKI Jakarta',
-    cities: [{ name: 'Jakarta Selatan', subCities: ['Tebet', 'Kebayoran Baru'] }],
-  },
-];
-
-export interface CityEntry extends CityLookup {
-  city_id: number;
-  state_id: number;
-}
-export interface SubCityEntry extends SubCityLookup {
-  subcity_id: number;
-  city_id: number;
+export function citiesOf(db: Db, stateId: number): CityLookup[] {
+  return db
+    .prepare<[number], CityLookup>(
+      'SELECT city_id, city_name FROM city WHERE province_id = ? ORDER BY city_name',
+    )
+    .all(stateId);
 }
 
-const STATES: StateLookup[] = [];
-const CITIES: CityEntry[] = [];
-const SUB_CITIES: SubCityEntry[] = [];
-REGIONS.forEach((region, r) => {
-  const stateId = r + 1;
-  STATES.push({ state_id: stateId, state_name: region.name });
-  region.cities.forEach((city, c) => {
-    const cityId = stateId * 100 + c + 1;
-    CITIES.push({ city_id: cityId, city_name: city.name, state_id: stateId });
-    city.subCities.forEach((name, s) => {
-      SUB_CITIES.push({ subcity_id: cityId * 100 + s + 1, subcity_name: name, city_id: cityId });
-    });
-  });
-});
-
-export const CUSTOMER_TYPES: readonly (CustomerTypeLookup & { customer_type_id: number })[] = [
-  'Retail',
-  'Grosir',
-  'Minimarket',
-  'Warung',
-].map((name, i) => ({ customer_type_id: i + 1, customer_type_name: name }));
-
-export const SUB_AREAS: readonly (SubAreaLookup & { subarea_id: number })[] = [
-  'Surabaya Timur',
-  'Surabaya Barat',
-  'Sidoarjo',
-].map((name, i) => ({ subarea_id: i + 1, subarea_name: name, area_name: 'Jawa Timur 1' }));
-
-export const TITLES: Readonly<Record<string, string>> = {
-  TOKO: 'TOKO',
-  CV: 'CV',
-  UD: 'UD',
-  PT: 'PT',
-  PERORANGAN: 'PERORANGAN',
-};
-
-export const states = (): StateLookup[] => STATES;
-export const citiesOf = (stateId: number): CityLookup[] =>
-  CITIES.filter((city) => city.state_id === stateId).map(({ city_id, city_name }) => ({
-    city_id,
-    city_name,
-  }));
-export const subCitiesOf = (cityId: number): SubCityLookup[] =>
-  SUB_CITIES.filter((sub) => sub.city_id === cityId).map(({ subcity_id, subcity_name }) => ({
-    subcity_id,
-    subcity_name,
-  }));
-
-export const stateByName = (name: string | null | undefined) =>
-  STATES.find((state) => state.state_name === name);
-export const subCityById = (id: number | null) => SUB_CITIES.find((s) => s.subcity_id === id);
-/** A sub-city by name within a city (names repeat across cities elsewhere in the country). */
-export function subCityByName(cityName: string, name: string): SubCityEntry | undefined {
-  const city = CITIES.find((c) => c.city_name === cityName);
-  return SUB_CITIES.find((s) => s.city_id === city?.city_id && s.subcity_name === name);
+export function subCitiesOf(db: Db, cityId: number): SubCityLookup[] {
+  return db
+    .prepare<[number], SubCityLookup>(
+      'SELECT subcity_id, subcity_name FROM subcity WHERE city_id = ? ORDER BY subcity_name',
+    )
+    .all(cityId);
 }
-export const subAreaById = (id: number | null) => SUB_AREAS.find((a) => a.subarea_id === id);
-export const subAreaByName = (name: string) => SUB_AREAS.find((a) => a.subarea_name === name);
-export const typeById = (id: number | null) =>
-  CUSTOMER_TYPES.find((t) => t.customer_type_id === id);
-export const typeByName = (name: string) =>
-  CUSTOMER_TYPES.find((t) => t.customer_type_name === name);
+
+export function customerTypes(db: Db): CustomerTypeLookup[] {
+  return db
+    .prepare<[], CustomerTypeLookup>(
+      'SELECT customer_type_id, customer_type_name FROM customer_type ORDER BY customer_type_id',
+    )
+    .all();
+}
+
+export function subAreas(db: Db): SubAreaLookup[] {
+  return db
+    .prepare<[], SubAreaLookup>(
+      `SELECT s.subarea_id, s.subarea_name, a.area_name FROM subarea s JOIN area a USING (area_id)
+       ORDER BY a.area_name, s.subarea_name`,
+    )
+    .all();
+}
+
+/** Each title is both the option's value and its label. */
+export function titles(db: Db): Record<string, string> {
+  const names = db
+    .prepare<[], string>(
+      'SELECT customer_title_name FROM customer_title ORDER BY customer_title_id',
+    )
+    .pluck()
+    .all();
+  return Object.fromEntries(names.map((name) => [name, name]));
+}
+
+export const stateByName = (db: Db, name: string | null | undefined) =>
+  states(db).find((state) => state.state_name === name);
+
+export function subCityById(db: Db, id: number | null) {
+  if (id === null) return undefined;
+  return db
+    .prepare<[number], { subcity_id: number; subcity_name: string; city_id: number }>(
+      'SELECT subcity_id, subcity_name, city_id FROM subcity WHERE subcity_id = ?',
+    )
+    .get(id);
+}
+
+export function subAreaById(db: Db, id: number | null) {
+  if (id === null) return undefined;
+  return db
+    .prepare<[number], { subarea_id: number; subarea_name: string; area_name: string }>(
+      `SELECT s.subarea_id, s.subarea_name, a.area_name FROM subarea s JOIN area a USING (area_id)
+       WHERE s.subarea_id = ?`,
+    )
+    .get(id);
+}
+
+export function typeById(db: Db, id: number | null) {
+  return customerTypes(db).find((t) => Number(t.customer_type_id) === id);
+}
+
+export function typeByName(db: Db, name: string) {
+  return customerTypes(db).find((t) => t.customer_type_name === name);
+}

@@ -53,7 +53,7 @@ const textColumns = [...PROFILE_FORM_FIELDS, ...PROFILE_PICTURE_FIELDS]
 
 export const customerProfileSchema: Migration = {
   id: 13,
-  name: 'customer profiles, their addresses, the assessment table and the customers last survey',
+  name: 'customer profiles, their addresses, countries; survey fields of the customer master',
   up(db) {
     db.exec(`
       CREATE TABLE customer_profile (
@@ -97,50 +97,15 @@ export const customerProfileSchema: Migration = {
       );
       CREATE INDEX customer_profile_address_profile ON customer_profile_address (customer_profile_id);
 
-      -- the assessment ("SPKO") the company scores customers by
-      CREATE TABLE assessment_type (
-        assessment_type_id INTEGER PRIMARY KEY,
-        position INTEGER NOT NULL,
-        assessment_type_name TEXT NOT NULL
-      );
-      CREATE TABLE assessment (
-        assessment_id INTEGER PRIMARY KEY,
-        assessment_type_id INTEGER NOT NULL REFERENCES assessment_type (assessment_type_id),
-        position INTEGER NOT NULL,
-        assessment_name TEXT NOT NULL,
-        assessment_weight TEXT NOT NULL
-      );
-      CREATE TABLE assessment_option (
-        assessment_option_id INTEGER PRIMARY KEY,
-        assessment_id INTEGER NOT NULL REFERENCES assessment (assessment_id),
-        position INTEGER NOT NULL,
-        name TEXT NOT NULL,
-        weight TEXT NOT NULL
-      );
-      -- "settings_description_spko" (HTML) and "setting_json_index_assessment" (the class table)
-      CREATE TABLE company_setting (
-        settings_id TEXT PRIMARY KEY,
-        position INTEGER NOT NULL,
-        settings_value TEXT NOT NULL
-      );
       CREATE TABLE country (
         country_id INTEGER PRIMARY KEY,
         country_name TEXT NOT NULL UNIQUE
       );
 
-      -- what the customer master takes from its approved surveys: the last assessment and photos
-      CREATE TABLE customer_survey (
-        customer_id INTEGER PRIMARY KEY REFERENCES customer (customer_id) ON DELETE CASCADE,
-        assessment_value TEXT NOT NULL DEFAULT '[]',
-        customer_contact_address TEXT,
-        customer_address1 TEXT,
-        customer_tax_reg_no INTEGER NOT NULL DEFAULT 0,
-        customer_identity_card_image TEXT,
-        customer_image1 TEXT,
-        customer_image2 TEXT,
-        customer_image3 TEXT,
-        customer_image4 TEXT
-      );
+      -- what the customer master keeps of an approved survey beyond the customer area's fields
+      ALTER TABLE customer ADD COLUMN customer_contact_address TEXT;
+      ALTER TABLE customer ADD COLUMN customer_address1 TEXT;
+      ALTER TABLE customer ADD COLUMN customer_tax_reg_no INTEGER NOT NULL DEFAULT 0;
     `);
   },
 };

@@ -7,23 +7,15 @@ import type {
 import type { ServerContext } from '../context';
 import { addressesOf } from '../customer/records';
 import type { CustomerRow } from '../db/tables';
-import {
-  assessmentSettings,
-  assessmentTable,
-  assessmentWithStored,
-  storedAssessment,
-} from './assessment';
-import {
-  stateByName,
-  subAreaById,
-  subAreaByName,
-  subCityById,
-  subCityByName,
-  typeByName,
-} from './lookups';
+import '../customer/tables';
+import { companyImageArea } from '../images/areas';
+import { assessmentFromForm, assessmentSettings, customerAssessment } from './assessment';
+import { stateByName, subAreaById, subCityById, typeByName } from './lookups';
 import { PROFILE_FORM_FIELDS, PROFILE_PICTURE_FIELDS, type ProfilePictureField } from './migration';
 
-export const PICTURE_ROUTE = 'image/customer-profile';
+/** Survey pictures live with the customer's own: an approval hands the same files on. */
+export const pictureArea = (companyId: number) => companyImageArea('customer', companyId);
+export const PICTURE_ROUTE = 'image/customer';
 
 /** A profile row as stored. */
 export type ProfileRow = {
@@ -57,19 +49,6 @@ export interface ProfileAddressRow {
   customer_profile_address_lng: number | null;
   customer_profile_address_is_active: 0 | 1;
   customer_profile_address_is_default: 0 | 1;
-}
-
-export interface SurveyRow {
-  customer_id: number;
-  assessment_value: string;
-  customer_contact_address: string | null;
-  customer_address1: string | null;
-  customer_tax_reg_no: number;
-  customer_identity_card_image: string | null;
-  customer_image1: string | null;
-  customer_image2: string | null;
-  customer_image3: string | null;
-  customer_image4: string | null;
 }
 
 /** The address the app shows a stored picture at; the only picture text a form may send back. */
@@ -137,8 +116,8 @@ export function profileRecord(ctx: ServerContext, row: ProfileRow): CustomerProf
   const pictures = Object.fromEntries(
     PROFILE_PICTURE_FIELDS.map((field) => [field, pictureUrl(ctx, row[field])]),
   );
-  const area = subAreaById(numberOrNull(row.customer_profile_subarea_id));
-  const subCity = subCityById(numberOrNull(row.customer_profile_subcity_id));
+  const area = subAreaById(ctx.db, numberOrNull(row.customer_profile_subarea_id));
+  const subCity = subCityById(ctx.db, numberOrNull(row.customer_profile_subcity_id));
   return {
     ...fields,
     ...pictures,
@@ -148,8 +127,8 @@ export function profileRecord(ctx: ServerContext, row: ProfileRow): CustomerProf
     area_name: area?.area_name ?? null,
     subcity_name: subCity?.subcity_name ?? null,
     customer_profile_address: profileAddresses(ctx, row.customer_profile_id),
-    assessment: assessmentWithStored(assessmentTable(ctx.db), assessment),
-    setting: assessmentSettings(ctx.db),
+    assessment: assessmentFromForm(ctx.db, assessment),
+    setting: assessmentSettings(ctx.db, descriptionOf(ctx, row.customer_profile_customer_id)),
   } as CustomerProfileRecord;
 }
 
@@ -159,22 +138,41 @@ export function numberOrNull(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-export function surveyRow(ctx: ServerContext, customerId: number): SurveyRow | undefined {
+/** The office's explanation of the customer's assessment, when the survey is of one. */
+function descriptionOf(ctx: ServerContext, code: string): string | null {
+  if (!/^\d{1,15}$/.test(code)) return null;
+  return (
+    ctx.db
+      .prepare<[number], string | null>(
+        'SELECT customer_spko_description FROM customer WHERE customer_id = ?',
+      )
+      .pluck()
+      .get(Number(code)) ?? null
+  );
+}
+
+type MasterRow = CustomerRow & {
+  customer_contact_address: string | null;
+  customer_address1: string | null;
+  customer_tax_reg_no: number;
+};
+
+export function masterRow(ctx: ServerContext, customerId: number): MasterRow | undefined {
   return ctx.db
-    .prepare<[number], SurveyRow>('SELECT * FROM customer_survey WHERE customer_id = ?')
+    .prepare<[number], MasterRow>('SELECT * FROM customer WHERE customer_id = ?')
     .get(customerId);
 }
 
 /** The customer's pictures by profile slot, as stored file names. */
 export function customerPictures(
-  survey: SurveyRow | undefined,
+  row: CustomerRow | undefined,
 ): Record<ProfilePictureField, string | null> {
   return {
-    customer_profile_identity_card_image: survey?.customer_identity_card_image ?? null,
-    customer_profile_image1: survey?.customer_image1 ?? null,
-    customer_profile_image2: survey?.customer_image2 ?? null,
-    customer_profile_image3: survey?.customer_image3 ?? null,
-    customer_profile_image4: survey?.customer_image4 ?? null,
+    customer_profile_identity_card_image: row?.customer_identity_card_image ?? null,
+    customer_profile_image1: row?.customer_image1 ?? null,
+    customer_profile_image2: row?.customer_image2 ?? null,
+    customer_profile_image3: row?.customer_image3 ?? null,
+    customer_profile_image4: row?.customer_image4 ?? null,
   };
 }
 
@@ -187,25 +185,31 @@ export type CustomerLookupRecord = Record<string, unknown> & {
 
 /**
  * A customer as the form copies it into a new profile: every `customer_{field}` twin of a profile
- * field, the picker ids found by name, its addresses in the profile's address shape (its own
- * addresses cannot be deleted in the form) and its last assessment.
+ * field, the picker ids, its addresses in the profile's address shape (its own addresses cannot
+ * be deleted in the form) and its last assessment.
  */
 export function customerLookup(ctx: ServerContext, row: CustomerRow): CustomerLookupRecord {
-  const survey = surveyRow(ctx, row.customer_id);
-  const { company_id: _company, salesman_id: _salesman, ...fields } = row;
-  const pictures = customerPictures(survey);
-  const subCity = subCityByName(row.customer_city, row.subcity_name);
+  const master = masterRow(ctx, row.customer_id);
+  const {
+    company_id: _company,
+    salesman_id: _salesman,
+    subarea_id,
+    subcity_id,
+    customer_spko_description: _description,
+    ...fields
+  } = master ?? row;
+  const pictures = customerPictures(row);
   return {
     ...fields,
     customer_id: String(row.customer_id),
-    customer_customer_type_id: typeByName(row.customer_type_name)?.customer_type_id ?? null,
-    customer_subarea_id: subAreaByName(row.subarea_name)?.subarea_id ?? null,
-    customer_subcity_id: subCity?.subcity_id ?? null,
-    customer_subcity: subCity?.subcity_name ?? row.subcity_name,
-    customer_state_id: stateByName(row.customer_state)?.state_id ?? null,
-    customer_contact_address: survey?.customer_contact_address ?? null,
-    customer_address1: survey?.customer_address1 ?? null,
-    customer_tax_reg_no: survey?.customer_tax_reg_no ?? 0,
+    customer_customer_type_id: typeByName(ctx.db, row.customer_type_name)?.customer_type_id ?? null,
+    customer_subarea_id: subarea_id,
+    customer_subcity_id: subcity_id,
+    customer_subcity: row.subcity_name,
+    customer_state_id: stateByName(ctx.db, row.customer_state)?.state_id ?? null,
+    customer_contact_address: master?.customer_contact_address ?? null,
+    customer_address1: master?.customer_address1 ?? null,
+    customer_tax_reg_no: master?.customer_tax_reg_no ?? 0,
     customer_identity_card_image: pictureUrl(ctx, pictures.customer_profile_identity_card_image),
     customer_image1: pictureUrl(ctx, pictures.customer_profile_image1),
     customer_image2: pictureUrl(ctx, pictures.customer_profile_image2),
@@ -221,6 +225,6 @@ export function customerLookup(ctx: ServerContext, row: CustomerRow): CustomerLo
       customer_profile_address_lat: address.customer_address_lat,
       customer_profile_address_lng: address.customer_address_lng,
     })),
-    assessment_value: storedAssessment(survey?.assessment_value),
+    assessment_value: customerAssessment(ctx.db, row.customer_id),
   };
 }

@@ -39,7 +39,7 @@ async function post<T = unknown>(login: string, url: string, parts: Record<strin
     headers: { ...bearer(tokens[login]), ...body.headers },
     payload: body.payload,
   });
-  return { code: response.statusCode, ...envelope<T>(response) };
+  return { ...envelope<T>(response), code: response.statusCode };
 }
 
 async function list(login: string, search = '') {
@@ -116,7 +116,7 @@ describe('profile list and detail', () => {
     const profile = await profileNamed('sales1', 'Toko Baru Jaya');
     expect(profile.customer_profile_address).toHaveLength(1);
     expect(profile.customer_profile_identity_card_image).toMatch(
-      /\/image\/customer-profile\/8001\/\w+\.png$/,
+      /\/image\/customer\/8001\/\w+\.png$/,
     );
     expect(profile.setting?.map((s) => s.settings_id)).toEqual([
       'settings_description_spko',
@@ -137,14 +137,14 @@ describe('profile form data', () => {
       '/customer-profile/create',
     );
     const customers = reply.data?.customer ?? [];
-    expect(customers).toHaveLength(10);
+    expect(customers.some((c) => c.customer_id === '10101')).toBe(false);
     const first = customers.find((c) => c.customer_id === '10003');
     expect(first).toMatchObject({ customer_state: 'Jawa Timur', customer_city: 'Surabaya' });
     expect(first?.customer_subcity_id).not.toBeNull();
     expect((first?.customer_address as ProfileAddressEntry[])[0]).toMatchObject({
       customer_profile_address_edit: 1,
     });
-    expect((first?.assessment_value as unknown[]).length).toBe(3);
+    expect((first?.assessment_value as unknown[]).length).toBe(2);
   });
 
   it('looks up the cities of a province and the sub-cities of a city', async () => {
@@ -198,7 +198,8 @@ describe('saving a profile', () => {
       customer_profile_tax_reg_no: 0,
       customer_profile_fax: null,
     });
-    expect(profile.assessment?.[0].countSubTotal).toBe(7.5);
+    // the third answer of 'Lama Usaha' (weight 4) times its weight 5
+    expect(profile.assessment?.[0].countSubTotal).toBe(20);
     expect(profile.customer_profile_address?.[0]).toMatchObject({
       customer_profile_address_edit: 0,
       customer_profile_address_is_default: 1,

@@ -9,13 +9,12 @@ import { sessionOf } from '../auth/guards';
 import { loadPermissions } from '../company/user-record';
 import type { ServerContext } from '../context';
 import type { CustomerRow } from '../db/tables';
-import { PUBLIC, permission } from '../http/access';
+import { permission } from '../http/access';
 import { uploadedFile } from '../http/body';
 import { success } from '../http/envelope';
 import { ApiError, notFound, ValidationError } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
-import { sendImage } from '../images/routes';
 import { paginateRequest } from '../lib/paging';
 import { containsPattern } from '../lib/sql';
 import { companyDateTime } from '../lib/time';
@@ -24,12 +23,12 @@ import type { FastifyRequest } from 'fastify';
 import { assessmentFromForm, assessmentSettings, assessmentTable } from './assessment';
 import {
   citiesOf,
-  CUSTOMER_TYPES,
+  customerTypes,
   stateByName,
   states,
-  SUB_AREAS,
+  subAreas,
   subCitiesOf,
-  TITLES,
+  titles,
 } from './lookups';
 import { PROFILE_PICTURE_FIELDS, type ProfilePictureField } from './migration';
 import {
@@ -37,10 +36,10 @@ import {
   customerPictures,
   listRow,
   numberOrNull,
+  pictureArea,
   pictureUrl,
   profileRecord,
   profileRow,
-  surveyRow,
   type ProfileRow,
 } from './records';
 import { createProfile, recordDecision, updateProfile, type ProfileWrite } from './store';
@@ -51,7 +50,6 @@ export const CUSTOMER_MISSING = 'Pelanggan tidak ditemukan';
 export const SURVEY_DATE_LOCKED = 'Tanggal survey tidak dapat diubah';
 export const SURVEY_DATE_PAST = 'Tanggal survey tidak boleh sebelum hari ini';
 export const NEW_CUSTOMER = 'C00000';
-export const PICTURE_AREA = (companyId: number) => ['customer-profile', String(companyId)];
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 32 }) });
 const LookupParams = Type.Object({ parent: Type.String({ maxLength: 32 }) });
@@ -115,10 +113,11 @@ function visibleProfile(ctx: ServerContext, caller: Caller, idText: string): Pro
 function customersOf(ctx: ServerContext, caller: Caller): CustomerRow[] {
   return caller.salesmanId !== null
     ? ctx.db
-        .prepare<[number, string], CustomerRow>(
-          'SELECT * FROM customer WHERE company_id = ? AND salesman_id = ? ORDER BY customer_name',
+        .prepare<[number, string, string], CustomerRow>(
+          `SELECT * FROM customer WHERE company_id = ? AND (salesman_id = ? OR subarea_id =
+             (SELECT subarea_id FROM salesman WHERE salesman_id = ?)) ORDER BY customer_name`,
         )
-        .all(ctx.options.companyId, caller.salesmanId)
+        .all(ctx.options.companyId, caller.salesmanId, caller.salesmanId)
     : ctx.db
         .prepare<[number], CustomerRow>(
           'SELECT * FROM customer WHERE company_id = ? ORDER BY customer_name',
@@ -129,10 +128,10 @@ function customersOf(ctx: ServerContext, caller: Caller): CustomerRow[] {
 function formLookups(ctx: ServerContext, caller: Caller) {
   return {
     customer: customersOf(ctx, caller).map((row) => customerLookup(ctx, row)),
-    customerType: CUSTOMER_TYPES,
-    state: states(),
-    subArea: SUB_AREAS,
-    title: TITLES,
+    customerType: customerTypes(ctx.db),
+    state: states(ctx.db),
+    subArea: subAreas(ctx.db),
+    title: titles(ctx.db),
     assessment: assessmentTable(ctx.db),
     setting: assessmentSettings(ctx.db),
     country: ctx.db
@@ -183,7 +182,7 @@ async function submittedPictures(
       const kind = detectImage(file.data);
       if (!kind) throw ValidationError.field(field, `The ${field} field must be an image.`);
       result[field] = await ctx.uploads.saveImage(
-        PICTURE_AREA(ctx.options.companyId),
+        pictureArea(ctx.options.companyId),
         file.data,
         kind,
       );
@@ -263,14 +262,14 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
           : ctx.db
               .prepare<[number], CustomerRow>('SELECT * FROM customer WHERE customer_id = ?')
               .get(customerId);
-      const state = stateByName(row.customer_profile_state);
+      const state = stateByName(ctx.db, row.customer_profile_state);
       return success(
         {
           ...formLookups(ctx, caller),
           assessment: profile.assessment,
           customerProfile: profile,
           customerLast: master ? customerLookup(ctx, master) : null,
-          city: state ? citiesOf(Number(state.state_id)) : [],
+          city: state ? citiesOf(ctx.db, Number(state.state_id)) : [],
         },
         'Data form profil pelanggan',
       );
@@ -289,13 +288,14 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/customer-profile/lookup/city/:parent',
     { config: listing, schema: { params: LookupParams } },
-    async (request) => success(citiesOf(numberOrNull(request.params.parent) ?? -1), 'Data kota'),
+    async (request) =>
+      success(citiesOf(ctx.db, numberOrNull(request.params.parent) ?? -1), 'Data kota'),
   );
   app.get(
     '/customer-profile/lookup/sub-city/:parent',
     { config: listing, schema: { params: LookupParams } },
     async (request) =>
-      success(subCitiesOf(numberOrNull(request.params.parent) ?? -1), 'Data kecamatan'),
+      success(subCitiesOf(ctx.db, numberOrNull(request.params.parent) ?? -1), 'Data kecamatan'),
   );
 
   const files = [...PROFILE_PICTURE_FIELDS];
@@ -312,7 +312,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
       customer = customersOf(ctx, caller).find((row) => String(row.customer_id) === code);
       if (!customer) throw ValidationError.field('customer_profile_customer_id', CUSTOMER_MISSING);
     }
-    const fields = formFields(body);
+    const fields = formFields(ctx.db, body);
     const addresses = postedAddresses(body.customer_profile_address_list);
     checkSubmission(fields, addresses);
     fields.customer_profile_visit_date = surveyDate(
@@ -322,13 +322,11 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
       null,
     );
     // the form copies the chosen customer's pictures in; only those may come back as text
-    const allowed = customerPictures(customer ? surveyRow(ctx, customer.customer_id) : undefined);
+    const allowed = customerPictures(customer);
     const write: ProfileWrite = {
       fields,
       pictures: await submittedPictures(ctx, request, allowed),
-      assessment: JSON.stringify(
-        assessmentFromForm(assessmentTable(ctx.db), body.customer_assessment),
-      ),
+      assessment: JSON.stringify(assessmentFromForm(ctx.db, body.customer_assessment)),
       addresses,
     };
     const customerAddresses = new Set(
@@ -401,7 +399,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
       const editable = profileEditCheck(row.customer_profile_status, caller.entry);
       if (!editable.ok) throw new ApiError(422, editable.message);
       const body = request.body as Record<string, unknown>;
-      const fields = formFields(body);
+      const fields = formFields(ctx.db, body);
       const addresses = postedAddresses(body.customer_profile_address_list);
       checkSubmission(fields, addresses);
       fields.customer_profile_visit_date = surveyDate(
@@ -417,32 +415,12 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
       updateProfile(ctx, row.customer_profile_id, {
         fields,
         pictures: await submittedPictures(ctx, request, stored),
-        assessment: JSON.stringify(
-          assessmentFromForm(assessmentTable(ctx.db), body.customer_assessment),
-        ),
+        assessment: JSON.stringify(assessmentFromForm(ctx.db, body.customer_assessment)),
         addresses,
       });
       return success(
         { customer_profile_id: row.customer_profile_id },
         'Profil pelanggan berhasil diubah',
-      );
-    },
-  );
-
-  const company = String(ctx.options.companyId);
-  app.get(
-    '/image/customer-profile/:company/:file',
-    {
-      config: { access: PUBLIC },
-      schema: { params: Type.Object({ company: Type.String(), file: Type.String() }) },
-    },
-    async (request, reply) => {
-      if (request.params.company !== company) throw notFound('Gambar tidak ditemukan');
-      return sendImage(
-        reply,
-        ctx.uploads,
-        PICTURE_AREA(ctx.options.companyId),
-        request.params.file,
       );
     },
   );

@@ -6,16 +6,14 @@ import { avatarPng, type Rgb } from '../lib/png';
 import { companyDateTime } from '../lib/time';
 import type { UploadStore } from '../lib/uploads';
 import type { Db } from '../db/connection';
-import { assessmentTable, SPKO_CLASSES, SPKO_DESCRIPTION } from './assessment';
-import { subAreaByName, subCityByName, typeByName } from './lookups';
-import { PICTURE_AREA } from './routes';
-import {
-  COUNTRIES,
-  SPKO_CLASS_TABLE,
-  SPKO_DESCRIPTION_HTML,
-  SPKO_GROUPS,
-  type Answers,
-} from './seed-assessment';
+import { assessmentTable } from './assessment';
+import { typeByName } from './lookups';
+import { pictureArea } from './records';
+
+/** Chosen answers by group and criterion position. */
+type Answers = readonly (readonly number[])[];
+
+const COUNTRIES = ['Indonesia', 'Malaysia', 'Singapura', 'Timor Leste'];
 
 function answered(table: readonly AssessmentType[], answers: Answers): AssessmentType[] {
   return withAssessmentTotals(
@@ -33,31 +31,10 @@ function answered(table: readonly AssessmentType[], answers: Answers): Assessmen
 }
 
 async function picture(uploads: UploadStore, companyId: number, colour: Rgb): Promise<string> {
-  return uploads.saveImage(PICTURE_AREA(companyId), avatarPng(colour), 'png');
+  return uploads.saveImage(pictureArea(companyId), avatarPng(colour), 'png');
 }
 
-function seedAssessmentTables(db: Db): void {
-  const type = db.prepare(
-    'INSERT INTO assessment_type (position, assessment_type_name) VALUES (?, ?)',
-  );
-  const criterion = db.prepare(
-    'INSERT INTO assessment (assessment_type_id, position, assessment_name, assessment_weight) VALUES (?, ?, ?, ?)',
-  );
-  const option = db.prepare(
-    'INSERT INTO assessment_option (assessment_id, position, name, weight) VALUES (?, ?, ?, ?)',
-  );
-  SPKO_GROUPS.forEach((group, g) => {
-    const typeId = Number(type.run(g, group.name).lastInsertRowid);
-    group.criteria.forEach((item, c) => {
-      const id = Number(criterion.run(typeId, c, item.name, item.weight).lastInsertRowid);
-      item.options.forEach(([name, weight], o) => option.run(id, o, name, weight));
-    });
-  });
-  const setting = db.prepare(
-    'INSERT INTO company_setting (settings_id, position, settings_value) VALUES (?, ?, ?)',
-  );
-  setting.run(SPKO_DESCRIPTION, 0, SPKO_DESCRIPTION_HTML);
-  setting.run(SPKO_CLASSES, 1, JSON.stringify(SPKO_CLASS_TABLE));
+function seedCountries(db: Db): void {
   const country = db.prepare('INSERT INTO country (country_name) VALUES (?)');
   for (const name of COUNTRIES) country.run(name);
 }
@@ -262,50 +239,49 @@ interface CustomerFields {
   customer_contact_title: string;
   customer_contact_mobile: string;
   customer_address_name?: string;
+  subarea_id: number | null;
+  subcity_id: number | null;
 }
 
 export const customerProfileSeed: SeedStep = {
   id: 'customer-profiles',
   name: 'assessment table, countries, customers last surveys and profiles in every status',
   async run({ db, now, uploads, companyId }) {
-    seedAssessmentTables(db);
+    seedCountries(db);
     const table = assessmentTable(db);
     const at = (days: number) => companyDateTime(new Date(now.getTime() - days * 86_400_000));
-
-    // every route customer has a last survey, so the form shows the previous answers; a few
-    // have photos
     const customers = db
       .prepare<[number], CustomerFields>(
         'SELECT * FROM customer WHERE company_id = ? ORDER BY customer_id',
       )
       .all(companyId);
-    const survey = db.prepare(
-      `INSERT INTO customer_survey (customer_id, assessment_value, customer_contact_address,
-         customer_identity_card_image, customer_image1) VALUES (?, ?, ?, ?, ?)`,
+    const master = db.prepare(
+      'UPDATE customer SET customer_contact_address = ? WHERE customer_id = ?',
     );
     for (const [i, customer] of customers.entries()) {
-      const answers: Answers = [
-        [i % 3, (i + 1) % 3],
-        [(i + 2) % 3, i % 3],
-        [(i + 1) % 3, i % 2],
-      ];
-      const withPhotos = i % 3 === 0;
-      survey.run(
-        customer.customer_id,
-        JSON.stringify(answered(table, answers)),
-        `Jl. Rumah ${customer.customer_contact_name} No. ${i + 1}`,
-        withPhotos ? await picture(uploads, companyId, COLOURS[i % 5]) : null,
-        withPhotos ? await picture(uploads, companyId, COLOURS[(i + 1) % 5]) : null,
-      );
+      master.run(`Jl. Rumah ${customer.customer_contact_name} No. ${i + 1}`, customer.customer_id);
     }
-    // the hub offers a new survey for stale data: one customer of each route was never
-    // surveyed, one has just been
+    // the hub offers a new survey for stale data: one stop of each route was never surveyed, one
+    // has just been
     const stamp = db.prepare('UPDATE customer SET customer_update_at = ? WHERE customer_id = ?');
     for (const salesman of [0, 1, 2]) {
       stamp.run('', customerIdOf(salesman, 10));
       stamp.run(at(2), customerIdOf(salesman, 1));
     }
 
+    const subareaOf = (name: string) =>
+      db
+        .prepare<[string], number>('SELECT subarea_id FROM subarea WHERE subarea_name = ?')
+        .pluck()
+        .get(name) ?? null;
+    const subcityOf = (city: string, name: string) =>
+      db
+        .prepare<[string, string], number>(
+          `SELECT s.subcity_id FROM subcity s JOIN city c USING (city_id)
+           WHERE c.city_name = ? AND s.subcity_name = ?`,
+        )
+        .pluck()
+        .get(city, name) ?? null;
     const byId = new Map(customers.map((c) => [c.customer_id, c]));
     const insertProfile = db.prepare(
       `INSERT INTO customer_profile (company_id, branch_id, salesman_id, customer_profile_customer_id,
@@ -367,11 +343,9 @@ export const customerProfileSeed: SeedStep = {
         status: plan.status,
         name: customer?.customer_name ?? plan.name,
         title: customer?.customer_title ?? 'TOKO',
-        type: typeByName(customer?.customer_type_name ?? 'Retail')?.customer_type_id ?? null,
-        subarea: subAreaByName(customer?.subarea_name ?? 'Surabaya Timur')?.subarea_id ?? null,
-        subcity:
-          subCityByName(customer?.customer_city ?? 'Surabaya', customer?.subcity_name ?? 'Gubeng')
-            ?.subcity_id ?? null,
+        type: typeByName(db, customer?.customer_type_name ?? 'Retail')?.customer_type_id ?? null,
+        subarea: customer ? customer.subarea_id : subareaOf('Surabaya Timur'),
+        subcity: customer ? customer.subcity_id : subcityOf('Surabaya', 'Gubeng'),
         phone: customer?.customer_phone || `08125550${100 + n}`,
         city: customer?.customer_city ?? 'Surabaya',
         state: customer?.customer_state ?? 'Jawa Timur',

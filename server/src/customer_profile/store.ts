@@ -10,6 +10,7 @@ import {
   type ProfilePictureField,
 } from './migration';
 import { numberOrNull, profileAddressRows, type ProfileRow } from './records';
+import { storedChoices } from './assessment';
 
 export const ADDRESS_NOT_OF_PROFILE = 'Alamat bukan milik profil pelanggan ini';
 
@@ -185,14 +186,18 @@ function approveIntoMaster(ctx: ServerContext, row: ProfileRow, stamp: string): 
   const exists = db.prepare<[number], number>('SELECT 1 FROM customer WHERE customer_id = ?');
   if (exists.pluck().get(customerId) === undefined) return;
   const text = (value: string | null) => value ?? '';
-  const area = subAreaById(numberOrNull(row.customer_profile_subarea_id));
-  const subCity = subCityById(numberOrNull(row.customer_profile_subcity_id));
-  const type = typeById(numberOrNull(row.customer_profile_customer_type_id));
+  const area = subAreaById(db, numberOrNull(row.customer_profile_subarea_id));
+  const subCity = subCityById(db, numberOrNull(row.customer_profile_subcity_id));
+  const type = typeById(db, numberOrNull(row.customer_profile_customer_type_id));
   db.prepare(
     `UPDATE customer SET customer_name = @name, customer_title = @title,
        customer_type_name = COALESCE(@type, customer_type_name),
        customer_is_active = @active, customer_phone = @phone, customer_fax = @fax,
        customer_email = @email, subarea_name = COALESCE(@subarea, subarea_name),
+       subarea_id = COALESCE(@subareaId, subarea_id), subcity_id = COALESCE(@subcityId, subcity_id),
+       customer_contact_address = @home, customer_address1 = @taxAddress,
+       customer_tax_reg_no = @taxReg, customer_identity_card_image = @ktpImage,
+       customer_image1 = @i1, customer_image2 = @i2, customer_image3 = @i3, customer_image4 = @i4,
        area_name = COALESCE(@area, area_name), subcity_name = COALESCE(@subcity, subcity_name),
        customer_city = @city, customer_state = @state, customer_country = @country,
        customer_zipcode = @zipcode, customer_contact_name = @contactName,
@@ -214,6 +219,16 @@ function approveIntoMaster(ctx: ServerContext, row: ProfileRow, stamp: string): 
     fax: text(row.customer_profile_fax),
     email: text(row.customer_profile_email),
     subarea: area?.subarea_name ?? null,
+    subareaId: area?.subarea_id ?? null,
+    subcityId: subCity?.subcity_id ?? null,
+    home: row.customer_profile_contact_address,
+    taxAddress: row.customer_profile_address1,
+    taxReg: Number(row.customer_profile_tax_reg_no) ? 1 : 0,
+    ktpImage: row.customer_profile_identity_card_image,
+    i1: row.customer_profile_image1,
+    i2: row.customer_profile_image2,
+    i3: row.customer_profile_image3,
+    i4: row.customer_profile_image4,
     area: area?.area_name ?? null,
     subcity: subCity?.subcity_name ?? null,
     city: text(row.customer_profile_city),
@@ -233,30 +248,15 @@ function approveIntoMaster(ctx: ServerContext, row: ProfileRow, stamp: string): 
     url: text(row.customer_profile_url),
     remark: text(row.customer_profile_remark),
   });
-  db.prepare(
-    `INSERT INTO customer_survey (customer_id, assessment_value, customer_contact_address,
-       customer_address1, customer_tax_reg_no, customer_identity_card_image, customer_image1,
-       customer_image2, customer_image3, customer_image4)
-     VALUES (@id, @assessment, @home, @taxAddress, @taxReg, @ktp, @i1, @i2, @i3, @i4)
-     ON CONFLICT (customer_id) DO UPDATE SET assessment_value = excluded.assessment_value,
-       customer_contact_address = excluded.customer_contact_address,
-       customer_address1 = excluded.customer_address1,
-       customer_tax_reg_no = excluded.customer_tax_reg_no,
-       customer_identity_card_image = excluded.customer_identity_card_image,
-       customer_image1 = excluded.customer_image1, customer_image2 = excluded.customer_image2,
-       customer_image3 = excluded.customer_image3, customer_image4 = excluded.customer_image4`,
-  ).run({
-    id: customerId,
-    assessment: row.customer_profile_assessment,
-    home: row.customer_profile_contact_address,
-    taxAddress: row.customer_profile_address1,
-    taxReg: Number(row.customer_profile_tax_reg_no) ? 1 : 0,
-    ktp: row.customer_profile_identity_card_image,
-    i1: row.customer_profile_image1,
-    i2: row.customer_profile_image2,
-    i3: row.customer_profile_image3,
-    i4: row.customer_profile_image4,
-  });
+  // the surveyed assessment becomes the customer's: one chosen option per criterion
+  db.prepare('DELETE FROM customer_spko WHERE customer_id = ?').run(customerId);
+  const choose = db.prepare(
+    `INSERT INTO customer_spko (customer_id, spko_criterion_id, spko_option_id)
+     SELECT ?, spko_criterion_id, spko_option_id FROM spko_option WHERE spko_option_id = ?`,
+  );
+  for (const optionId of storedChoices(db, row.customer_profile_assessment)) {
+    choose.run(customerId, optionId);
+  }
   const addresses = profileAddressRows(ctx, row.customer_profile_id);
   if (addresses.length) {
     db.prepare(

@@ -4,6 +4,7 @@ import {
   type ProfileAddressEntry,
 } from '../../../domain/customer_profile';
 import { isOn } from '../../../domain/so/check';
+import type { Db } from '../db/connection';
 import { ApiError, ValidationError } from '../http/errors';
 import { subAreaById, subCityById, typeById } from './lookups';
 import { PROFILE_FORM_FIELDS, type ProfileFormField } from './migration';
@@ -38,21 +39,25 @@ function textOf(value: unknown): string | null {
  * leaves out is cleared and a switch it leaves out is off. Anything else in the body (ids, status,
  * the names of its creator, checker and approver, unknown fields) is not read here at all.
  */
-export function formFields(body: Record<string, unknown>): Record<ProfileFormField, string | null> {
+export function formFields(
+  db: Db,
+  body: Record<string, unknown>,
+): Record<ProfileFormField, string | null> {
   const values = {} as Record<ProfileFormField, string | null>;
   for (const field of PROFILE_FORM_FIELDS) {
     const text = textOf(body[field]);
     values[field] = SWITCHES.includes(field) ? (isOn(text) ? '1' : '0') : text;
   }
   const errors: Record<string, string[]> = {};
-  const lookups: [ProfileFormField, (id: number | null) => unknown, string][] = [
+  const lookups: [ProfileFormField, (db: Db, id: number | null) => unknown, string][] = [
     ['customer_profile_customer_type_id', typeById, 'Tipe'],
     ['customer_profile_subarea_id', subAreaById, 'Area'],
     ['customer_profile_subcity_id', subCityById, 'Kecamatan/Desa'],
   ];
   for (const [field, find, label] of lookups) {
     const value = values[field];
-    if (value !== null && !find(numberOrNull(value))) errors[field] = [`${label} tidak ditemukan`];
+    if (value !== null && !find(db, numberOrNull(value)))
+      errors[field] = [`${label} tidak ditemukan`];
   }
   const birthday = values.customer_profile_contact_birthday;
   if (birthday !== null && !isCalendarDate(birthday)) {

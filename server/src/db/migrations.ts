@@ -6,6 +6,8 @@ import { billSchema } from '../bill/migration';
 import { visitSchema } from '../visit/migration';
 import { customerProfileSchema } from '../customer_profile/migration';
 import { seedLedger } from './seed-ledger';
+import { regionSchema } from '../customer/region-migration';
+import { commerceSchema } from '../customer/commerce-migration';
 
 /** Every migration, in the order it was written. Add new files at the end. */
 export const migrations: readonly Migration[] = [
@@ -15,5 +17,7 @@ export const migrations: readonly Migration[] = [
   customerSchema,
   billSchema,
   visitSchema,
+  regionSchema,
+  commerceSchema,
   customerProfileSchema,
 ];

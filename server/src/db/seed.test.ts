@@ -87,7 +87,7 @@ it('takes a database seeded before the ledger as having its first steps', async 
         rng: createPrng(1),
       });
     }
-    expect(migrate(old)).toEqual([3, 4, 5, 6, 13]);
+    expect(migrate(old)).toEqual([3, 4, 5, 6, 7, 8, 13]);
     expect([...appliedSeedSteps(old)].sort()).toEqual(['company', 'incentive', 'users']);
     // the visit road's steps reach that database on its next start, once
     const again = () =>
@@ -98,11 +98,21 @@ it('takes a database seeded before the ledger as having its first steps', async 
         companyId: 8001,
         password: 'rahasia1',
       });
-    expect(await again()).toEqual(['customers', 'bills', 'visit-plans', 'customer-profiles']);
+    expect(await again()).toEqual([
+      'customers',
+      'bills',
+      'visit-plans',
+      'regions',
+      'area-customers',
+      'customer-commerce',
+      'visit-history',
+      'supervisor-visit-edit',
+      'customer-profiles',
+    ]);
     expect(await again()).toEqual([]);
     const count = (table: string) =>
       old.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck().get();
-    expect([count('customer'), count('visit'), count('visit_detail')]).toEqual([30, 3, 30]);
+    expect([count('customer'), count('visit'), count('visit_detail')]).toEqual([180, 111, 462]);
   } finally {
     old.close();
   }

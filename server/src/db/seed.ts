@@ -4,6 +4,10 @@ import { incentiveSeed } from '../incentive/seed';
 import { customerSeed } from '../customer/seed';
 import { billSeed } from '../bill/seed';
 import { visitSeed } from '../visit/seed';
+import { regionSeed } from '../customer/seed-regions';
+import { areaCustomerSeed } from '../customer/seed-area-customers';
+import { commerceSeed } from '../customer/seed-commerce';
+import { supervisorVisitSeed, visitHistorySeed } from '../visit/seed-history';
 import { customerProfileSeed } from '../customer_profile/seed';
 import { createPrng, seedOf } from '../lib/prng';
 import type { UploadStore } from '../lib/uploads';
@@ -19,6 +23,11 @@ export const seedSteps: readonly SeedStep[] = [
   customerSeed,
   billSeed,
   visitSeed,
+  regionSeed,
+  areaCustomerSeed,
+  commerceSeed,
+  visitHistorySeed,
+  supervisorVisitSeed,
   customerProfileSeed,
 ];
 

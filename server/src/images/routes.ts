@@ -44,7 +44,7 @@ export const imageRoutes: RouteModule = (app, ctx) => {
   );
   const byCompanyFile = { config: { access: PUBLIC }, schema: { params: CompanyFileParams } };
 
-  for (const kind of ['visit', 'bill'] as const) {
+  for (const kind of ['visit', 'bill', 'customer'] as const) {
     app.get(`/image/${kind}/:company/:file`, byCompanyFile, async (request, reply) => {
       if (request.params.company !== company) throw notFound(MISSING);
       return sendImage(reply, ctx.uploads, companyImageArea(kind, company), request.params.file);
