@@ -58,7 +58,8 @@ const ListQuery = Type.Object({
   search: OptionalText({ maxLength: 191 }),
 });
 const DecisionBody = Form({
-  status: OptionalText({ maxLength: 4 }),
+  // the app sends the status as a number in JSON, or as text in a form
+  status: Type.Optional(Type.Union([Type.String({ maxLength: 4 }), Type.Integer()])),
   note: OptionalText({ maxLength: 1000 }),
 });
 
@@ -369,7 +370,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
         const caller = callerOf(ctx, request);
         const row = visibleProfile(ctx, caller, request.params.id);
         const note = request.body.note?.trim() ?? '';
-        const target = numberOrNull(request.body.status?.trim());
+        const target = numberOrNull(String(request.body.status ?? '').trim());
         const check = profileDecisionCheck({
           kind,
           currentStatus: row.customer_profile_status,

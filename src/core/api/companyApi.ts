@@ -10,7 +10,15 @@ export const NO_TOKEN = 'Server tidak mengirim token. Silahkan coba login lagi.'
  * What a write reloads: after a collection the visit hub's visit detail and bill cards and the
  * bill list; after an order the order list. Modules name their queries' data with these tags.
  */
-export const TAGS = ['Incentive', 'VisitDetail', 'BillCards', 'BillList', 'OrderList'] as const;
+export const TAGS = [
+  'Incentive',
+  'VisitDetail',
+  'BillCards',
+  'BillList',
+  'OrderList',
+  'ProfileList',
+  'ProfileDetail',
+] as const;
 
 export interface SignInArgs {
   email: string;
