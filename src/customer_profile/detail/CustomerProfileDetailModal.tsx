@@ -141,7 +141,7 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
       <PhotoCard title="Upload Foto Pelanggan" photos={profilePhotos(profile)} />
       {status !== PROFILE_APPROVED && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton size="small" aria-label={t('edit')}>
+          <IonFabButton size="small" aria-label="Aksi">
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
           <IonFabList side="top">

@@ -57,7 +57,8 @@ export function ProfileInput({
           type={type}
           inputmode={inputmode}
           required={required}
-          maxlength={maxlength}
+          // a mask keeps the length itself; a cap would cut pasted text before its separators go
+          maxlength={mask ? undefined : maxlength}
           value={text(shownValue(form.state, field))}
           onIonInput={(e) => {
             const typed = inputText(e);
