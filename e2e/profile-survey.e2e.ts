@@ -20,8 +20,11 @@ async function photo(page: Page, form: Locator, slot: string, marker: number) {
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: `Ambil foto ${slot}` }).click();
   const dialog = page.locator('ion-alert');
-  if (await dialog.isVisible().catch(() => false)) await dialog.locator('button', { hasText: 'Ya' }).click();
-  await (await chooser).setFiles({ name: `p${marker}.jpg`, mimeType: 'image/jpeg', buffer: jpeg(marker) });
+  if (await dialog.isVisible().catch(() => false))
+    await dialog.locator('button', { hasText: 'Ya' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: `p${marker}.jpg`, mimeType: 'image/jpeg', buffer: jpeg(marker) });
 }
 
 /** Another user on the same phone: what the last one left in the web view's storage goes first. */
@@ -39,7 +42,9 @@ async function decide(page: Page, form: Locator, action: string, word: string, n
   await dialog.locator('button', { hasText: new RegExp(`^${word}$`) }).click();
 }
 
-test('a salesman surveys a customer, the supervisor checks it and the manager approves it', async ({ page }) => {
+test('a salesman surveys a customer, the supervisor checks it and the manager approves it', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await signIn(page, 'sales1');
   await page.goto('/customer_profile');
@@ -53,19 +58,28 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   await customers.locator('ion-searchbar input').fill('10002');
   await customers.locator('ion-checkbox', { hasText: '(10002)' }).click();
   await expect(form.getByRole('button', { name: '10002' })).toBeVisible();
-  await expect(form.locator('ion-input', { hasText: 'Nama Pelanggan*' }).locator('input:not(.cloned-input)')).not.toHaveValue('');
+  await expect(
+    form.locator('ion-input', { hasText: 'Nama Pelanggan*' }).locator('input:not(.cloned-input)'),
+  ).not.toHaveValue('');
 
   // province → city → sub-city
   await pick(page, form.locator('ion-item', { hasText: 'Propinsi*' }), 'Propinsi*', 'Jawa Timur');
   await pick(page, form.locator('ion-item', { hasText: 'Kota*' }), 'Kota*', /^Surabaya$/);
   await pick(page, form.locator('ion-item', { hasText: 'Kecamatan/Desa*' }), 'Sub City*', 'Gubeng');
-  await expect(form.locator('ion-item', { hasText: 'Kecamatan/Desa*' }).locator('input:not(.cloned-input)')).toHaveValue('Gubeng');
+  await expect(
+    form.locator('ion-item', { hasText: 'Kecamatan/Desa*' }).locator('input:not(.cloned-input)'),
+  ).toHaveValue('Gubeng');
   await settle(page);
   await page.screenshot({ path: 'shots/profile-form-information.png', fullPage: true });
 
   await form.locator('ion-segment-button', { hasText: 'Kontak' }).click();
-  await form.locator('ion-input', { hasText: 'No. KTP*' }).locator('input:not(.cloned-input)').fill('3578ab0123456789999');
-  await expect(form.locator('ion-input', { hasText: 'No. KTP*' }).locator('input:not(.cloned-input)')).toHaveValue('3578012345678999');
+  await form
+    .locator('ion-input', { hasText: 'No. KTP*' })
+    .locator('input:not(.cloned-input)')
+    .fill('3578ab0123456789999');
+  await expect(
+    form.locator('ion-input', { hasText: 'No. KTP*' }).locator('input:not(.cloned-input)'),
+  ).toHaveValue('3578012345678999');
   await settle(page);
   await page.screenshot({ path: 'shots/profile-form-contact.png' });
 
@@ -91,7 +105,12 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   // the assessment: the customer's previous answers are marked, the verdict follows the choices
   await form.locator('ion-segment-button', { hasText: 'SPKO' }).click();
   await expect(form.locator('.profile-marker', { hasText: '*' }).first()).toBeVisible();
-  for (const answer of ['Lebih dari 5 tahun', 'Milik Sendiri', 'Di atas 50 juta', 'Selalu tepat waktu']) {
+  for (const answer of [
+    'Lebih dari 5 tahun',
+    'Milik Sendiri',
+    'Di atas 50 juta',
+    'Selalu tepat waktu',
+  ]) {
     await form.locator('ion-radio', { hasText: answer }).click();
   }
   await expect(form.getByText('A - (Sangat Baik), Kredit Disetujui')).toBeVisible();
@@ -99,17 +118,22 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
 
   await photo(page, form, 'KTP', 11);
   await photo(page, form, 'Foto 2', 12);
-  await form.locator('ion-textarea', { hasText: 'Catatan' }).locator('textarea').fill('Survey ulang pelanggan');
+  await form
+    .locator('ion-textarea', { hasText: 'Catatan' })
+    .locator('textarea')
+    .fill('Survey ulang pelanggan');
   await form.getByRole('button', { name: 'Buat', exact: true }).click();
   expect(await alertText(page)).toContain('berhasil');
   await page.locator('ion-alert button').click();
   await expect(form).toBeHidden();
-  await expect(page.locator('ion-card', { hasText: '10002' }).first()).toBeVisible();
+  await expect(
+    page.locator('ion-item.profile-row-item', { hasText: '10002' }).first(),
+  ).toBeVisible();
 
   // the supervisor checks it, after a decision without a note is refused
   await switchUser(page, 'spv1');
   await page.goto('/customer_profile');
-  await page.locator('ion-card', { hasText: '10002' }).first().click();
+  await page.locator('ion-item.profile-row-item', { hasText: '10002' }).first().click();
   const detail = topModal(page);
   await expect(detail.getByText('Customer Profile Form (CPF)')).toBeVisible();
   await detail.locator('ion-fab > ion-fab-button').click();
@@ -127,7 +151,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
 
   await switchUser(page, 'mgr1');
   await page.goto('/customer_profile');
-  await page.locator('ion-card', { hasText: '10002' }).first().click();
+  await page.locator('ion-item.profile-row-item', { hasText: '10002' }).first().click();
   const approving = topModal(page);
   await approving.locator('ion-fab > ion-fab-button').click();
   await approving.getByRole('button', { name: 'Ubah' }).dispatchEvent('click');

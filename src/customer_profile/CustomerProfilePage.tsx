@@ -7,6 +7,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonItem,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -37,32 +38,34 @@ const CustomerProfileFormModal = lazy(() =>
 function ProfileCard({ row, onOpen }: { row: CustomerProfileListRow; onOpen: () => void }) {
   const first = row.customer_profile_address?.[0]?.customer_profile_address;
   return (
-    <IonCard button onClick={onOpen} className="profile-row">
-      <IonCardHeader className="profile-row-head">
-        <div>
-          <div className="profile-row-name">
-            <IonIcon icon={storefrontOutline} aria-hidden="true" />
-            {`${row.customer_profile_name} `}
-            <span className="profile-code">{row.customer_profile_customer_id}</span>
-          </div>
-          <div className="profile-row-by">
-            <IonIcon icon={personOutline} aria-hidden="true" />
-            {row.customer_profile_create_by}
-          </div>
-        </div>
-        <div className="profile-row-end">
+    <IonItem button detail={false} lines="none" onClick={onOpen} className="profile-row-item">
+      <IonCard className="profile-row">
+        <IonCardHeader className="profile-row-head">
           <div>
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
-            {formatDayDate(row.customer_profile_create_at ?? undefined)}
+            <div className="profile-row-name">
+              <IonIcon icon={storefrontOutline} aria-hidden="true" />
+              {`${row.customer_profile_name} `}
+              <span className="profile-code">{row.customer_profile_customer_id}</span>
+            </div>
+            <div className="profile-row-by">
+              <IonIcon icon={personOutline} aria-hidden="true" />
+              {row.customer_profile_create_by}
+            </div>
           </div>
-          <StatusBadge status={row.customer_profile_status} />
-        </div>
-      </IonCardHeader>
-      <IonCardContent className="profile-row-body">
-        <span>{first || '-'}</span>
-        <span>{row.customer_profile_phone}</span>
-      </IonCardContent>
-    </IonCard>
+          <div className="profile-row-end">
+            <div>
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              {formatDayDate(row.customer_profile_create_at ?? undefined)}
+            </div>
+            <StatusBadge status={row.customer_profile_status} />
+          </div>
+        </IonCardHeader>
+        <IonCardContent className="profile-row-body">
+          <span>{first || '-'}</span>
+          <span>{row.customer_profile_phone}</span>
+        </IonCardContent>
+      </IonCard>
+    </IonItem>
   );
 }
 
