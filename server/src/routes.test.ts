@@ -55,6 +55,15 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'GET /bill': SIGNED_IN,
   // customers: lists, figures and pictures of a customer
   'GET /image/customer/:company/:file': PUBLIC,
+  // the customer list flag, which every seeded user has; the area rule is the routes' own
+  'GET /customer': SIGNED_IN,
+  'GET /si/account-receivable/:customer_id': SIGNED_IN,
+  'GET /so/back-order/:customer_id': SIGNED_IN,
+  'GET /srec/payment/:customer_id': SIGNED_IN,
+  'POST /si/customer-sales/:customer_id': SIGNED_IN,
+  'GET /contract/:customer_id': SIGNED_IN,
+  'GET /visit/history-visit/:customer_id': SIGNED_IN,
+  'GET /visit/calendar-visit/:date': SIGNED_IN,
   // customer profiles: list every user; add sales, spv and mgr; edit+add the same; check needs
   // edit+add+delete (spv1, mgr1); approval also print (mgr1)
   'GET /customer-profile': SIGNED_IN,
@@ -79,6 +88,7 @@ const SAMPLE_PARAMS: Record<string, string> = {
   company: '8001',
   visit_id: '1',
   customer_id: '10001',
+  date: '2026-03-01',
   id: '1',
   parent: '1',
 };

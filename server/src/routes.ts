@@ -10,6 +10,9 @@ import { visitRoutes } from './visit/routes';
 import { checkRoutes } from './visit/check-routes';
 import { noteRoutes } from './visit/note-routes';
 import { mockLogRoutes } from './visit/mocklog-routes';
+import { customerListRoutes } from './customer/list-routes';
+import { customerFiguresRoutes } from './customer/figures-routes';
+import { visitHistoryRoutes } from './visit/history-routes';
 import { customerProfileRoutes } from './customer_profile/routes';
 import type { RouteModule } from './http/route-module';
 
@@ -27,5 +30,8 @@ export const routeModules: readonly RouteModule[] = [
   checkRoutes,
   noteRoutes,
   mockLogRoutes,
+  customerListRoutes,
+  customerFiguresRoutes,
+  visitHistoryRoutes,
   customerProfileRoutes,
 ];

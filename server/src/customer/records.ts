@@ -1,6 +1,13 @@
-import type { CustomerAddress, CustomerRecord } from '../../../domain/customer';
+import type {
+  AssessmentType,
+  CustomerAddress,
+  CustomerRecord,
+  CustomerSetting,
+} from '../../../domain/customer';
+import type { ServerContext } from '../context';
 import type { Db } from '../db/connection';
 import type { CustomerAddressRow, CustomerRow } from '../db/tables';
+import { assessmentOf, settingsOf } from './assessment';
 
 /** An address as this server always sends it. */
 export interface AddressRecord extends CustomerAddress {
@@ -16,15 +23,26 @@ export interface AddressRecord extends CustomerAddress {
 export interface CustomerReply extends CustomerRecord {
   customer_id: number;
   customer_address: AddressRecord[];
-  assessment: [];
-  setting: [];
-  customer_identity_card_image: null;
-  customer_image1: null;
-  customer_image2: null;
-  customer_image3: null;
-  customer_image4: null;
+  assessment: AssessmentType[];
+  setting: CustomerSetting[];
+  customer_identity_card_image: string | null;
+  customer_image1: string | null;
+  customer_image2: string | null;
+  customer_image3: string | null;
+  customer_image4: string | null;
   customer_location_radius: number | null;
 }
+
+/** Where the record's pictures are served: the public address and the company's folder. */
+export interface PictureBase {
+  publicUrl: string;
+  companyId: number;
+}
+
+export const pictureBase = (ctx: ServerContext): PictureBase => ({
+  publicUrl: ctx.options.publicUrl,
+  companyId: ctx.options.companyId,
+});
 
 function addressRecord(row: CustomerAddressRow): AddressRecord {
   return {
@@ -70,21 +88,33 @@ export function customerRow(db: Db, customerId: number): CustomerRow | undefined
     .get(customerId);
 }
 
-export function customerRecord(db: Db, customerId: number): CustomerReply | undefined {
+export function customerRecord(
+  db: Db,
+  customerId: number,
+  pictures: PictureBase,
+): CustomerReply | undefined {
   const row = customerRow(db, customerId);
   if (!row) return undefined;
-  const { company_id: _company, salesman_id: _salesman, ...fields } = row;
+  const {
+    company_id: _company,
+    salesman_id: _salesman,
+    subarea_id: _subarea,
+    subcity_id: _subcity,
+    customer_spko_description: description,
+    ...fields
+  } = row;
+  const picture = (file: string | null) =>
+    file ? `${pictures.publicUrl}/image/customer/${pictures.companyId}/${file}` : null;
   return {
     ...fields,
     customer_address: addressesOf(db, customerId),
-    // profiles (assessment, settings, photos) come with the customer profile module
-    assessment: [],
-    setting: [],
-    customer_identity_card_image: null,
-    customer_image1: null,
-    customer_image2: null,
-    customer_image3: null,
-    customer_image4: null,
+    assessment: assessmentOf(db, customerId),
+    setting: settingsOf(db, description),
+    customer_identity_card_image: picture(row.customer_identity_card_image),
+    customer_image1: picture(row.customer_image1),
+    customer_image2: picture(row.customer_image2),
+    customer_image3: picture(row.customer_image3),
+    customer_image4: picture(row.customer_image4),
   };
 }
 

@@ -26,7 +26,9 @@ describe('customer record', () => {
       customer_id: customerOf('radii'),
       customer_title: expect.any(String),
       customer_location_radius: 150,
-      assessment: [],
+      assessment: expect.arrayContaining([
+        expect.objectContaining({ assessment_type_name: 'Karakter' }),
+      ]),
       customer_image1: null,
     });
     expect(reply.data?.customer_address[0]).toMatchObject({

@@ -6,12 +6,15 @@ import { ApiError, notFound, ValidationError, type FieldErrors } from '../http/e
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredText } from '../http/schema';
 import { companyDateTime } from '../lib/time';
+import { sessionOf } from '../auth/guards';
 import { optionalNumber, postedPosition } from './position';
+import { seesCustomer } from './scope';
 import {
   addressOfCustomer,
   customerRecord,
   customerRow,
   idOf,
+  pictureBase,
   type AddressRecord,
 } from './records';
 
@@ -72,7 +75,9 @@ export const customerRoutes: RouteModule = (app, ctx) => {
     },
     async (request): Promise<SuccessEnvelope<NonNullable<ReturnType<typeof customerRecord>>>> => {
       const id = idOf(request.params.customer_id);
-      const record = id === null ? undefined : customerRecord(db, id);
+      // another area's customer is as unknown as a missing one
+      const seen = id !== null && seesCustomer(db, sessionOf(request).userId, id);
+      const record = seen ? customerRecord(db, id, pictureBase(ctx)) : undefined;
       if (!record) throw notFound(CUSTOMER_MISSING);
       return success(record, 'Data customer');
     },

@@ -10,6 +10,7 @@ import { Form, OptionalText, RequiredText } from '../http/schema';
 import { companyDate, companyDateTime } from '../lib/time';
 import { callerOf, PLAN_MISSING } from './caller';
 import { judgeCheck, type CheckAttempt } from './check';
+import { judgeForcedCheckOut, mayForce } from './forced';
 import { insertVisitEvent } from './inserts';
 import { planById } from './plans';
 import { VISIT_LIST } from './routes';
@@ -56,6 +57,9 @@ export const checkRoutes: RouteModule = (app, ctx) => {
     'checked_at',
   ]);
   const event = insertVisitEvent(db);
+  const markForced = db.prepare<[number, number]>(
+    'UPDATE visit_hist SET visit_hist_forced_by = ? WHERE visit_hist_id = ?',
+  );
   const lastCheckIn = db.prepare<[number], VisitHistRow['visit_hist_at']>(
     `SELECT visit_hist_at FROM visit_hist WHERE visitdet_id = ? AND visit_hist_type = 0
      ORDER BY visit_hist_id DESC LIMIT 1`,
@@ -85,10 +89,19 @@ export const checkRoutes: RouteModule = (app, ctx) => {
       const now = ctx.now();
       const stamp = companyDateTime(now);
       const plan = planById(db, visitId);
-      const judgement = judgeCheck(db, plan, caller.salesmanId, attempt, companyDate(now));
+      // a supervisor closing another salesman's open stop: the forced kind, recorded as his
+      const forced = plan !== undefined && mayForce(db, caller, plan);
+      const judgement = forced
+        ? judgeForcedCheckOut(db, plan, attempt, companyDate(now))
+        : judgeCheck(db, plan, caller.salesmanId, attempt, companyDate(now));
       const { stop, address, refusal } = judgement;
       const message =
-        refusal?.message ?? (attempt.type === 0 ? 'Berhasil Check In' : 'Berhasil Check Out');
+        refusal?.message ??
+        (forced
+          ? 'Berhasil Paksa Check Out'
+          : attempt.type === 0
+            ? 'Berhasil Check In'
+            : 'Berhasil Check Out');
       const fixAge = optionalNumber(body.fix_age_ms);
 
       db.transaction(() => {
@@ -115,7 +128,7 @@ export const checkRoutes: RouteModule = (app, ctx) => {
           const since = lastCheckIn.pluck().get(stop.visitdet_id);
           if (since) addDuration.run(secondsBetween(since, stamp), stop.visitdet_id);
         }
-        event.run({
+        const hist = event.run({
           visitdet_id: stop.visitdet_id,
           visit_hist_type: attempt.type,
           visit_hist_at: stamp,
@@ -123,6 +136,7 @@ export const checkRoutes: RouteModule = (app, ctx) => {
           visit_hist_lat: attempt.fix.lat,
           visit_hist_lng: attempt.fix.lng,
         });
+        if (forced) markForced.run(caller.userId, Number(hist.lastInsertRowid));
       })();
       if (refusal) throw new ApiError(refusal.code, refusal.message);
       return success(null, message);

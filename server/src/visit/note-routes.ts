@@ -17,7 +17,8 @@ import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredText, TEXT_CAP } from '../http/schema';
 import { companyDateTime } from '../lib/time';
 import { detectImage, type ImageKind } from '../lib/uploads';
-import { callerOf, ownPlan } from './caller';
+import { callerOf } from './caller';
+import { notePlan } from './forced';
 import { NOT_A_STOP } from './check';
 import { insertOfferingLine, insertVisitImage } from './inserts';
 import { stopOf } from './plans';
@@ -106,8 +107,15 @@ export const noteRoutes: RouteModule = (app, ctx) => {
       schema: { params: VisitParams, body: NoteBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {
-      const plan = ownPlan(ctx, callerOf(ctx, request), idOf(request.params.visit_id));
       const customerId = idOf(request.body.custid);
+      const noteOnly = request.body.visseq?.trim() === '1';
+      const plan = notePlan(
+        ctx,
+        callerOf(ctx, request),
+        idOf(request.params.visit_id),
+        customerId,
+        noteOnly,
+      );
       const stop = customerId === null ? undefined : stopOf(db, plan.visit_id, customerId);
       if (!stop) throw new ApiError(422, NOT_A_STOP);
       const stored = imagesOf(db, stop.visitdet_id);
@@ -117,7 +125,6 @@ export const noteRoutes: RouteModule = (app, ctx) => {
         (request.uploadedFiles ?? []).filter((f) => f.data.length > 0).map((f) => f.field),
         storedIds,
       );
-      const noteOnly = request.body.visseq?.trim() === '1';
       const photos = noteOnly ? [] : newPhotos(request, note);
       const deleted = noteOnly ? [] : note.delete;
       const known = new Set(storedIds.map(String));
