@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { E2E } from './settings';
 import { alertText, expect, jpeg, settle, signIn, test, toast, topModal } from './support';
 
-// sales1 surveys his route customer 10002 (no seeded survey of it), spv1 checks it, mgr1 approves.
+// sales1 surveys a customer of his sub-area that is on no visit plan (the visit tests keep the
+// route customers as seeded), spv1 checks it, mgr1 approves.
 test.use({ geolocation: { latitude: -7.2891, longitude: 112.7962 }, permissions: ['geolocation'] });
 
 const formOf = (page: Page, mode: 'Buat' | 'Ubah') =>
@@ -48,6 +50,14 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   test.setTimeout(120_000);
   await signIn(page, 'sales1');
   await page.goto('/customer_profile');
+  const token = await page.evaluate(() => atob(localStorage.getItem('cap_sec_token') ?? ''));
+  const lookups = (await (
+    await fetch(`http://127.0.0.1:${E2E.idCompany}/customer-profile/create`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { data: { customer: { customer_id: string }[] } };
+  const code = lookups.data.customer.map((c) => c.customer_id).find((id) => Number(id) > 20000);
+  if (!code) throw new Error('no area customer for sales1');
   await page.getByRole('button', { name: 'Buat' }).click();
   const form = formOf(page, 'Buat');
   await expect(form.getByText('Survey Profil Pelanggan')).toBeVisible();
@@ -55,13 +65,15 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
 
   await form.getByRole('button', { name: 'C00000' }).click();
   const customers = page.locator('ion-modal[aria-label="Pelanggan"]');
-  await customers.locator('ion-searchbar input').fill('10002');
-  await customers.locator('ion-checkbox', { hasText: '(10002)' }).click();
-  await expect(form.getByRole('button', { name: '10002' })).toBeVisible();
+  await customers.locator('ion-searchbar input').fill(code);
+  await customers.locator('ion-checkbox', { hasText: `(${code})` }).click();
+  await expect(form.getByRole('button', { name: code })).toBeVisible();
   await expect(
     form.locator('ion-input', { hasText: 'Nama Pelanggan*' }).locator('input:not(.cloned-input)'),
   ).not.toHaveValue('');
 
+  // some customers have no phone on record
+  await form.locator('ion-input', { hasText: 'Phone*' }).locator('input:not(.cloned-input)').fill('081234500001');
   // province → city → sub-city
   await pick(page, form.locator('ion-item', { hasText: 'Propinsi*' }), 'Propinsi*', 'Jawa Timur');
   await pick(page, form.locator('ion-item', { hasText: 'Kota*' }), 'Kota*', /^Surabaya$/);
@@ -126,14 +138,12 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   expect(await alertText(page)).toContain('berhasil');
   await page.locator('ion-alert button').click();
   await expect(form).toBeHidden();
-  await expect(
-    page.locator('ion-item.profile-row-item', { hasText: '10002' }).first(),
-  ).toBeVisible();
+  await expect(page.locator('ion-item.profile-row-item', { hasText: code }).first()).toBeVisible();
 
   // the supervisor checks it, after a decision without a note is refused
   await switchUser(page, 'spv1');
   await page.goto('/customer_profile');
-  await page.locator('ion-item.profile-row-item', { hasText: '10002' }).first().click();
+  await page.locator('ion-item.profile-row-item', { hasText: code }).first().click();
   const detail = topModal(page);
   await expect(detail.getByText('Customer Profile Form (CPF)')).toBeVisible();
   await detail.locator('ion-fab > ion-fab-button').click();
@@ -151,7 +161,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
 
   await switchUser(page, 'mgr1');
   await page.goto('/customer_profile');
-  await page.locator('ion-item.profile-row-item', { hasText: '10002' }).first().click();
+  await page.locator('ion-item.profile-row-item', { hasText: code }).first().click();
   const approving = topModal(page);
   await approving.locator('ion-fab > ion-fab-button').click();
   await approving.getByRole('button', { name: 'Ubah' }).dispatchEvent('click');

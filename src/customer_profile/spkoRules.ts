@@ -5,7 +5,8 @@ import {
   type AssessmentClassRow,
   type AssessmentType,
 } from '../../domain/customer_profile';
-import type { SettingEntry } from '../../domain/so/records';
+/** A setting as either record carries it. */
+type SettingEntry = { settings_id?: string; settings_value?: string | number | null };
 
 const CLASS_TABLE = 'setting_json_index_assessment';
 const DESCRIPTION = 'settings_description_spko';

@@ -213,6 +213,11 @@ describe('saving a profile', () => {
       'customer_profile_identity_card_number',
     ],
     ['a bad NPWP', { customer_profile_tax_number: '123' }, 'customer_profile_tax_number'],
+    [
+      'letters in the NPWP',
+      { customer_profile_tax_number: '01.234.567.8-901.23x' },
+      'customer_profile_tax_number',
+    ],
     ['no address', { customer_profile_address_list: '[]' }, 'Alamat'],
     [
       'an address list that is no JSON',
@@ -240,6 +245,15 @@ describe('saving a profile', () => {
     const reply = await post('sales1', '/customer-profile', newProfile(extra));
     expect(reply).toMatchObject({ status: false, code: 422 });
     expect(reply.message).toContain(text);
+  });
+
+  it.each(['01.234.567.8-901.234', '012345678901234'])('takes the NPWP %s', async (npwp) => {
+    const reply = await post(
+      'sales1',
+      '/customer-profile',
+      newProfile({ customer_profile_tax_number: npwp }),
+    );
+    expect(reply).toMatchObject({ status: true });
   });
 
   it('takes the company local date as today, also before 07:00 there', async () => {
@@ -328,7 +342,7 @@ describe('saving a profile', () => {
   });
 
   it('refuses edits once a profile is approved', async () => {
-    const row = (await list('sales1')).find((r) => Number(r.customer_profile_status) === 3);
+    const row = (await list('sales1', '10005')).find((r) => Number(r.customer_profile_status) === 3);
     const reply = await post(
       'sales1',
       `/customer-profile/${row?.customer_profile_id}`,

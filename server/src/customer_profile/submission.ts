@@ -12,7 +12,8 @@ import { numberOrNull } from './records';
 
 export const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 const KTP_PATTERN = /^\d{16}$/;
-const NPWP_PATTERN = /^\d{2}\.\d{3}\.\d{3}\.\d-\d{3}\.\d{3}$/;
+/** 15 digits, with the mask's separators or (as the office keys them in) without. */
+const NPWP_PATTERN = /^(\d{2}\.\d{3}\.\d{3}\.\d-\d{3}\.\d{3}|\d{15})$/;
 const MAX_ADDRESSES = 20;
 /** Fields the form sends that are on/off switches: not sent means off. */
 const SWITCHES: readonly ProfileFormField[] = [
