@@ -73,7 +73,10 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   ).not.toHaveValue('');
 
   // some customers have no phone on record
-  await form.locator('ion-input', { hasText: 'Phone*' }).locator('input:not(.cloned-input)').fill('081234500001');
+  await form
+    .locator('ion-input', { hasText: 'Phone*' })
+    .locator('input:not(.cloned-input)')
+    .fill('081234500001');
   // province → city → sub-city
   await pick(page, form.locator('ion-item', { hasText: 'Propinsi*' }), 'Propinsi*', 'Jawa Timur');
   await pick(page, form.locator('ion-item', { hasText: 'Kota*' }), 'Kota*', /^Surabaya$/);

@@ -342,7 +342,9 @@ describe('saving a profile', () => {
   });
 
   it('refuses edits once a profile is approved', async () => {
-    const row = (await list('sales1', '10005')).find((r) => Number(r.customer_profile_status) === 3);
+    const row = (await list('sales1', '10005')).find(
+      (r) => Number(r.customer_profile_status) === 3,
+    );
     const reply = await post(
       'sales1',
       `/customer-profile/${row?.customer_profile_id}`,
