@@ -49,7 +49,10 @@ const DATA: ProfileFormData = {
     },
   ],
   customerType: [],
-  state: [{ state_id: 1, state_name: 'Jawa Timur' }],
+  state: [
+    { state_id: 1, state_name: 'Jawa Timur' },
+    { state_id: 2, state_name: 'Bali' },
+  ],
   subArea: [],
   title: {},
   assessment: [],
@@ -159,5 +162,40 @@ describe('the profile form on a bad network', () => {
     submit();
     expect(await alertText()).toContain('Mohon Masukan Data Input Alamat');
     expect(saves).toBe(0);
+  });
+
+  it('lists the cities of the province chosen last, whatever order the replies come in', async () => {
+    server.use(
+      http.get(`${BASE}/customer-profile/lookup/city/:id`, async ({ params }) => {
+        if (params.id === '1') {
+          await delay(300);
+          return HttpResponse.json({
+            status: true,
+            code: 200,
+            data: [{ city_id: 7, city_name: 'Surabaya' }],
+          });
+        }
+        return HttpResponse.json({
+          status: true,
+          code: 200,
+          data: [{ city_id: 9, city_name: 'Denpasar' }],
+        });
+      }),
+    );
+    open(null);
+    const field = async (label: RegExp) =>
+      (await screen.findAllByLabelText(label, { selector: 'input' }))[0].closest(
+        'ion-item',
+      ) as HTMLElement;
+    const choose = async (label: RegExp, text: string) => {
+      fireEvent.click(await field(label));
+      fireEvent.click(await screen.findByText(text, { selector: 'ion-checkbox' }));
+    };
+    await choose(/Propinsi/, 'Jawa Timur');
+    await choose(/Propinsi/, 'Bali');
+    await delay(500);
+    fireEvent.click(await field(/Kota/));
+    expect(await screen.findByText('Denpasar', { selector: 'ion-checkbox' })).toBeTruthy();
+    expect(screen.queryByText('Surabaya', { selector: 'ion-checkbox' })).toBeNull();
   });
 });
