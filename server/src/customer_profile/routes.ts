@@ -4,51 +4,33 @@ import {
   profileEditCheck,
   type ProfileDecisionKind,
 } from '../../../domain/customer_profile';
-import type { PermissionEntry } from '../../../domain/user';
-import { sessionOf } from '../auth/guards';
-import { loadPermissions } from '../company/user-record';
-import type { ServerContext } from '../context';
 import type { CustomerRow } from '../db/tables';
 import { permission } from '../http/access';
-import { uploadedFile } from '../http/body';
 import { success } from '../http/envelope';
-import { ApiError, notFound, ValidationError } from '../http/errors';
+import { ApiError, ValidationError } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
 import { paginateRequest } from '../lib/paging';
 import { containsPattern } from '../lib/sql';
-import { companyDateTime } from '../lib/time';
-import { detectImage } from '../lib/uploads';
-import type { FastifyRequest } from 'fastify';
-import { assessmentFromForm, assessmentSettings, assessmentTable } from './assessment';
-import {
-  citiesOf,
-  customerTypes,
-  stateByName,
-  states,
-  subAreas,
-  subCitiesOf,
-  titles,
-} from './lookups';
+import { assessmentFromForm } from './assessment';
+import { callerOf, customersOf, formLookups, scopeOf, visibleProfile } from './caller';
+import { citiesOf, stateByName, subCitiesOf } from './lookups';
 import { PROFILE_PICTURE_FIELDS, type ProfilePictureField } from './migration';
 import {
   customerLookup,
   customerPictures,
   listRow,
   numberOrNull,
-  pictureArea,
-  pictureUrl,
   profileRecord,
-  profileRow,
   type ProfileRow,
 } from './records';
 import { createProfile, recordDecision, updateProfile, type ProfileWrite } from './store';
-import { checkSubmission, formFields, isCalendarDate, postedAddresses } from './submission';
+import { checkSubmission, formFields, postedAddresses } from './submission';
+import { submittedPictures, surveyDate } from './survey-rules';
 
-export const PROFILE_MISSING = 'Profil pelanggan tidak ditemukan';
+export { PROFILE_MISSING } from './caller';
+export { SURVEY_DATE_LOCKED, SURVEY_DATE_PAST } from './survey-rules';
 export const CUSTOMER_MISSING = 'Pelanggan tidak ditemukan';
-export const SURVEY_DATE_LOCKED = 'Tanggal survey tidak dapat diubah';
-export const SURVEY_DATE_PAST = 'Tanggal survey tidak boleh sebelum hari ini';
 export const NEW_CUSTOMER = 'C00000';
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 32 }) });
@@ -62,142 +44,6 @@ const DecisionBody = Form({
   status: Type.Optional(Type.Union([Type.String({ maxLength: 4 }), Type.Integer()])),
   note: OptionalText({ maxLength: 1000 }),
 });
-
-interface Caller {
-  userId: number;
-  userName: string;
-  branchId: number;
-  salesmanId: string | null;
-  entry: PermissionEntry;
-}
-
-function callerOf(ctx: ServerContext, request: FastifyRequest): Caller {
-  const { userId } = sessionOf(request);
-  const user = ctx.db
-    .prepare<[number], { user_name: string; branch_id: number; user_salesman_id: string | null }>(
-      'SELECT user_name, branch_id, user_salesman_id FROM users WHERE user_id = ?',
-    )
-    .get(userId);
-  if (!user) throw notFound(PROFILE_MISSING);
-  const entry = loadPermissions(ctx.db, userId).find(
-    (e) => e.menu.menu_link === 'customer_profile',
-  );
-  return {
-    userId,
-    userName: user.user_name,
-    branchId: user.branch_id,
-    salesmanId: user.user_salesman_id,
-    entry,
-  };
-}
-
-/** Salesmen see their own surveys; office staff those of their branch. */
-function scopeOf(caller: Caller): { sql: string; value: string | number } {
-  return caller.salesmanId !== null
-    ? { sql: 'p.salesman_id = ?', value: caller.salesmanId }
-    : { sql: 'p.branch_id = ?', value: caller.branchId };
-}
-
-function visibleProfile(ctx: ServerContext, caller: Caller, idText: string): ProfileRow {
-  const id = numberOrNull(/^\d{1,15}$/.test(idText) ? idText : null);
-  const row = id === null ? undefined : profileRow(ctx, id);
-  if (!row) throw notFound(PROFILE_MISSING);
-  const mine =
-    caller.salesmanId !== null
-      ? row.salesman_id === caller.salesmanId
-      : row.branch_id === caller.branchId;
-  if (!mine) throw notFound(PROFILE_MISSING);
-  return row;
-}
-
-/** The customers a caller may survey: a salesman his route's, office staff every one. */
-function customersOf(ctx: ServerContext, caller: Caller): CustomerRow[] {
-  return caller.salesmanId !== null
-    ? ctx.db
-        .prepare<[number, string, string], CustomerRow>(
-          `SELECT * FROM customer WHERE company_id = ? AND (salesman_id = ? OR subarea_id =
-             (SELECT subarea_id FROM salesman WHERE salesman_id = ?)) ORDER BY customer_name`,
-        )
-        .all(ctx.options.companyId, caller.salesmanId, caller.salesmanId)
-    : ctx.db
-        .prepare<[number], CustomerRow>(
-          'SELECT * FROM customer WHERE company_id = ? ORDER BY customer_name',
-        )
-        .all(ctx.options.companyId);
-}
-
-function formLookups(ctx: ServerContext, caller: Caller) {
-  return {
-    customer: customersOf(ctx, caller).map((row) => customerLookup(ctx, row)),
-    customerType: customerTypes(ctx.db),
-    state: states(ctx.db),
-    subArea: subAreas(ctx.db),
-    title: titles(ctx.db),
-    assessment: assessmentTable(ctx.db),
-    setting: assessmentSettings(ctx.db),
-    country: ctx.db
-      .prepare<[], { country_name: string }>('SELECT country_name FROM country ORDER BY country_id')
-      .all(),
-  };
-}
-
-/**
- * The survey date: today (company time) unless the user may change it; a changed one may not lie
- * before today. `stored` is the profile's date when editing.
- */
-function surveyDate(
-  ctx: ServerContext,
-  caller: Caller,
-  sent: string | null,
-  stored: string | null,
-): string {
-  const today = companyDateTime(ctx.now()).slice(0, 10);
-  const kept = stored ?? today;
-  const date = sent ?? kept;
-  if (date === kept) return date;
-  const mayChange = ['role_menu_edit', 'role_menu_add', 'role_menu_delete'].every(
-    (flag) => Number(caller.entry?.[flag as 'role_menu_edit']) === 1,
-  );
-  if (!mayChange) throw ValidationError.field('customer_profile_visit_date', SURVEY_DATE_LOCKED);
-  if (!isCalendarDate(date)) {
-    throw ValidationError.field('customer_profile_visit_date', 'Tanggal survey tidak valid');
-  }
-  if (date < today) throw ValidationError.field('customer_profile_visit_date', SURVEY_DATE_PAST);
-  return date;
-}
-
-/**
- * The pictures of a submission: a file part is stored as a new picture; a text is kept only when
- * it is exactly the address this server handed out for that slot, and is never read as a path.
- */
-async function submittedPictures(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  allowed: Record<ProfilePictureField, string | null>,
-): Promise<Record<ProfilePictureField, string | null>> {
-  const body = request.body as Record<string, unknown>;
-  const result = {} as Record<ProfilePictureField, string | null>;
-  for (const field of PROFILE_PICTURE_FIELDS) {
-    const file = uploadedFile(request, field);
-    if (file) {
-      const kind = detectImage(file.data);
-      if (!kind) throw ValidationError.field(field, `The ${field} field must be an image.`);
-      result[field] = await ctx.uploads.saveImage(
-        pictureArea(ctx.options.companyId),
-        file.data,
-        kind,
-      );
-      continue;
-    }
-    const text = body[field];
-    const stored = allowed[field];
-    result[field] =
-      stored !== null && typeof text === 'string' && text === pictureUrl(ctx, stored)
-        ? stored
-        : null;
-  }
-  return result;
-}
 
 export const customerProfileRoutes: RouteModule = (app, ctx) => {
   const listing = { access: permission('customer_profile', 'role_menu_list') };

@@ -4,14 +4,8 @@ import type { Id } from '../../../domain/so/records';
 import { useT } from '../../core/i18n';
 import { SelectSheet } from '../../core/pickers';
 import { Chip, lastOf, PickerField, ProfileInput } from './FormFields';
-import {
-  chooseArea,
-  chooseCity,
-  chooseProvince,
-  chooseSubCity,
-  shownValue,
-  subCityText,
-} from './profileRules';
+import { shownValue } from './profileRules';
+import { chooseArea, chooseCity, chooseProvince, chooseSubCity, subCityText } from './cascadeRules';
 import type { ProfileForm } from './useProfileForm';
 
 type Picker = 'area' | 'province' | 'city' | 'subcity' | null;

@@ -10,7 +10,8 @@ import {
 import { useState } from 'react';
 import { useT } from '../../core/i18n';
 import { useFeedback } from '../../core/shell';
-import { PHOTO_SLOTS, slotPicture } from './profileRules';
+import { PHOTO_SLOTS } from './profileRules';
+import { slotPicture } from './submissionRules';
 import type { ProfileForm } from './useProfileForm';
 
 /** The five customer photos: a tap on the picture takes a new one (asking first over an old one). */

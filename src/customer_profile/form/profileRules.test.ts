@@ -8,19 +8,15 @@ import type {
 } from '../../../domain/customer_profile';
 import {
   applyCustomer,
-  chooseCity,
-  chooseProvince,
   createState,
   editField,
   editState,
-  keepCityByName,
   localToday,
-  setSlotPhoto,
   shownValue,
-  subCityText,
-  submissionParts,
   type ProfileFormState,
 } from './profileRules';
+import { chooseCity, chooseProvince, keepCityByName, subCityText } from './cascadeRules';
+import { setSlotPhoto, submissionParts } from './submissionRules';
 
 const address = (id: number): ProfileAddressEntry => ({
   customer_profile_address_id: id,

@@ -1,6 +1,5 @@
 import {
   newProfileRecord,
-  profileTextFields,
   withAssessmentTotals,
   type AssessmentType,
   type CustomerProfileRecord,
@@ -11,6 +10,10 @@ import {
 } from '../../../domain/customer_profile';
 import type { Id } from '../../../domain/so/records';
 import { sameId } from '../../../domain/ids';
+import { keepCityByName } from './cascadeRules';
+import { startingOverlay, twinOf } from './displayRule';
+
+export { editField, shownValue, startingOverlay, twinOf } from './displayRule';
 
 /** The profile as the form keeps it: its own fields, and whatever else the server sent. */
 export type ProfileFields = Record<string, unknown> & Partial<CustomerProfileRecord>;
@@ -48,45 +51,6 @@ export interface ProfileFormState {
   subCityLookup: Id | null;
   /** Per slot, the file path of its new photo in the form's photo store. */
   slotPhotos: (string | null)[];
-}
-
-/** `customer_profile_{field}` → `customer_{field}`; the type's twin is `customer_customer_type_id`. */
-export function twinOf(field: string): string {
-  return field.replace(/^customer_profile_/, 'customer_');
-}
-
-const present = (value: unknown) => value !== null && value !== undefined;
-
-/** What an input shows: the overlay's twin when present, else the profile's own value. */
-export function shownValue(
-  state: Pick<ProfileFormState, 'overlay' | 'profile'>,
-  field: string,
-): unknown {
-  const twin = state.overlay[twinOf(field)];
-  return present(twin) ? twin : state.profile[field];
-}
-
-/** Typing into an input: the profile takes the value and the overlay's twin stops showing. */
-export function editField<S extends Pick<ProfileFormState, 'overlay' | 'profile'>>(
-  state: S,
-  field: string,
-  value: unknown,
-): S {
-  return {
-    ...state,
-    overlay: { ...state.overlay, [twinOf(field)]: null },
-    profile: { ...state.profile, [field]: value },
-  };
-}
-
-/**
- * The overlay a form starts with. Creating, it shows the new profile's defaults; editing, it is
- * empty, so the profile's own values show — they are what the form will send.
- */
-export function startingOverlay(mode: 'create' | 'edit'): Overlay {
-  return mode === 'create'
-    ? { customer_is_active: 1, customer_country: 'Indonesia', customer_tax_reg_no: 0 }
-    : {};
 }
 
 /** The profile fields a chosen customer's values are copied into (survey date and note stay). */
@@ -167,103 +131,6 @@ export function applyCustomer(
   };
 }
 
-/** Choosing a province: city and sub-city are cleared and the province's cities looked up. */
-export function chooseProvince(
-  state: ProfileFormState,
-  province: { state_id: Id; state_name: string },
-): ProfileFormState {
-  return {
-    ...state,
-    provinceId: province.state_id,
-    cityLookup: province.state_id,
-    cityId: null,
-    subCityId: null,
-    subCityLookup: null,
-    overlay: { ...state.overlay, customer_state: null, customer_city: null },
-    profile: {
-      ...state.profile,
-      customer_profile_state: province.state_name,
-      customer_profile_city: null,
-      customer_profile_subcity_id: null,
-    },
-  };
-}
-
-/** Choosing a city: the sub-city is cleared and the city's sub-cities looked up. */
-export function chooseCity(
-  state: ProfileFormState,
-  city: { city_id: Id; city_name: string },
-): ProfileFormState {
-  return {
-    ...state,
-    cityId: city.city_id,
-    subCityLookup: city.city_id,
-    subCityId: null,
-    overlay: { ...state.overlay, customer_city: null },
-    profile: {
-      ...state.profile,
-      customer_profile_city: city.city_name,
-      customer_profile_subcity_id: null,
-    },
-  };
-}
-
-export function chooseSubCity(state: ProfileFormState, id: Id): ProfileFormState {
-  return {
-    ...state,
-    subCityId: id,
-    profile: { ...state.profile, customer_profile_subcity_id: id },
-  };
-}
-
-export function chooseArea(
-  state: ProfileFormState,
-  area: { subarea_id: Id; subarea_name: string },
-): ProfileFormState {
-  return {
-    ...state,
-    areaText: area.subarea_name,
-    overlay: { ...state.overlay, customer_subarea_id: null },
-    profile: { ...state.profile, customer_profile_subarea_id: area.subarea_id },
-  };
-}
-
-/**
- * Once the cities of the listed province are at hand, the city the profile names becomes the
- * chosen one and its sub-cities are looked up, keeping the profile's sub-city (an edited profile,
- * a copied customer, a restored draft). Null when nothing changes.
- */
-export function keepCityByName(
-  state: ProfileFormState,
-  cities: readonly { city_id: Id; city_name: string }[],
-): ProfileFormState | null {
-  if (state.cityId !== null) return null;
-  const name = shownValue(state, 'customer_profile_city');
-  const city = cities.find((entry) => entry.city_name === name);
-  if (!city) return null;
-  return {
-    ...state,
-    cityId: city.city_id,
-    subCityLookup: city.city_id,
-    subCityId:
-      state.subCityId ?? ((state.profile.customer_profile_subcity_id ?? null) as Id | null),
-  };
-}
-
-/** The text of "Kecamatan/Desa*": the chosen sub-city's name, else the copied customer's. */
-export function subCityText(
-  state: ProfileFormState,
-  subCities: readonly { subcity_id: Id; subcity_name: string }[],
-): string {
-  const id = state.subCityId ?? state.profile.customer_profile_subcity_id;
-  const found = subCities.find((entry) => sameId(entry.subcity_id, id as Id));
-  if (found) return found.subcity_name;
-  const copied = state.overlay.customer_subcity_id;
-  return present(copied) && sameId(copied as Id, id as Id)
-    ? String(state.overlay.customer_subcity ?? '')
-    : '';
-}
-
 /** "YYYY-MM-DD" of the phone's own calendar day (not the UTC one, a day behind before 07:00 at UTC+7). */
 export function localToday(now: Date = new Date()): string {
   const month = String(now.getMonth() + 1).padStart(2, '0');
@@ -320,59 +187,4 @@ export function editState(data: ProfileEditData): ProfileFormState {
     slotPhotos: NO_PHOTOS,
   };
   return keepCityByName(base, data.city ?? []) ?? base;
-}
-
-export interface SubmissionParts {
-  fields: [string, string][];
-  /** The slots' new photos: the form field and the photo's file path. */
-  photos: { name: string; filepath: string }[];
-  customer_assessment: string;
-  customer_profile_address_list: string;
-}
-
-/**
- * The submission: the profile's non-empty fields as text (a slot with a new photo sends the file
- * instead of its old address), the new photos, the assessment and the address list as JSON.
- */
-export function submissionParts(state: ProfileFormState): SubmissionParts {
-  const replaced = new Set<string>(
-    PHOTO_SLOTS.filter((_slot, i) => state.slotPhotos[i]).map((slot) => slot.profile),
-  );
-  return {
-    fields: profileTextFields(state.profile).filter(([name]) => !replaced.has(name)),
-    photos: PHOTO_SLOTS.flatMap((slot, i) => {
-      const filepath = state.slotPhotos[i];
-      return filepath ? [{ name: slot.profile, filepath }] : [];
-    }),
-    customer_assessment: JSON.stringify(state.assessment),
-    customer_profile_address_list: JSON.stringify(state.addresses),
-  };
-}
-
-/** The picture a slot shows: its new photo, else the overlay's address, else the profile's. */
-export function slotPicture(
-  state: ProfileFormState,
-  slot: number,
-  photoPath: (filepath: string) => string | undefined,
-): string | null {
-  const filepath = state.slotPhotos[slot];
-  if (filepath) return photoPath(filepath) ?? null;
-  const { customer, profile } = PHOTO_SLOTS[slot];
-  const own = state.overlay[customer] ?? state.profile[profile];
-  return typeof own === 'string' && own !== '' ? own : null;
-}
-
-/** A slot takes a new photo: its old addresses stop showing and going back. */
-export function setSlotPhoto(
-  state: ProfileFormState,
-  slot: number,
-  filepath: string | null,
-): ProfileFormState {
-  const { customer, profile } = PHOTO_SLOTS[slot];
-  return {
-    ...state,
-    slotPhotos: state.slotPhotos.map((path, i) => (i === slot ? filepath : path)),
-    overlay: { ...state.overlay, [customer]: null },
-    profile: { ...state.profile, [profile]: null },
-  };
 }

@@ -20,11 +20,11 @@ import {
   createState,
   editField,
   editState,
-  keepCityByName,
   localToday,
-  setSlotPhoto,
   type ProfileFormState,
 } from './profileRules';
+import { keepCityByName } from './cascadeRules';
+import { setSlotPhoto } from './submissionRules';
 
 /** The draft of a form: per profile when editing, per customer (or a new one) when creating. */
 export function draftKey(params: ProfileFormParams): string {

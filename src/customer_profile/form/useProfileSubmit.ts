@@ -3,7 +3,8 @@ import { useT } from '../../core/i18n';
 import { useFeedback } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import { useSaveProfileMutation } from '../profileApi';
-import { shownValue, submissionParts } from './profileRules';
+import { shownValue } from './profileRules';
+import { submissionParts } from './submissionRules';
 import type { ProfileForm } from './useProfileForm';
 
 /** The required inputs of each segment; the survey note is always on display. */
