@@ -63,17 +63,19 @@ export function ProfileFormBody({
     <>
       <SurveyCard form={form} />
       <IonCard>
-        <IonCardHeader className="profile-line">
-          <b>CPF</b>
-          <IonButton
-            size="small"
-            fill="clear"
-            disabled={form.editing}
-            onClick={() => setPickingCustomer(true)}
-          >
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
-            <b>{code}</b>
-          </IonButton>
+        <IonCardHeader>
+          <div className="profile-line">
+            <b>CPF</b>
+            <IonButton
+              size="small"
+              fill="clear"
+              disabled={form.editing}
+              onClick={() => setPickingCustomer(true)}
+            >
+              <IonIcon slot="start" icon={add} aria-hidden="true" />
+              <b>{code}</b>
+            </IonButton>
+          </div>
         </IonCardHeader>
         <IonCardContent>
           <IonSegment
