@@ -108,7 +108,14 @@ export function ProfileFormBody({
         {t(params.type)}
       </IonButton>
       <div style={{ height: 64 }} aria-hidden="true" />
-      <DecisionButtons form={form} onDecided={() => close(true)} />
+      <DecisionButtons
+        form={form}
+        onDecided={() => {
+          // a decided profile has moved on: what was typed into it since goes with its draft
+          void form.discard().catch((error: unknown) => console.warn('draft not cleared', error));
+          close(true);
+        }}
+      />
       <SelectSheet<Id>
         isOpen={pickingCustomer}
         initialBreakpoint={0.9}
