@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { E2E } from './settings';
-import { alertText, expect, jpeg, settle, signIn, test, toast, topModal } from './support';
+import {
+  alertText,
+  expect,
+  expectAccessible,
+  jpeg,
+  settle,
+  signIn,
+  test,
+  toast,
+  topModal,
+} from './support';
 
 // sales1 surveys a customer of his sub-area that is on no visit plan (the visit tests keep the
 // route customers as seeded), spv1 checks it, mgr1 approves.
@@ -86,6 +96,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   ).toHaveValue('Gubeng');
   await settle(page);
   await page.screenshot({ path: 'shots/profile-form-information.png', fullPage: true });
+  await expectAccessible(page, 'profile form information');
 
   await form.locator('ion-segment-button', { hasText: 'Kontak' }).click();
   await form
@@ -97,6 +108,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   ).toHaveValue('3578012345678999');
   await settle(page);
   await page.screenshot({ path: 'shots/profile-form-contact.png' });
+  await expectAccessible(page, 'profile form contact');
 
   // a new address, placed on the map
   await form.locator('ion-segment-button', { hasText: 'Alamat' }).click();
@@ -109,13 +121,16 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   await expect(editor.getByText('-7.2891,112.7962')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'shots/profile-address-editor.png' });
+  await expectAccessible(page, 'profile address editor');
   await editor.getByRole('button', { name: 'Terapkan' }).click();
   await expect(editor).toBeHidden();
   await expect(form.getByText('Gudang Baru')).toBeVisible();
   await page.screenshot({ path: 'shots/profile-form-address.png' });
+  await expectAccessible(page, 'profile form address');
 
   await form.locator('ion-segment-button', { hasText: 'Detail' }).click();
   await page.screenshot({ path: 'shots/profile-form-detail.png' });
+  await expectAccessible(page, 'profile form detail');
 
   // the assessment: the customer's previous answers are marked, the verdict follows the choices
   await form.locator('ion-segment-button', { hasText: 'SPKO' }).click();
@@ -130,6 +145,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   }
   await expect(form.getByText('A - (Sangat Baik), Kredit Disetujui')).toBeVisible();
   await page.screenshot({ path: 'shots/profile-form-spko.png', fullPage: true });
+  await expectAccessible(page, 'profile form spko');
 
   await photo(page, form, 'KTP', 11);
   await photo(page, form, 'Foto 2', 12);
@@ -155,6 +171,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   await expect(edit.getByText('Survey Profil Pelanggan')).toBeVisible();
   await expect(edit.locator('.profile-chip').first()).toBeVisible();
   await page.screenshot({ path: 'shots/profile-form-edit-chips.png' });
+  await expectAccessible(page, 'profile form edit chips');
   await decide(page, edit, 'Proses Periksa', 'Periksa', '');
   await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input');
   await decide(page, edit, 'Proses Periksa', 'Periksa', 'Data sesuai lapangan');

@@ -27,7 +27,15 @@ export function AddressMap({
       <MapView
         {...ADDRESS_MAP}
         center={position}
-        markers={[{ id: 'address', position, symbol: ADDRESS_STAR, info: addressInfo(name) }]}
+        // made again when the name changes: the marker takes its name when it is made
+        markers={[
+          {
+            id: `address:${name ?? ''}`,
+            position,
+            symbol: ADDRESS_STAR,
+            info: addressInfo(name || 'Alamat'),
+          },
+        ]}
       >
         <IonBadge className="profile-map-badge" color="dark">
           {`${position.lat},${position.lng}`}

@@ -17,9 +17,7 @@ export function AddressCards({ addresses, onOpen, onDelete }: Props) {
       {addresses.map((entry, i) => (
         <IonCard
           key={`${String(entry.customer_profile_address_id)}:${i}`}
-          button
           className="profile-address-card"
-          onClick={() => onOpen(entry)}
         >
           <IonCardHeader>
             <div>
@@ -37,18 +35,18 @@ export function AddressCards({ addresses, onOpen, onDelete }: Props) {
                 fill="clear"
                 color="danger"
                 aria-label={`Hapus ${entry.customer_profile_address_name ?? ''}`}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  onDelete(entry);
-                }}
+                onClick={() => onDelete(entry)}
               >
                 <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
               </IonButton>
             )}
           </IonCardHeader>
           <IonCardContent>
-            <b>{entry.customer_profile_address_name}</b>
-            <div>{entry.customer_profile_address}</div>
+            {/* the card's body opens the address; the delete button stands beside it */}
+            <button type="button" className="profile-address-open" onClick={() => onOpen(entry)}>
+              <b>{entry.customer_profile_address_name}</b>
+              <div>{entry.customer_profile_address}</div>
+            </button>
           </IonCardContent>
         </IonCard>
       ))}

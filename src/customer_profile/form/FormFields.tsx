@@ -129,7 +129,8 @@ export function PickerField({
 }) {
   return (
     <>
-      <IonItem button onClick={onOpen} detail>
+      {/* the item is the picker's button; it carries the field's label as its name */}
+      <IonItem button detail aria-label={`${label} ${value}`} onClick={onOpen}>
         <IonInput
           label={label}
           labelPlacement="floating"
