@@ -205,3 +205,7 @@ try {
   demo.stop();
   await browser.close();
 }
+
+// The demo server's customer search over a bench-only 100 000 customers.
+console.log('\nDemo server: customer search');
+execSync('npx tsx bench/customer-search.ts', { stdio: 'inherit' });

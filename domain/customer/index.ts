@@ -6,3 +6,6 @@ export * from './sales';
 export * from './contract';
 export * from './kind';
 export * from './profileAge';
+export * from './period';
+export * from './contractQuery';
+export * from './spko';

@@ -280,12 +280,20 @@ describe('the visit hub', () => {
     expect(actionLabels()).not.toContain('Buat Penjualan');
   });
 
-  it('a later screen opens as a titled placeholder', async () => {
+  it("opens the customer's receivables for the stop's customer", async () => {
     world.details['C-1'] = detailOf('C-1');
+    server.use(
+      http.get(`${BASE}/si/account-receivable/:customer`, ({ params }) =>
+        HttpResponse.json(
+          ok([{ si_id: `SI-${String(params.customer)}`, si_customer_name: 'Toko C-1' }]),
+        ),
+      ),
+    );
     openHub(row('C-1'));
     await screen.findByText('Remark C-1');
     tapAction('Daftar Piutang');
     await waitFor(() => expect(modalNamed('Daftar Piutang')).toBeDefined());
+    expect(await screen.findByText('SI-C-1')).toBeDefined();
   });
 
   it('"Lokasi" of a never-visited stop asks for the address, then opens the map', async () => {

@@ -1,21 +1,17 @@
 import {
   IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSkeletonText,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useCallback } from 'react';
 import { useT } from '../core/i18n';
-import { useModal } from '../core/shell';
+import { SkeletonList } from '../core/list/SkeletonList';
+import { useModal, type NoParams } from '../core/shell';
 import { useAppDispatch } from '../core/store';
 import { setCustomer } from './customerSlice';
-import { PlaceholderModal, type PlaceholderParams } from './hub/PlaceholderModal';
+import { VisitCalendarModal } from './calendar/VisitCalendarModal';
 import { VisitDetailModal } from './hub/VisitDetailModal';
 import type { VisitHubParams } from './hub/visitHubParams';
 import { PlanHeader } from './plan/PlanHeader';
@@ -25,30 +21,12 @@ import { countLine, hasSummary } from './plan/summaryText';
 import { useVisitPlan } from './plan/useVisitPlan';
 import './plan/plan.css';
 
-function PlanSkeleton() {
-  return (
-    <IonList aria-busy="true">
-      <IonListHeader>
-        <IonSkeletonText animated style={{ width: '30%' }} />
-      </IonListHeader>
-      {Array.from({ length: 10 }, (_, n) => (
-        <IonItem key={n}>
-          <IonLabel>
-            <IonSkeletonText animated style={{ width: '70%' }} />
-            <IonSkeletonText animated style={{ width: '50%' }} />
-          </IonLabel>
-        </IonItem>
-      ))}
-    </IonList>
-  );
-}
-
 /** The salesman's visit plan: the day's figures, the stops done, and one card per stop. */
 export default function VisitPage() {
   const t = useT();
   const dispatch = useAppDispatch();
   const hub = useModal<VisitHubParams>();
-  const calendar = useModal<PlaceholderParams>();
+  const calendar = useModal<NoParams>();
   const { open: openHub } = hub;
   const plan = useVisitPlan(
     useCallback((row) => openHub({ visit: row, type: 'visit' }), [openHub]),
@@ -62,6 +40,16 @@ export default function VisitPage() {
     [dispatch, closeHub],
   );
 
+  const { onClosed: closeCalendar } = calendar.props;
+  // the calendar's close clears the current stop its hub may have set
+  const onCalendarClosed = useCallback(
+    (changed: boolean) => {
+      dispatch(setCustomer(null));
+      closeCalendar(changed);
+    },
+    [dispatch, closeCalendar],
+  );
+
   const onRefresh = (event: RefresherCustomEvent) => {
     void event.detail.complete();
     plan.refresh();
@@ -72,14 +60,14 @@ export default function VisitPage() {
       <PlanHeader
         loading={plan.loading}
         first={plan.rows[0]}
-        onCalendar={() => calendar.open({ title: 'Kalender' })}
+        onCalendar={() => calendar.open({})}
       />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent pullingText={t('loading')} refreshingText={t('loading')} />
         </IonRefresher>
         {plan.loading ? (
-          <PlanSkeleton />
+          <SkeletonList header="30%" lines={['70%', '50%']} />
         ) : plan.rows.length === 0 ? (
           <img className="visit-empty" src="assets/img/search-empty.png" alt={t('not-found')} />
         ) : (
@@ -98,7 +86,7 @@ export default function VisitPage() {
         )}
       </IonContent>
       <VisitDetailModal params={hub.props.params} onClosed={onHubClosed} />
-      <PlaceholderModal {...calendar.props} />
+      <VisitCalendarModal params={calendar.props.params} onClosed={onCalendarClosed} />
     </IonPage>
   );
 }

@@ -17,3 +17,7 @@ export const CustomerLocationMapModal = lazy(() =>
   import('./map/CustomerLocationMapModal').then((m) => ({ default: m.CustomerLocationMapModal })),
 );
 export type { LocationMapParams } from './map';
+export const VisitHistoryModal = lazy(() =>
+  import('./history/VisitHistoryModal').then((m) => ({ default: m.VisitHistoryModal })),
+);
+export type { VisitHistoryParams } from './history/historyParams';

@@ -6,7 +6,7 @@ import { permission } from '../http/access';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import type { RouteModule } from '../http/route-module';
 import { paginateRequest, type Paged } from '../lib/paging';
-import { VISIBLE_CUSTOMER } from './scope';
+import { customerScope } from './scope';
 import { customerSearch } from './search';
 
 const ListQuery = Type.Object({
@@ -43,8 +43,9 @@ export const customerListRoutes: RouteModule = (app, ctx) => {
     async (request): Promise<SuccessEnvelope<Paged<CustomerListReply>>> => {
       const user = sessionOf(request).userId;
       const search = customerSearch(request.query.search ?? '');
-      const where = `FROM customer c WHERE ${VISIBLE_CUSTOMER}${search ? ` AND ${search.sql}` : ''}`;
-      const params = { user, ...search?.params };
+      const scope = customerScope(db, user);
+      const where = `FROM customer c WHERE ${scope.sql}${search ? ` AND ${search.sql}` : ''}`;
+      const params = { ...scope.params, ...search?.params };
       const page = paginateRequest<CustomerListReply>(request, {
         count: () =>
           db.prepare<[typeof params], number>(`SELECT COUNT(*) ${where}`).pluck().get(params) ?? 0,

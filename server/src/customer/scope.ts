@@ -1,33 +1,56 @@
 import type { Db } from '../db/connection';
 import './tables';
 
+export interface CustomerScope {
+  /** A condition on `customer c`. */
+  sql: string;
+  params: Record<string, string | number | null>;
+}
+
 /**
- * Which customers a user sees, as an SQL condition on `customer c` with the parameter @user: a
- * salesman the customers of his own area, those on his route and those of any plan of his;
- * office staff (no salesman number) every customer of their branch's areas or salesmen.
+ * Which customers a user sees: a salesman the customers of his own area, those on his route and
+ * those of any plan of his; office staff (no salesman number) every customer of their branch's
+ * areas or salesmen. The sets are worked out once per query, not per customer, so a search over
+ * many customers stays an index lookup.
  */
-export const VISIBLE_CUSTOMER = `(
-  EXISTS (SELECT 1 FROM users u JOIN salesman s ON s.salesman_id = u.user_salesman_id
-          WHERE u.user_id = @user AND (s.subarea_id = c.subarea_id OR s.salesman_id = c.salesman_id))
-  OR EXISTS (SELECT 1 FROM users u JOIN visit v ON v.salesman_id = u.user_salesman_id
-             JOIN visit_detail vd ON vd.visit_id = v.visit_id
-             WHERE u.user_id = @user AND vd.customer_id = c.customer_id)
-  OR EXISTS (SELECT 1 FROM users u
-             WHERE u.user_id = @user AND u.user_salesman_id IS NULL AND (
-               EXISTS (SELECT 1 FROM subarea sa JOIN area a ON a.area_id = sa.area_id
-                       WHERE sa.subarea_id = c.subarea_id AND a.branch_id = u.branch_id)
-               OR EXISTS (SELECT 1 FROM salesman s
-                          WHERE s.salesman_id = c.salesman_id AND s.branch_id = u.branch_id)))
-)`;
+export function customerScope(db: Db, userId: number): CustomerScope {
+  const user = db
+    .prepare<
+      [number],
+      { user_salesman_id: string | null; branch_id: number; subarea_id: number | null }
+    >(
+      `SELECT u.user_salesman_id, u.branch_id, s.subarea_id
+       FROM users u LEFT JOIN salesman s ON s.salesman_id = u.user_salesman_id
+       WHERE u.user_id = ?`,
+    )
+    .get(userId);
+  if (!user) return { sql: '0', params: {} };
+  if (user.user_salesman_id !== null) {
+    return {
+      sql: `(c.subarea_id = @scope_subarea OR c.salesman_id = @scope_salesman
+             OR c.customer_id IN (SELECT vd.customer_id FROM visit v
+                                  JOIN visit_detail vd ON vd.visit_id = v.visit_id
+                                  WHERE v.salesman_id = @scope_salesman))`,
+      params: { scope_subarea: user.subarea_id, scope_salesman: user.user_salesman_id },
+    };
+  }
+  return {
+    sql: `(c.subarea_id IN (SELECT sa.subarea_id FROM subarea sa JOIN area a ON a.area_id = sa.area_id
+                            WHERE a.branch_id = @scope_branch)
+           OR c.salesman_id IN (SELECT salesman_id FROM salesman WHERE branch_id = @scope_branch))`,
+    params: { scope_branch: user.branch_id },
+  };
+}
 
 /** Whether the user may see the customer. */
 export function seesCustomer(db: Db, userId: number, customerId: number): boolean {
+  const scope = customerScope(db, userId);
   return (
     db
-      .prepare<[{ user: number; customer: number }], number>(
-        `SELECT 1 FROM customer c WHERE c.customer_id = @customer AND ${VISIBLE_CUSTOMER}`,
+      .prepare<[Record<string, string | number | null>], number>(
+        `SELECT 1 FROM customer c WHERE c.customer_id = @customer AND ${scope.sql}`,
       )
       .pluck()
-      .get({ user: userId, customer: customerId }) === 1
+      .get({ ...scope.params, customer: customerId }) === 1
   );
 }

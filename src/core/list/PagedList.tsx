@@ -16,6 +16,7 @@ import type { CallError, companyBaseQuery } from '../api/baseQuery';
 import { flattenMessage } from '../api/messages';
 import { useEachReply } from '../api/useEachReply';
 import { useFeedback } from '../shell/feedback';
+import './PagedList.css';
 
 type ListHook<Row, Arg> = TypedUseInfiniteQuery<Paged<Row>, Arg, number, typeof companyBaseQuery>;
 
@@ -26,8 +27,16 @@ export interface PagedListProps<Row, Arg> {
   arg: (search: string) => Arg;
   renderRow: (row: Row, index: number) => ReactNode;
   rowKey: (row: Row, index: number) => string | number;
-  /** A search field: each keystroke reloads page 1 (`input`), or only a committed change. */
-  search?: { placeholder: string; on: 'input' | 'change' };
+  /**
+   * A search field: each keystroke reloads page 1 (`input`), or only a committed change. With
+   * `value` and `onChange` the screen keeps the text (and may clear it itself).
+   */
+  search?: {
+    placeholder: string;
+    on: 'input' | 'change';
+    value?: string;
+    onChange?: (text: string) => void;
+  };
   /** Pull to refresh, only where the screen has it: reloads page 1. */
   pullToRefresh?: boolean;
   /** The row shown while the first page comes; skeleton lines by default. */
@@ -38,11 +47,15 @@ export interface PagedListProps<Row, Arg> {
   emptyText?: string;
   /**
    * A refusal either empties the list and shows a toast (default), or keeps what is shown and
-   * shows an alert.
+   * shows an alert, or shows nothing (`onFailure` reports it).
    */
-  onRefusal?: 'empty-toast' | 'keep-alert';
+  onRefusal?: 'empty-toast' | 'keep-alert' | 'none';
   /** Told of every refusal or failure after it was shown (e.g. to close the list's modal). */
   onFailure?: (error: CallError) => void;
+  /** Shown instead of the empty text when the list is empty (a picture). */
+  empty?: ReactNode;
+  /** Beside the search field, given the first page shown (a total chip). */
+  aside?: (firstPage: Paged<Row> | undefined) => ReactNode;
 }
 
 function SkeletonRow() {
@@ -66,7 +79,9 @@ function SkeletonRow() {
 export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
   const { endpoint, renderRow, rowKey, search, onRefusal = 'empty-toast', onFailure } = props;
   const feedback = useFeedback();
-  const [text, setText] = useState('');
+  const [ownText, setOwnText] = useState('');
+  const text = search?.value ?? ownText;
+  const setText = (next: string) => (search?.onChange ?? setOwnText)(next);
   const list = endpoint.useInfiniteQuery(props.arg(text));
   const [failed, setFailed] = useState<string | null>(null);
 
@@ -76,6 +91,10 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
       return;
     }
     if (error.kind === 'session') return;
+    if (onRefusal === 'none') {
+      onFailure?.(error);
+      return;
+    }
     const message = error.kind === 'refused' ? flattenMessage(error.message) : error.message;
     if (error.kind === 'refused' && onRefusal === 'keep-alert') {
       void feedback.alert('error', message);
@@ -95,13 +114,16 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
   return (
     <>
       {search && (
-        <IonSearchbar
-          placeholder={search.placeholder}
-          value={text}
-          debounce={0}
-          onIonInput={(e) => search.on === 'input' && setText(e.detail.value ?? '')}
-          onIonChange={(e) => search.on === 'change' && setText(e.detail.value ?? '')}
-        />
+        <div className="paged-list-search">
+          <IonSearchbar
+            placeholder={search.placeholder}
+            value={text}
+            debounce={0}
+            onIonInput={(e) => search.on === 'input' && setText(e.detail.value ?? '')}
+            onIonChange={(e) => search.on === 'change' && setText(e.detail.value ?? '')}
+          />
+          {props.aside?.(shown?.pages[0])}
+        </div>
       )}
       {props.pullToRefresh && (
         <IonRefresher
@@ -120,7 +142,10 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
               <Fragment key={i}>{props.skeleton ?? <SkeletonRow />}</Fragment>
             ))
           : rows.map((row, i) => <Fragment key={rowKey(row, i)}>{renderRow(row, i)}</Fragment>)}
-        {!firstLoad && rows.length === 0 && !list.isFetching && (
+        {!firstLoad && rows.length === 0 && !list.isFetching && props.empty && !list.isError
+          ? props.empty
+          : null}
+        {!firstLoad && rows.length === 0 && !list.isFetching && !(props.empty && !list.isError) && (
           <IonItem lines="none">
             <IonLabel className="ion-text-center">
               {failed !== null && list.isError ? failed : (props.emptyText ?? 'Tidak ada data')}

@@ -21,6 +21,8 @@ export type CloseModal = (changed?: boolean) => void;
 interface FrameProps<P> extends ModalProps<P> {
   /** Shown in the header, and the modal's name for assistive technology. */
   title: string;
+  /** Shown in the header instead of the title (name lines, a chip); the title still names it. */
+  heading?: ReactNode;
   /** Header actions at the end. */
   actions?: (params: P, close: CloseModal) => ReactNode;
   /** `ion-padding` unless told otherwise. */
@@ -36,6 +38,7 @@ interface FrameProps<P> extends ModalProps<P> {
  */
 export function ModalFrame<P>({
   title,
+  heading,
   params,
   onClosed,
   actions,
@@ -62,7 +65,7 @@ export function ModalFrame<P>({
     <IonModal isOpen={open} aria-label={title} onDidDismiss={() => report(false)}>
       {params !== null && (
         <>
-          <ModalHeader title={title} onBack={() => close(false)}>
+          <ModalHeader title={heading ?? title} onBack={() => close(false)}>
             {actions?.(params, close)}
           </ModalHeader>
           <IonContent className={contentClassName}>{children(params, close)}</IonContent>

@@ -58,7 +58,7 @@ export function useFeedback() {
         return alert('error', errorMessage(error) || fallback);
       },
       /** A dialog with inputs or choices; its buttons' handlers receive the entered values. */
-      dialog(options: AlertOptions) {
+      dialog(options: Parameters<typeof presentAlert>[0] & AlertOptions) {
         return presentAlert(options);
       },
       confirm(options: ConfirmOptions) {

@@ -15,3 +15,6 @@ export {
   type NoParams,
 } from './ModalFrame';
 export { permissionFlags, usePermission, type PermissionFlags } from './usePermission';
+export { LazyModal } from './LazyModal';
+export { ActionFab, type FabAction } from './ActionFab';
+export { useCloseOnFailure } from './useCloseOnFailure';

@@ -1,10 +1,8 @@
-import { IonFab, IonFabButton, IonFabList, IonIcon, IonLabel } from '@ionic/react';
 import {
   addCircleOutline,
   cartOutline,
   cashOutline,
   documentTextOutline,
-  ellipsisVertical,
   locationOutline,
   personOutline,
   receiptOutline,
@@ -13,6 +11,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useT } from '../../core/i18n';
+import { ActionFab } from '../../core/shell';
 import type { HubAction } from './hubActions';
 
 const ICONS: Record<HubAction, string> = {
@@ -45,7 +44,7 @@ export function useActionLabels(): Record<HubAction, string> {
   };
 }
 
-/** The column of actions that unfolds upwards from the main button, each with its label. */
+/** The hub's actions, unfolding upwards from the main button, each with its label. */
 export function HubActions({
   actions,
   onAction,
@@ -55,25 +54,10 @@ export function HubActions({
 }) {
   const labels = useActionLabels();
   return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton aria-label="Aksi">
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </IonFabButton>
-      {/* Read top to bottom in the table's order, "Lokasi" first. */}
-      <IonFabList side="top" className="hub-actions">
-        {actions.map((action) => (
-          <div key={action} className="hub-action">
-            <IonLabel className="hub-action-label">{labels[action]}</IonLabel>
-            <IonFabButton
-              aria-label={labels[action]}
-              data-action={action}
-              onClick={() => onAction(action)}
-            >
-              <IonIcon icon={ICONS[action]} aria-hidden="true" />
-            </IonFabButton>
-          </div>
-        ))}
-      </IonFabList>
-    </IonFab>
+    <ActionFab
+      name="hub"
+      actions={actions.map((key) => ({ key, label: labels[key], icon: ICONS[key] }))}
+      onAction={onAction}
+    />
   );
 }

@@ -17,7 +17,6 @@ import { CloseWhen } from './CloseWhen';
 import { HubActions } from './HubActions';
 import { HubHeaderEnd } from './HubHeaderEnd';
 import { hubActions } from './hubActions';
-import { PlaceholderModal } from './PlaceholderModal';
 import { SectionBar, type HubSection } from './SectionBar';
 import { useHubScreens } from './useHubScreens';
 import { useLocationRoad } from './useLocationRoad';
@@ -125,9 +124,7 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
             onSelectionCancel={road.picker.cancel}
           />
           <CustomerLocationMapModal {...road.map} />
-          {screens.modals.map((modal, n) => (
-            <PlaceholderModal key={n} {...modal} />
-          ))}
+          {screens.modals}
         </>
       )}
     </ModalFrame>

@@ -1,0 +1,99 @@
+import {
+  IonCard,
+  IonCardContent,
+  IonCardTitle,
+  IonItem,
+  IonLabel,
+  IonRadio,
+  IonRadioGroup,
+} from '@ionic/react';
+import DOMPurify from 'dompurify';
+import { useMemo } from 'react';
+import { scoreText, spkoOf, type CustomerRecord } from '../../../domain/customer';
+
+/** Formatting only: text-level and list markup, no links, pictures, styles or scripts. */
+const ALLOWED = {
+  ALLOWED_TAGS: [
+    'p',
+    'br',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    'ul',
+    'ol',
+    'li',
+    'span',
+    'div',
+    'h3',
+    'h4',
+    'small',
+  ],
+  ALLOWED_ATTR: [] as string[],
+};
+
+/** The office's explanation as formatted text, through the allow-list. */
+export function sanitisedMarkup(markup: string): string {
+  return DOMPurify.sanitize(markup, ALLOWED);
+}
+
+export function SpkoSegment({ record }: { record: CustomerRecord }) {
+  const spko = spkoOf(record);
+  const description = record.setting?.[0]?.settings_value;
+  const markup = useMemo(() => (description ? sanitisedMarkup(description) : null), [description]);
+  return (
+    <div className="customer-spko">
+      <div className="customer-spko-head">
+        <b>SPKO</b>
+        <b>Total</b>
+      </div>
+      {spko.types.map((type, g) => (
+        <IonCard key={`${type.assessment_type_name}-${g}`}>
+          <IonCardContent>
+            <IonCardTitle className="customer-spko-type">{type.assessment_type_name}</IonCardTitle>
+            {(type.assessment ?? []).map((criterion, c) => {
+              const chosen = (criterion.assessment_value ?? []).findIndex(
+                (o) => o.selected === true,
+              );
+              return (
+                <div key={`${criterion.assessment_name}-${c}`} className="customer-spko-criterion">
+                  <div className="customer-spko-row">
+                    <span>{criterion.assessment_name}</span>
+                    <span>{String(criterion.assessment_weight)}</span>
+                  </div>
+                  <IonRadioGroup value={chosen}>
+                    {(criterion.assessment_value ?? []).map((option, o) => (
+                      <IonItem key={o} lines="none" className="customer-spko-option">
+                        <IonRadio
+                          value={o}
+                          disabled={o !== chosen}
+                          labelPlacement="end"
+                          justify="start"
+                        >
+                          <b>{`${option.name} (${String(option.weight)})`}</b>
+                        </IonRadio>
+                      </IonItem>
+                    ))}
+                  </IonRadioGroup>
+                  <div className="customer-spko-score">{scoreText(spko.lines[g][c])}</div>
+                </div>
+              );
+            })}
+            <p className="customer-spko-sub">Sub Total = {scoreText(spko.subTotals[g])}</p>
+          </IonCardContent>
+        </IonCard>
+      ))}
+      <p className="customer-spko-total">Total = {scoreText(spko.total)}</p>
+      <hr />
+      <IonLabel color="primary" className="customer-spko-band" data-testid="spko-band">
+        {spko.band}
+      </IonLabel>
+      <hr />
+      {markup !== null && (
+        // sanitised above through the allow-list: formatting only, nothing that runs
+        <div className="customer-spko-note" dangerouslySetInnerHTML={{ __html: markup }} />
+      )}
+    </div>
+  );
+}

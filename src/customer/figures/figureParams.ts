@@ -1,0 +1,4 @@
+/** What each figures modal and the contracts are opened with. */
+export interface FigureParams {
+  idCustomer: number | string;
+}
