@@ -5,7 +5,7 @@ import {
   type AssessmentType,
 } from '../../domain/customer_profile';
 import { oneDecimal, shownScore } from './spkoRules';
-import { SpkoDescription } from './SpkoDescription';
+import { SafeMarkup } from '../core/shell/SafeMarkup';
 
 interface Props {
   types: readonly AssessmentType[];
@@ -56,7 +56,7 @@ export function SpkoView({ types, rows, description }: Props) {
         <b>{`Total = ${oneDecimal(score.total)}`}</b>
       </div>
       {score.verdict !== null && <p className="profile-verdict">{score.verdict}</p>}
-      <SpkoDescription html={description} />
+      <SafeMarkup className="profile-description" html={description} />
     </>
   );
 }

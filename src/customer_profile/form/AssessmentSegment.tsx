@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import { chosenOption } from '../../../domain/customer_profile';
-import { SpkoDescription } from '../SpkoDescription';
+import { SafeMarkup } from '../../core/shell/SafeMarkup';
 import { oneDecimal } from '../spkoRules';
 import { previousSubTotal, previousTotal, previouslyChosen } from './previousMarks';
 import type { ProfileForm } from './useProfileForm';
@@ -64,7 +64,7 @@ export function AssessmentSegment({ form }: { form: ProfileForm }) {
         <b>{`Total = ${oneDecimal(total)}`}</b>
       </div>
       <p className="profile-verdict">{verdict}</p>
-      <SpkoDescription html={form.data.setting?.[0]?.settings_value} />
+      <SafeMarkup className="profile-description" html={form.data.setting?.[0]?.settings_value} />
     </>
   );
 }

@@ -27,12 +27,19 @@ const ALLOWED = {
   ALLOWED_ATTR: [] as string[],
 };
 
-/** The assessment's description: the one server text shown as markup, through the allow-list. */
-export function SpkoDescription({ html }: { html: unknown }) {
+// Imported by its file, not through the shell's door: the sanitiser stays out of the start-up
+// bundle.
+
+/**
+ * Server markup shown as formatted text (the assessment's description) through an allow-list:
+ * text-level and list markup only, no links, pictures, styles, handlers or scripts. Every other
+ * server text is plain text and shows as typed.
+ */
+export function SafeMarkup({ html, className }: { html: unknown; className?: string }) {
   const clean = useMemo(
     () => (typeof html === 'string' && html ? DOMPurify.sanitize(html, ALLOWED) : ''),
     [html],
   );
   if (!clean) return null;
-  return <div className="profile-description" dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
