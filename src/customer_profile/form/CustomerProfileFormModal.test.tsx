@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProfileFormData } from '../../../domain/customer_profile';
-import { resetStorage } from '../../core/photos/testing';
+import { PhotoStoreInstance } from '../../core/photos';
+import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { renderScreen } from '../../test/renderScreen';
 import { CustomerProfileFormModal } from './CustomerProfileFormModal';
@@ -65,6 +66,7 @@ const server = standInCompanyServer();
 let saves = 0;
 let answer: () => Promise<Response> | Response;
 let closings: boolean[] = [];
+let files: [string, number[]][] = [];
 
 beforeEach(() => {
   saves = 0;
@@ -78,8 +80,13 @@ beforeEach(() => {
     http.get(`${BASE}/customer-profile/lookup/city/:id`, () =>
       HttpResponse.json({ status: true, code: 200, data: [{ city_id: 7, city_name: 'Surabaya' }] }),
     ),
-    http.post(`${BASE}/customer-profile`, async () => {
+    http.post(`${BASE}/customer-profile`, async ({ request }) => {
       saves += 1;
+      const form = await request.formData();
+      files = [];
+      for (const [name, value] of form.entries()) {
+        if (typeof value !== 'string') files.push([name, await bytesOf(value)]);
+      }
       return answer();
     }),
   );
@@ -197,5 +204,43 @@ describe('the profile form on a bad network', () => {
     fireEvent.click(await field(/Kota/));
     expect(await screen.findByText('Denpasar', { selector: 'ion-checkbox' })).toBeTruthy();
     expect(screen.queryByText('Surabaya', { selector: 'ion-checkbox' })).toBeNull();
+  });
+
+  it("replaces a slot's photo (deleting the old one), sends only the form's photos and leaves others'", async () => {
+    const other = new PhotoStoreInstance('account');
+    await other.open();
+    await takeWith(other, [0xff, 0xd8, 0xff, 9]);
+    other.close();
+    open();
+    await screen.findByDisplayValue('TOKO Cahaya <b>Timur</b>');
+    await fillNote();
+    const take = async (bytes: number[]) => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Ambil foto KTP' }));
+      await answerCamera(jpegFile(bytes));
+    };
+    await take([0xff, 0xd8, 0xff, 1]);
+    const picture = () => screen.getByAltText('Selected image').getAttribute('src') ?? '';
+    await waitFor(() => expect(picture()).not.toContain('insert-image'));
+    const first = picture();
+    // a second photo into the same slot asks first, then takes the old one's place
+    fireEvent.click(screen.getByRole('button', { name: 'Ambil foto KTP' }));
+    const confirm = await screen.findByRole('alertdialog');
+    fireEvent.click(within(confirm).getByText('Ya'));
+    await answerCamera(jpegFile([0xff, 0xd8, 0xff, 2]));
+    await waitFor(() => expect(picture()).not.toBe(first));
+    await waitFor(async () => {
+      const own = new PhotoStoreInstance('draft:customer-profile:create:10003');
+      await own.open();
+      const count = own.getSnapshot().length;
+      own.close();
+      expect(count).toBe(1);
+    });
+    submit();
+    expect(await alertText()).toContain('berhasil');
+    expect(files).toEqual([['customer_profile_identity_card_image', [0xff, 0xd8, 0xff, 2]]]);
+    const kept = new PhotoStoreInstance('account');
+    await kept.open();
+    expect(kept.getSnapshot()).toHaveLength(1);
+    kept.close();
   });
 });
