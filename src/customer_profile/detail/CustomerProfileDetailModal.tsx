@@ -9,6 +9,8 @@ import {
   IonIcon,
   IonLabel,
   IonModal,
+  IonRefresher,
+  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonSkeletonText,
@@ -101,6 +103,19 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
   };
   return (
     <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          void event.detail.complete();
+          void query.refetch();
+        }}
+      >
+        <IonRefresherContent
+          pullingText={t('loading')}
+          refreshingText={t('loading')}
+          refreshingSpinner="circles"
+        />
+      </IonRefresher>
       <div className="profile-line">
         <span>
           <b>{profile.customer_profile_name}</b>,<b>{profile.customer_profile_title}</b>
