@@ -91,28 +91,27 @@ describe('profile submission', () => {
 });
 
 describe('profile text fields', () => {
-  it('sends 0 and false as "0" so that switching a profile inactive is not lost', () => {
-    const fields = profileTextFields({
-      customer_profile_id: 5,
-      customer_profile_name: 'Toko',
-      customer_profile_is_active: 0,
-      customer_profile_tax_reg_no: 0,
-      customer_profile_fax: '',
-      customer_profile_email: null,
-      customer_profile_image1: 'https://host/img/1.jpg',
-      customer_profile_address: [address(1, true)],
-      assessment: [],
-    });
-    expect(fields).toEqual([
-      ['customer_profile_id', '5'],
-      ['customer_profile_name', 'Toko'],
-      ['customer_profile_is_active', '0'],
-      ['customer_profile_tax_reg_no', '0'],
-      ['customer_profile_image1', 'https://host/img/1.jpg'],
-    ]);
-    expect(profileTextFields({ customer_profile_is_active: false })).toEqual([
-      ['customer_profile_is_active', '0'],
-    ]);
+  it.each([
+    ['a text', 'customer_profile_name', 'Toko', [['customer_profile_name', 'Toko']]],
+    ['a number', 'customer_profile_id', 5, [['customer_profile_id', '5']]],
+    ['true', 'customer_profile_is_active', true, [['customer_profile_is_active', '1']]],
+    ['the text "0"', 'customer_profile_zipcode', '0', [['customer_profile_zipcode', '0']]],
+    [
+      'a picture address',
+      'customer_profile_image1',
+      'https://h/i.png',
+      [['customer_profile_image1', 'https://h/i.png']],
+    ],
+    ['0', 'customer_profile_is_active', 0, []],
+    ['false', 'customer_profile_is_active', false, []],
+    ['the empty text', 'customer_profile_fax', '', []],
+    ['null', 'customer_profile_email', null, []],
+    ['a list', 'customer_profile_address', [address(1, true)], []],
+    ['a record list', 'assessment', [], []],
+  ])('sends %s as the form data rule says', (_name, field, value, expected) => {
+    expect(profileTextFields({ [field]: value } as Partial<CustomerProfileRecord>)).toEqual(
+      expected,
+    );
   });
 
   it('starts a new profile without a made-up birthday', () => {

@@ -81,32 +81,34 @@ export function profileSubmissionCheck(
 
 /**
  * The profile's own fields as the submission's text parts: every field with a value, as text.
- * Lists and records travel as their own JSON parts. A 0 or false goes along as "0", so switching a
- * profile to inactive reaches the server instead of being dropped.
+ * Nothing, 0, false and the empty text are not sent at all (the server reads a switch it is not
+ * sent as off and any other missing field as cleared); lists and records travel as their own
+ * JSON parts.
  */
 export function profileTextFields(record: Partial<CustomerProfileRecord>): [string, string][] {
   const fields: [string, string][] = [];
   for (const [name, value] of Object.entries(record)) {
-    if (value === null || value === undefined || value === '') continue;
+    if (value === null || value === undefined || value === '' || value === 0 || value === false) {
+      continue;
+    }
     if (typeof value === 'object') continue;
-    if (typeof value === 'boolean') fields.push([name, value ? '1' : '0']);
-    else fields.push([name, String(value)]);
+    fields.push([name, value === true ? '1' : String(value)]);
   }
   return fields;
 }
 
 /**
- * A new profile's starting values (survey date today on the UTC clock). The contact's birthday
+ * A new profile's starting values (survey date: the phone's local today). The contact's birthday
  * starts empty: a default of today would be stored as his birthday whenever it is not changed.
  */
-export function newProfileRecord(todayUtc: string): CustomerProfileRecord {
+export function newProfileRecord(today: string): CustomerProfileRecord {
   return {
     customer_profile_customer_id: 'C00000',
     customer_profile_is_active: 1,
     customer_profile_country: 'Indonesia',
     customer_profile_tax_reg_no: 0,
     customer_profile_contact_birthday: null,
-    customer_profile_visit_date: todayUtc,
+    customer_profile_visit_date: today,
     customer_profile_name: null,
     customer_profile_title: null,
     customer_profile_phone: null,

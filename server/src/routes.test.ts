@@ -102,6 +102,23 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   // the item catalogue: its list flag, which every seeded user has
   'GET /item': SIGNED_IN,
   'GET /item/:item_id': SIGNED_IN,
+  // customer profiles: list every user; add sales, spv and mgr; edit+add the same; check needs
+  // edit+add+delete (spv1, mgr1); approval also print (mgr1)
+  'GET /customer-profile': SIGNED_IN,
+  'GET /customer-profile/create': SIGNED_IN,
+  'GET /customer-profile/:id/edit': SIGNED_IN,
+  'GET /customer-profile/:id': SIGNED_IN,
+  'GET /customer-profile/lookup/city/:parent': SIGNED_IN,
+  'GET /customer-profile/lookup/sub-city/:parent': SIGNED_IN,
+  'POST /customer-profile': SIGNED_IN,
+  'POST /customer-profile/:id': SIGNED_IN,
+  'POST /customer-profile/update-check/:id': { ...SIGNED_IN, sales1: 403, sales2: 403 },
+  'POST /customer-profile/update-approve/:id': {
+    ...SIGNED_IN,
+    sales1: 403,
+    sales2: 403,
+    spv1: 403,
+  },
 };
 
 const SAMPLE_PARAMS: Record<string, string> = {
@@ -114,6 +131,7 @@ const SAMPLE_PARAMS: Record<string, string> = {
   so_id: '1001',
   id: '999999',
   item_id: 'BRG-00001',
+  parent: '1',
 };
 const HOUR = 3_600_000;
 

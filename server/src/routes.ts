@@ -17,6 +17,7 @@ import { visitHistoryRoutes } from './visit/history-routes';
 import { soRoutes } from './so/routes';
 import { followUpRoutes } from './customer_follow_up/routes';
 import { itemRoutes } from './item/routes';
+import { customerProfileRoutes } from './customer_profile/routes';
 import type { RouteModule } from './http/route-module';
 
 /** Every area of the API; a new area is one more file and one more entry here. */
@@ -40,4 +41,5 @@ export const routeModules: readonly RouteModule[] = [
   soRoutes,
   followUpRoutes,
   itemRoutes,
+  customerProfileRoutes,
 ];

@@ -1,5 +1,121 @@
-import { PlaceholderPage } from '../core/shell';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  IonBackButton,
+} from '@ionic/react';
+import { add, calendarOutline, personOutline, storefrontOutline } from 'ionicons/icons';
+import { lazy, Suspense, useState } from 'react';
+import type { CustomerProfileListRow } from '../../domain/customer_profile';
+import type { Id } from '../../domain/so/records';
+import { formatDayDate } from '../core/format';
+import { useT } from '../core/i18n';
+import { PagedList } from '../core/list/PagedList';
+import { useModal, usePermission } from '../core/shell';
+import { profileApi } from './profileApi';
+import { StatusBadge } from './StatusBadge';
+import type { ProfileFormParams } from './form/formParams';
+import './profile.css';
 
+const CustomerProfileDetailModal = lazy(() =>
+  import('./detail/CustomerProfileDetailModal').then((m) => ({
+    default: m.CustomerProfileDetailModal,
+  })),
+);
+const CustomerProfileFormModal = lazy(() =>
+  import('./form/CustomerProfileFormModal').then((m) => ({ default: m.CustomerProfileFormModal })),
+);
+
+function ProfileCard({ row, onOpen }: { row: CustomerProfileListRow; onOpen: () => void }) {
+  const first = row.customer_profile_address?.[0]?.customer_profile_address;
+  return (
+    <IonItem button detail={false} lines="none" onClick={onOpen} className="profile-row-item">
+      <IonCard className="profile-row">
+        <IonCardHeader className="profile-row-head">
+          <div>
+            <div className="profile-row-name">
+              <IonIcon icon={storefrontOutline} aria-hidden="true" />
+              {`${row.customer_profile_name} `}
+              <span className="profile-code">{row.customer_profile_customer_id}</span>
+            </div>
+            <div className="profile-row-by">
+              <IonIcon icon={personOutline} aria-hidden="true" />
+              {row.customer_profile_create_by}
+            </div>
+          </div>
+          <div className="profile-row-end">
+            <div>
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              {formatDayDate(row.customer_profile_create_at ?? undefined)}
+            </div>
+            <StatusBadge status={row.customer_profile_status} />
+          </div>
+        </IonCardHeader>
+        <IonCardContent className="profile-row-body">
+          <span>{first || '-'}</span>
+          <span>{row.customer_profile_phone}</span>
+        </IonCardContent>
+      </IonCard>
+    </IonItem>
+  );
+}
+
+/** The customer profiles the server lists for the user; a tap opens one, "Buat" a new one. */
 export default function CustomerProfilePage() {
-  return <PlaceholderPage titleKey="module.customer-profile" />;
+  const t = useT();
+  const permission = usePermission('customer_profile');
+  const detail = useModal<{ idCustomerProfile: Id }>();
+  const form = useModal<ProfileFormParams>();
+  const [, setLastId] = useState<Id>(0);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>{t('module.customer-profile')}</IonTitle>
+          {permission.add && (
+            <IonButtons slot="end">
+              <IonButton onClick={() => form.open({ type: 'create', idCustomerProfile: 0 })}>
+                <IonIcon slot="start" icon={add} aria-hidden="true" />
+                {t('create')}
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <PagedList
+          endpoint={profileApi.endpoints.customerProfiles}
+          arg={(search) => search}
+          search={{ placeholder: `${t('search')} ${t('module.customer-profile')}`, on: 'input' }}
+          pullToRefresh
+          rowKey={(row) => String(row.customer_profile_id)}
+          renderRow={(row) => (
+            <ProfileCard
+              row={row}
+              onOpen={() => {
+                setLastId(row.customer_profile_id);
+                detail.open({ idCustomerProfile: row.customer_profile_id });
+              }}
+            />
+          )}
+        />
+      </IonContent>
+      <Suspense fallback={null}>
+        {detail.props.params && <CustomerProfileDetailModal {...detail.props} />}
+        {form.props.params && <CustomerProfileFormModal {...form.props} />}
+      </Suspense>
+    </IonPage>
+  );
 }

@@ -7,6 +7,7 @@ import { visitSchema } from '../visit/migration';
 import { billSettingsSchema } from '../bill/settings-migration';
 import { followUpSchema } from '../customer_follow_up/migration';
 import { catalogueSchema } from '../item/migration';
+import { customerProfileSchema } from '../customer_profile/migration';
 import { seedLedger } from './seed-ledger';
 import { regionSchema } from '../customer/region-migration';
 import { commerceSchema } from '../customer/commerce-migration';
@@ -26,4 +27,5 @@ export const migrations: readonly Migration[] = [
   salesOrderSchema,
   followUpSchema,
   catalogueSchema,
+  customerProfileSchema,
 ];

@@ -12,6 +12,7 @@ import { supervisorVisitSeed, visitHistorySeed } from '../visit/seed-history';
 import { salesOrderSeed } from '../so/seed';
 import { followUpSeed } from '../customer_follow_up/seed';
 import { itemSeed } from '../item/seed';
+import { customerProfileSeed } from '../customer_profile/seed';
 import { createPrng, seedOf } from '../lib/prng';
 import type { UploadStore } from '../lib/uploads';
 import type { Db } from './connection';
@@ -37,6 +38,7 @@ export const seedSteps: readonly SeedStep[] = [
   salesOrderSeed,
   followUpSeed,
   itemSeed,
+  customerProfileSeed,
 ];
 
 export function appliedSeedSteps(db: Db): Set<string> {

@@ -17,7 +17,7 @@ const MISSING = 'Gambar tidak ditemukan';
  * Pictures are public: an <img> cannot send a bearer token. They stay out of reach by their
  * random server-made names, and only such names are ever resolved.
  */
-async function sendImage(
+export async function sendImage(
   reply: FastifyReply,
   uploads: UploadStore,
   area: readonly string[],

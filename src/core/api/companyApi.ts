@@ -18,6 +18,8 @@ export const TAGS = [
   'OrderList',
   'FollowUpList',
   'FollowUpDetail',
+  'ProfileList',
+  'ProfileDetail',
 ] as const;
 
 export interface SignInArgs {

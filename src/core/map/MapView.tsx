@@ -182,6 +182,8 @@ function MarkerLayer({ marker, autoPan }: { marker: MapMarker; autoPan: boolean 
       position={position}
       icon={icon}
       alt={info?.title ?? ''}
+      // a symbol is drawn as markup, not a picture: its name for assistive technology is the title
+      title={info?.title || undefined}
       eventHandlers={handlers}
     >
       {info && (

@@ -4,7 +4,9 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
+import { HubAddressSection, HubCustomerSection } from '../../customer_profile';
+import { useDirectionsTo } from '../map/useDirections';
 import { selectUser } from '../../core/auth/userSlice';
 import { useT } from '../../core/i18n';
 import { SelectSheet } from '../../core/pickers';
@@ -33,6 +35,7 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
   const canAddOrder = usePermission('so').add;
   const [section, setSection] = useState<HubSection>('visit');
   const billList = useRef<HTMLIonCardElement | null>(null);
+  const directions = useDirectionsTo(null);
 
   const title = hub.customer
     ? `${hub.customer.customer_name} (${hub.customer.customer_title ?? ''})`
@@ -72,8 +75,21 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
             <IonRefresherContent pullingText={t('loading')} refreshingText={t('loading')} />
           </IonRefresher>
           <SectionBar value={section} onChange={setSection} />
-          {section !== 'visit' ? (
-            <img className="visit-empty" src="assets/img/search-empty.png" alt={t('not-found')} />
+          {section === 'customer' ? (
+            <Suspense fallback={<SectionSkeleton />}>
+              <HubCustomerSection
+                customer={hub.customer}
+                typeName={hub.current?.customer_type_name}
+                onSurveyed={hub.refresh}
+              />
+            </Suspense>
+          ) : section === 'address' ? (
+            <Suspense fallback={<SectionSkeleton />}>
+              <HubAddressSection
+                addresses={hub.customer?.customer_address ?? hub.detail?.customer_address ?? []}
+                onDirections={(address) => void directions(address)}
+              />
+            </Suspense>
           ) : hub.detailLoading || !hub.detail ? (
             <SectionSkeleton />
           ) : (

@@ -1,0 +1,71 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { uploadedFile } from '../http/body';
+import { ValidationError } from '../http/errors';
+import { companyDateTime } from '../lib/time';
+import { detectImage } from '../lib/uploads';
+import type { Caller } from './caller';
+import { PROFILE_PICTURE_FIELDS, type ProfilePictureField } from './migration';
+import { pictureArea, pictureUrl } from './records';
+import { isCalendarDate } from './submission';
+
+export const SURVEY_DATE_LOCKED = 'Tanggal survey tidak dapat diubah';
+export const SURVEY_DATE_PAST = 'Tanggal survey tidak boleh sebelum hari ini';
+
+/**
+ * The survey date: today (company time) unless the user may change it; a changed one may not lie
+ * before today. `stored` is the profile's date when editing.
+ */
+export function surveyDate(
+  ctx: ServerContext,
+  caller: Caller,
+  sent: string | null,
+  stored: string | null,
+): string {
+  const today = companyDateTime(ctx.now()).slice(0, 10);
+  const kept = stored ?? today;
+  const date = sent ?? kept;
+  if (date === kept) return date;
+  const mayChange = ['role_menu_edit', 'role_menu_add', 'role_menu_delete'].every(
+    (flag) => Number(caller.entry?.[flag as 'role_menu_edit']) === 1,
+  );
+  if (!mayChange) throw ValidationError.field('customer_profile_visit_date', SURVEY_DATE_LOCKED);
+  if (!isCalendarDate(date)) {
+    throw ValidationError.field('customer_profile_visit_date', 'Tanggal survey tidak valid');
+  }
+  if (date < today) throw ValidationError.field('customer_profile_visit_date', SURVEY_DATE_PAST);
+  return date;
+}
+
+/**
+ * The pictures of a submission: a file part is stored as a new picture; a text is kept only when
+ * it is exactly the address this server handed out for that slot, and is never read as a path.
+ */
+export async function submittedPictures(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  allowed: Record<ProfilePictureField, string | null>,
+): Promise<Record<ProfilePictureField, string | null>> {
+  const body = request.body as Record<string, unknown>;
+  const result = {} as Record<ProfilePictureField, string | null>;
+  for (const field of PROFILE_PICTURE_FIELDS) {
+    const file = uploadedFile(request, field);
+    if (file) {
+      const kind = detectImage(file.data);
+      if (!kind) throw ValidationError.field(field, `The ${field} field must be an image.`);
+      result[field] = await ctx.uploads.saveImage(
+        pictureArea(ctx.options.companyId),
+        file.data,
+        kind,
+      );
+      continue;
+    }
+    const text = body[field];
+    const stored = allowed[field];
+    result[field] =
+      stored !== null && typeof text === 'string' && text === pictureUrl(ctx, stored)
+        ? stored
+        : null;
+  }
+  return result;
+}

@@ -1,0 +1,104 @@
+import type { Envelope } from '../../domain';
+import type {
+  CityLookup,
+  CustomerProfileListRow,
+  CustomerProfileRecord,
+  ProfileDecisionKind,
+  ProfileEditData,
+  ProfileFormData,
+  SubCityLookup,
+} from '../../domain/customer_profile';
+import type { Id } from '../../domain/so/records';
+import { companyApi } from '../core/api/companyApi';
+import { pagedQuery } from '../core/api/pagedQuery';
+
+export interface ProfileUpload {
+  /** Null when creating. */
+  id: Id | null;
+  fields: [string, string][];
+  files: { name: string; blob: Blob }[];
+  customer_assessment: string;
+  customer_profile_address_list: string;
+}
+
+export interface ProfileDecision {
+  id: Id;
+  kind: ProfileDecisionKind;
+  status: number;
+  note: string;
+}
+
+const segment = (value: Id) => encodeURIComponent(String(value));
+
+export const profileApi = companyApi.injectEndpoints({
+  endpoints: (build) => ({
+    /** The profiles of the signed-in user; succeeds with `status` true. */
+    customerProfiles: pagedQuery<CustomerProfileListRow, string>(build, {
+      path: (search, page) => `customer-profile?page=${page}&search=${encodeURIComponent(search)}`,
+      ok: 'status',
+      tags: ['ProfileList'],
+    }),
+    /** One profile; succeeds with `code` 200. */
+    customerProfile: build.query<Envelope<CustomerProfileRecord>, Id>({
+      query: (id) => ({ path: `customer-profile/${segment(id)}`, ok: 'code' }),
+      providesTags: ['ProfileDetail'],
+    }),
+    /** The form's lookups (and, editing, the profile); succeeds with `status` true. */
+    profileForm: build.query<Envelope<ProfileFormData | ProfileEditData>, Id | null>({
+      query: (id) => ({
+        path: id === null ? 'customer-profile/create' : `customer-profile/${segment(id)}/edit`,
+        ok: 'status',
+      }),
+    }),
+    cities: build.query<Envelope<CityLookup[]>, Id>({
+      query: (stateId) => ({
+        path: `customer-profile/lookup/city/${segment(stateId)}`,
+        ok: 'status',
+      }),
+    }),
+    subCities: build.query<Envelope<SubCityLookup[]>, Id>({
+      query: (cityId) => ({
+        path: `customer-profile/lookup/sub-city/${segment(cityId)}`,
+        ok: 'status',
+      }),
+    }),
+    /** The whole profile in one multipart form; succeeds with `status` true. */
+    saveProfile: build.mutation<Envelope, ProfileUpload>({
+      query: (upload) => {
+        const form = new FormData();
+        for (const [name, value] of upload.fields) form.append(name, value);
+        for (const file of upload.files) form.append(file.name, file.blob, `${file.name}.jpeg`);
+        form.append('customer_assessment', upload.customer_assessment);
+        form.append('customer_profile_address_list', upload.customer_profile_address_list);
+        return {
+          path: upload.id === null ? 'customer-profile' : `customer-profile/${segment(upload.id)}`,
+          method: 'post',
+          body: form,
+          ok: 'status',
+        };
+      },
+      invalidatesTags: (_reply, error) =>
+        error ? [] : ['ProfileList', 'ProfileDetail', 'VisitDetail'],
+    }),
+    /** A check or approval decision with its note; succeeds with `status` true. */
+    decideProfile: build.mutation<Envelope, ProfileDecision>({
+      query: ({ id, kind, status, note }) => ({
+        path: `customer-profile/update-${kind}/${segment(id)}`,
+        method: 'post',
+        body: { status, note },
+        ok: 'status',
+      }),
+      invalidatesTags: (_reply, error) =>
+        error ? [] : ['ProfileList', 'ProfileDetail', 'VisitDetail'],
+    }),
+  }),
+});
+
+export const {
+  useCustomerProfileQuery,
+  useProfileFormQuery,
+  useCitiesQuery,
+  useSubCitiesQuery,
+  useSaveProfileMutation,
+  useDecideProfileMutation,
+} = profileApi;
