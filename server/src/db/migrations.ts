@@ -5,6 +5,7 @@ import { customerSchema } from '../customer/migration';
 import { billSchema } from '../bill/migration';
 import { visitSchema } from '../visit/migration';
 import { seedLedger } from './seed-ledger';
+import { idempotencySchema } from '../http/idempotency';
 
 /** Every migration, in the order it was written. Add new files at the end. */
 export const migrations: readonly Migration[] = [
@@ -14,4 +15,5 @@ export const migrations: readonly Migration[] = [
   customerSchema,
   billSchema,
   visitSchema,
+  idempotencySchema,
 ];

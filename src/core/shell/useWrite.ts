@@ -4,6 +4,7 @@ import type { Envelope } from '../../../domain';
 import { isCallError, isSessionEnd } from '../api/baseQuery';
 import { errorMessage } from '../api/errors';
 import { flattenMessage } from '../api/messages';
+import { isKeepable, queuedReply, type KeepableError } from '../outbox/queueable';
 import { useT } from '../i18n';
 import { useFeedback } from './feedback';
 
@@ -36,6 +37,30 @@ export function useWrite(options: WriteOptions = {}) {
   const feedback = useFeedback();
   const [presentLoading, dismissLoading] = useIonLoading();
   const busy = useRef(false);
+
+  /** Asks (in the screen's language) whether to keep the write; keeps it when told so. */
+  const offerOutbox = useCallback(
+    async (error: KeepableError): Promise<boolean> => {
+      const accepted =
+        error.behind ||
+        (await feedback.confirm({
+          header: t('outbox'),
+          message: t('outboxOffer'),
+          cancelText: t('cancel'),
+          confirmText: t('outboxKeep'),
+        }));
+      if (!accepted) return false;
+      try {
+        await error.keep();
+      } catch (failure) {
+        void feedback.alert('error', errorMessage(failure) || 'Terjadi kesalahan');
+        return false;
+      }
+      void feedback.toast(t('outboxQueued'), { color: 'success', duration: 2500 });
+      return true;
+    },
+    [t, feedback],
+  );
   const latest = useRef(options);
   latest.current = options;
 
@@ -64,6 +89,12 @@ export function useWrite(options: WriteOptions = {}) {
         if (success === 'alert') void feedback.alert('success', reply.message ?? '');
         return reply;
       } catch (error) {
+        if (isKeepable(error)) {
+          // No answer at all (or earlier writes of the record still wait): offer the outbox.
+          const kept = await offerOutbox(error);
+          if (kept) return queuedReply(t('outboxQueued')) as R;
+          return undefined;
+        }
         if (isCallError(error) && error.kind === 'refused') {
           if (onRefused) await onRefused(error.reply);
           else if (report === 'alert') void feedback.alert('error', flatten(error.message));
