@@ -92,7 +92,12 @@ describe('Idempotency-Key', () => {
 
     const sales2 = await signIn(app(), 'sales2');
     const visitId = (await planRows(app(), sales2))[0].visit_id;
-    const other = await checkIn(customerOf('plain', 1), 'check-in-key-0003', {}, { token: sales2, visitId });
+    const other = await checkIn(
+      customerOf('plain', 1),
+      'check-in-key-0003',
+      {},
+      { token: sales2, visitId },
+    );
     expect(other.statusCode).toBe(200);
     expect(other.headers['idempotent-replay']).toBeUndefined();
   });

@@ -212,7 +212,8 @@ export const en = {
   massage: 'Massage (WhatsApp/Email/SMS)',
   'due-date': 'Due Date',
   outbox: 'Outbox',
-  outboxOffer: 'The server did not answer. Keep this in the outbox and send it when the connection returns?',
+  outboxOffer:
+    'The server did not answer. Keep this in the outbox and send it when the connection returns?',
   outboxKeep: 'Keep',
   outboxQueued: 'Kept in the outbox; sent when the connection returns',
   outboxWaiting: 'Waiting to be sent',
@@ -223,7 +224,8 @@ export const en = {
   outboxDiscard: 'Discard',
   outboxDiscardConfirm: 'Discard this entry from the outbox? It will not be sent.',
   outboxEmpty: 'The outbox is empty',
-  outboxLogout: '{count} entries are still waiting to be sent. They stay kept and are sent after you sign in again. Send them before signing out?',
+  outboxLogout:
+    '{count} entries are still waiting to be sent. They stay kept and are sent after you sign in again. Send them before signing out?',
   outboxSendFirst: 'Send First',
   outboxLogoutAnyway: 'Sign Out Anyway',
   outboxCount: '{count} waiting to be sent',

@@ -1,7 +1,7 @@
-import { discardPhotosOf } from '../photos/storedPhotos';
-import { ownerOf, type OutboxEntry } from './entry';
+import type { OutboxEntry } from './entry';
+import { discardEntry } from './entryActions';
 import { backoffMs, dueHeads, entriesOf, lanesOf, nextWake } from './lanes';
-import { loadOutbox, outboxEntries, removeEntry, updateEntry } from './outboxStore';
+import { loadOutbox, outboxEntries, updateEntry } from './outboxStore';
 import { sendCall } from './send';
 import { restoreCall } from './storedCall';
 
@@ -129,10 +129,7 @@ async function sendEntry(entry: OutboxEntry, ctx: ReplayContext): Promise<'go' |
     }
     switch (outcome.kind) {
       case 'sent':
-        await removeEntry(entry.id);
-        await discardPhotosOf(ownerOf(entry.id), entry.photos).catch((error: unknown) =>
-          console.warn('outbox photos not removed', error),
-        );
+        await discardEntry(entry);
         ctx.invalidate(entry.invalidates);
         return 'go';
       case 'refused':

@@ -15,7 +15,13 @@ export type SendOutcome =
 export async function sendCall(call: Call, key?: string): Promise<SendOutcome> {
   try {
     const headers: Record<string, string> = key ? { [IDEMPOTENCY_HEADER]: key } : {};
-    const reply = await request(call.path, call.method ?? 'get', call.body, call.contentType, headers);
+    const reply = await request(
+      call.path,
+      call.method ?? 'get',
+      call.body,
+      call.contentType,
+      headers,
+    );
     if (meetsRule(reply, call.ok)) return { kind: 'sent', reply };
     return { kind: 'refused', message: reply.message ?? '', reply };
   } catch (error) {

@@ -50,10 +50,7 @@ export async function storeCall(
     let file = known.find((photo) => photo.blob === value)?.filepath;
     if (!file) {
       const fileName = `${id}-${n++}.jpeg`;
-      file = await dataFiles.write(
-        fileName,
-        isNativePlatform() ? await blobBase64(value) : value,
-      );
+      file = await dataFiles.write(fileName, isNativePlatform() ? await blobBase64(value) : value);
       if (!isNativePlatform()) file = fileName;
     }
     parts.push({ name, file });

@@ -37,7 +37,9 @@ export function useOutboxReplay(): void {
         invalidate: (tags) => {
           if (tags.length === 0) return;
           void loadCompanyApi().then((api) =>
-            dispatch(api.util.invalidateTags(tags as Parameters<typeof api.util.invalidateTags>[0])),
+            dispatch(
+              api.util.invalidateTags(tags as Parameters<typeof api.util.invalidateTags>[0]),
+            ),
           );
         },
       });

@@ -92,7 +92,7 @@ export function useWrite(options: WriteOptions = {}) {
         if (isKeepable(error)) {
           // No answer at all (or earlier writes of the record still wait): offer the outbox.
           const kept = await offerOutbox(error);
-          if (kept) return queuedReply(t('outboxQueued')) as R;
+          if (kept) return queuedReply(t('outboxQueued')) as unknown as R;
           return undefined;
         }
         if (isCallError(error) && error.kind === 'refused') {
@@ -110,6 +110,6 @@ export function useWrite(options: WriteOptions = {}) {
         busy.current = false;
       }
     },
-    [t, feedback, presentLoading, dismissLoading],
+    [t, feedback, presentLoading, dismissLoading, offerOutbox],
   );
 }
