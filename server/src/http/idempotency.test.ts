@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { bearer, envelope, multipart, signIn } from '../test/helpers';
-import { customerOf, detailOf, fixNear, planRows, planServerFixture } from '../test/visit';
+import {
+  customerOf,
+  detailOf,
+  fixNear,
+  planRows,
+  planServerFixture,
+  postNote,
+} from '../test/visit';
 import { KEY_INVALID, KEY_REUSED } from './idempotency';
 
 const fixture = planServerFixture();
@@ -82,13 +89,21 @@ describe('Idempotency-Key', () => {
     expect(events(customer)).toBe(before);
   });
 
-  it('keeps a refusal as the reply of its key, and keys apart per user', async () => {
+  it('judges a refused write again on its next send, and keeps keys apart per user', async () => {
     const customer = customerOf('plain', 0, 1);
     // Checked in already by the case above: a second check-in is refused by the visit rules.
     const refused = await checkIn(customer, 'check-in-key-0003');
-    const again = await checkIn(customer, 'check-in-key-0003');
     expect(refused.statusCode).toBeGreaterThanOrEqual(400);
-    expect(again.body).toBe(refused.body);
+    await postNote(app(), fixture.sales1, fixture.visitId, {
+      custid: String(customer),
+      visnote: 'Pemilik toko sedang keluar kota',
+    });
+    const checkOut = await checkIn(customer, 'check-out-key-0003', { type: '1' });
+    expect(checkOut.statusCode, checkOut.body).toBe(200);
+    // The reason has gone (the stop is checked out): the same key now checks in.
+    const again = await checkIn(customer, 'check-in-key-0003');
+    expect(again.statusCode).toBe(200);
+    expect(again.headers['idempotent-replay']).toBeUndefined();
 
     const sales2 = await signIn(app(), 'sales2');
     const visitId = (await planRows(app(), sales2))[0].visit_id;

@@ -113,8 +113,8 @@ function statements(db: Db) {
  * `Idempotency-Key` header: the first send with a key claims it for the caller, the route and a
  * hash of the body (files included) and keeps the reply it got; a later send with the same key
  * and body gets that reply again (marked `Idempotent-Replay: true`) without writing anything; the
- * same key with another body or route is refused. A server error frees the key, so the phone's
- * retry does the write. Kept in the database for `KEEP_HOURS`, so a restart forgets nothing.
+ * same key with another body or route is refused. A refusal or a server error frees the key, so
+ * the phone's later send does the write. Kept in the database for `KEEP_HOURS`, so a restart forgets nothing.
  * Runs after the access rule and the body check, so only a valid, allowed request claims a key.
  */
 export function installIdempotency(app: FastifyInstance): void {
@@ -166,7 +166,9 @@ export function installIdempotency(app: FastifyInstance): void {
     const claimed = request.idempotencyKey;
     if (!claimed) return payload;
     request.idempotencyKey = null;
-    if (reply.statusCode >= 500 || typeof payload !== 'string') {
+    // Only a write that happened is kept: a refusal wrote nothing, so the key is free for the
+    // same write once the reason has gone (a bill reopened, an earlier write arrived).
+    if (reply.statusCode >= 400 || typeof payload !== 'string') {
       sql.release.run(claimed.userId, claimed.key);
       return payload;
     }

@@ -19,7 +19,7 @@ import type { OutboxEntry } from './entry';
 import { discardEntry } from './entryActions';
 import { openerOf } from './openers';
 import { blockedBy, shownState } from './outboxRules';
-import { retryEntry } from './replay';
+import { replayNow, retryEntry } from './replay';
 import { useOutbox, useSendingIds } from './useOutbox';
 import './outbox.css';
 
@@ -53,7 +53,10 @@ function EntryCard({
       cancelText: t('cancel'),
       confirmText: t('outboxDiscard'),
     });
-    if (sure) await discardEntry(entry);
+    if (!sure) return;
+    await discardEntry(entry);
+    // The record's later writes were waiting behind this one.
+    void replayNow();
   };
 
   return (

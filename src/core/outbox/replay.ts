@@ -20,6 +20,7 @@ const LOCK_NAME = 'torvan-outbox-replay';
 let context: ReplayContext | undefined;
 let running: Promise<void> | undefined;
 let again = false;
+let eagerPass = false;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let sending: ReadonlySet<string> = new Set();
 const sendingListeners = new Set<() => void>();
@@ -39,9 +40,9 @@ function markSending(id: string, on: boolean) {
 }
 
 /** Starts sending the signed-in user's entries (at sign-in or start); replaces an earlier user. */
-export function startReplay(next: ReplayContext): void {
+export function startReplay(next: ReplayContext & { eager?: boolean }): void {
   context = next;
-  void replayNow();
+  void replayNow({ eager: next.eager });
 }
 
 /** Stops the loop (sign-out): a send under way finishes, nothing more starts. */
@@ -56,7 +57,9 @@ export function stopReplay(): void {
  * returns, when the app comes to the front, at start and on "send now"; a call during a pass makes
  * the pass run once more. Across tabs of one browser the Web Locks API keeps one loop per device.
  */
-export function replayNow(): Promise<void> {
+export function replayNow({ eager = false } = {}): Promise<void> {
+  // The connection is back or the app is in front again: backing-off entries go at once too.
+  if (eager) eagerPass = true;
   if (running) {
     again = true;
     return running;
@@ -81,7 +84,7 @@ export function replayNow(): Promise<void> {
 /** Sends a refused or backing-off entry's lane again now. */
 export async function retryEntry(id: string): Promise<void> {
   await updateEntry(id, { state: 'waiting', nextAt: 0 });
-  await replayNow();
+  await replayNow({ eager: true });
 }
 
 async function withDeviceLock(work: () => Promise<void>): Promise<void> {
@@ -105,7 +108,10 @@ async function drain(ctx: ReplayContext): Promise<void> {
   for (;;) {
     if (context !== ctx) return;
     const lanes = lanesOf(entriesOf(outboxEntries(), ctx.userId, ctx.server));
-    const heads = dueHeads(lanes, Date.now());
+    // Only the first round after an eager call ignores the back-off, so a failing send is not
+    // repeated at once.
+    const heads = dueHeads(lanes, eagerPass ? Infinity : Date.now());
+    eagerPass = false;
     if (heads.length === 0) return;
     for (let i = 0; i < heads.length; i += PARALLEL_LANES) {
       const results = await Promise.all(

@@ -32,6 +32,7 @@ export function useOutboxReplay(): void {
       }
       if (!live) return;
       startReplay({
+        eager: true,
         userId,
         server,
         invalidate: (tags) => {
@@ -44,7 +45,7 @@ export function useOutboxReplay(): void {
         },
       });
       for (const listen of [onConnectionBack, onAppResume]) {
-        const stop = await listen(() => void replayNow()).catch(() => undefined);
+        const stop = await listen(() => void replayNow({ eager: true })).catch(() => undefined);
         if (stop) stops.push(stop);
       }
       if (!live) for (const stop of stops) stop();
