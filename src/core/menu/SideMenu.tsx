@@ -133,6 +133,7 @@ export function SideMenu() {
             />
           ))}
         </IonList>
+        <OutboxEntryItem />
         <IonList>
           <IonListHeader>Link</IonListHeader>
           {info &&
@@ -149,7 +150,6 @@ export function SideMenu() {
               </IonItem>
             ))}
         </IonList>
-        <OutboxEntryItem />
         <IonList>
           <IonListHeader>General Setting</IonListHeader>
           <MenuEntry path="/profile" title={t('module.profile')} icon={MODULE_ICONS.profile} />
