@@ -51,6 +51,7 @@ export async function startDemoServer(appOrigin) {
   await waitUntilUp(`http://127.0.0.1:${port}/apk?version=0`, child);
   return {
     port,
+    dataDir,
     stop() {
       if (child.exitCode === null) child.kill('SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
