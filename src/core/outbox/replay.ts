@@ -65,6 +65,8 @@ export function replayNow({ eager = false } = {}): Promise<void> {
     return running;
   }
   const pass = async () => {
+    // Yields first, so that `running` is set before a pass with nothing to do can end.
+    await Promise.resolve();
     try {
       do {
         again = false;
