@@ -254,6 +254,8 @@ test('a refused entry shows its message and holds only the writes of its own sto
   const entries = list.locator('.outbox-entry');
   await expect(entries).toHaveCount(2, { timeout: 20_000 });
   await expect(entries.nth(0)).toContainText('Ditolak server');
+  // A refused note can be opened in its form to mend it.
+  await expect(entries.nth(0).getByRole('button', { name: 'Buka' })).toBeVisible();
   await expect(entries.nth(1)).toContainText('Menunggu dikirim');
   await expect(entries.nth(1)).toContainText('Menunggu dikirim: Catatan');
   await page.screenshot({ path: `${SHOTS}/outbox-refused-id.png` });

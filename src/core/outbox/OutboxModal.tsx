@@ -10,7 +10,7 @@ import {
   IonNote,
   IonText,
 } from '@ionic/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { formatDayDate } from '../format';
 import { useT } from '../i18n';
 import { useFeedback } from '../shell/feedback';
@@ -125,14 +125,17 @@ export function OutboxModal(props: ModalProps<NoParams>) {
             ))
           )}
           {Opener && mending && (
-            <Opener
-              params={mending}
-              onClosed={(changed) => {
-                const mended = mending;
-                setMending(null);
-                if (changed) void discardEntry(mended);
-              }}
-            />
+            <Suspense fallback={null}>
+              <Opener
+                params={mending}
+                onClosed={(changed) => {
+                  const mended = mending;
+                  setMending(null);
+                  // Saved or kept anew: the refused entry is replaced, and its lane goes on.
+                  if (changed) void discardEntry(mended).then(() => replayNow());
+                }}
+              />
+            </Suspense>
           )}
         </>
       )}
