@@ -267,3 +267,44 @@ test('a refused entry shows its message and holds only the writes of its own sto
   await expect(list.getByText('Kotak keluar kosong')).toBeVisible({ timeout: 20_000 });
   expect((await device.detail(pending)).visitdet_note).toBe('Catatan kedua menunggu yang ditolak');
 });
+
+test('the offer and the outbox speak the screen language: English', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  const { done } = await otherDevice();
+  await signIn(page, 'sales2');
+  await page.goto('/profile');
+  await page.locator('ion-select').click();
+  await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
+  // In-app navigation from here on: a reload would start in Indonesian again.
+  await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Visit' }).first().click();
+  await page.locator(`.visit-stop[data-customer="${done.customer_id}"]`).click();
+  const hub = topModal(page);
+  await hub.locator('ion-fab > ion-fab-button').click();
+  await hub.locator('[data-action="location"]').click();
+  const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
+  await expect(map.locator('.leaflet-container')).toBeVisible();
+  await map.locator('ion-fab > ion-fab-button').click();
+  await map.locator('[data-action="note"]').dispatchEvent('click');
+  const note = page.locator('ion-modal.show-modal[aria-label="Catatan & Upload Gambar"]');
+  await note.locator('textarea').first().fill('Owner asked for a second delivery this week');
+
+  await context.setOffline(true);
+  await note.locator('ion-button', { hasText: 'Apply' }).click();
+  const offer = page.locator('ion-alert', { hasText: 'Keep this in the outbox' });
+  await expect(offer).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: `${SHOTS}/offer-en.png` });
+  await offer.locator('button', { hasText: 'Keep' }).click();
+  await expect(note).toBeHidden();
+  await closeFailureAlerts(page);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Outbox' }).click();
+  const outbox = page.locator('ion-modal.show-modal[aria-label="Outbox"]');
+  await expect(outbox.locator('.outbox-entry')).toContainText('Waiting to be sent');
+  // The modal's entrance over the menu, finished, for the picture.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/outbox-waiting-en.png` });
+  await context.setOffline(false);
+  await expect(outbox.getByText('The outbox is empty')).toBeVisible({ timeout: 20_000 });
+});

@@ -76,6 +76,7 @@ export function useWrite(options: WriteOptions = {}) {
         report = 'alert',
         onRefused,
       } = latest.current;
+      let overlayGone: Promise<unknown> = Promise.resolve();
       try {
         let reply: R;
         // The send does not wait for the overlay's entrance; the overlay goes once both are done.
@@ -84,13 +85,15 @@ export function useWrite(options: WriteOptions = {}) {
           reply = await work();
         } finally {
           // What follows (the alert, the next screen) need not wait for its exit either.
-          if (shown) void shown.then(dismissLoading, () => undefined);
+          if (shown) overlayGone = shown.then(dismissLoading, () => undefined);
         }
         if (success === 'alert') void feedback.alert('success', reply.message ?? '');
         return reply;
       } catch (error) {
         if (isKeepable(error)) {
-          // No answer at all (or earlier writes of the record still wait): offer the outbox.
+          // No answer at all (or earlier writes of the record still wait): offer the outbox,
+          // once the overlay is gone (the question must not sit under it).
+          await overlayGone;
           const kept = await offerOutbox(error);
           if (kept) return queuedReply(t('outboxQueued')) as unknown as R;
           return undefined;
