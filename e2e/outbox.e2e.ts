@@ -82,6 +82,22 @@ async function openOutbox(page: Page) {
   return outbox;
 }
 
+/** A stop's note, through its hub and map; from the visit list shown, or loading it first. */
+async function openNote(page: Page, row: Row, { navigate = true } = {}) {
+  if (navigate) await page.goto('/visit');
+  await page.locator(`.visit-stop[data-customer="${row.customer_id}"]`).click();
+  const hub = topModal(page);
+  await hub.locator('ion-fab > ion-fab-button').click();
+  await hub.locator('[data-action="location"]').click();
+  const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
+  await expect(map.locator('.leaflet-container')).toBeVisible();
+  await map.locator('ion-fab > ion-fab-button').click();
+  await map.locator('[data-action="note"]').dispatchEvent('click');
+  const note = page.locator('ion-modal.show-modal[aria-label="Catatan & Upload Gambar"]');
+  await expect(note.getByText('Tap untuk ambil foto')).toBeVisible();
+  return note;
+}
+
 /** Saves the open note with no answer from the server and keeps it in the outbox. */
 async function keepNote(page: Page, note: ReturnType<Page['locator']>) {
   await note.locator('ion-button', { hasText: 'Terapkan' }).click();
@@ -196,23 +212,9 @@ test('a refused entry shows its message and holds only the writes of its own sto
   const photos = (await device.detail(pending)).visit_image;
 
   await signIn(page, 'sales2');
-  const openNote = async (row: Row) => {
-    await page.goto('/visit');
-    await page.locator(`.visit-stop[data-customer="${row.customer_id}"]`).click();
-    const hub = topModal(page);
-    await hub.locator('ion-fab > ion-fab-button').click();
-    await hub.locator('[data-action="location"]').click();
-    const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
-    await expect(map.locator('.leaflet-container')).toBeVisible();
-    await map.getByRole('button', { name: 'Aksi' }).click();
-    await map.locator('[data-action="note"]').dispatchEvent('click');
-    const note = page.locator('ion-modal.show-modal[aria-label="Catatan & Upload Gambar"]');
-    await expect(note.getByText('Tap untuk ambil foto')).toBeVisible();
-    return note;
-  };
 
   // Kept without a signal: the note removes a photo that the other device removes meanwhile.
-  let note = await openNote(pending);
+  let note = await openNote(page, pending);
   const gone = photos[0].visitdet_image_id;
   await note.getByRole('button', { name: `Hapus foto ${gone}` }).click();
   await page.locator('ion-alert button', { hasText: 'Ya' }).click();
@@ -237,12 +239,12 @@ test('a refused entry shows its message and holds only the writes of its own sto
   await outbox.getByRole('button', { name: 'back' }).click();
 
   // A later note of the same stop waits behind the refused one; another stop's note goes on.
-  note = await openNote(pending);
+  note = await openNote(page, pending);
   await note.locator('textarea').first().fill('Catatan kedua menunggu yang ditolak');
   await note.locator('ion-button', { hasText: 'Terapkan' }).click();
   await expect(note).toBeHidden();
   await closeFailureAlerts(page);
-  note = await openNote(done);
+  note = await openNote(page, done);
   const doneText = 'Kunjungan selesai, pemilik puas dengan pengiriman';
   await note.locator('textarea').first().fill(doneText);
   await context.setOffline(true);
@@ -279,15 +281,7 @@ test('the offer and the outbox speak the screen language: English', async ({ pag
   await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu ion-item', { hasText: 'Visit' }).first().click();
-  await page.locator(`.visit-stop[data-customer="${done.customer_id}"]`).click();
-  const hub = topModal(page);
-  await hub.locator('ion-fab > ion-fab-button').click();
-  await hub.locator('[data-action="location"]').click();
-  const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
-  await expect(map.locator('.leaflet-container')).toBeVisible();
-  await map.locator('ion-fab > ion-fab-button').click();
-  await map.locator('[data-action="note"]').dispatchEvent('click');
-  const note = page.locator('ion-modal.show-modal[aria-label="Catatan & Upload Gambar"]');
+  const note = await openNote(page, done, { navigate: false });
   await note.locator('textarea').first().fill('Owner asked for a second delivery this week');
 
   await context.setOffline(true);
