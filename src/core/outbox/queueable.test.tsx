@@ -95,6 +95,7 @@ describe('a queueable write that gets no answer', { timeout: 20_000 }, () => {
     noAnswer();
     open(OFFER);
     fireEvent.click(await screen.findByText('Send'));
+    await screen.findByRole('alertdialog');
     fireEvent.click(await screen.findByText('Batal'));
     expect(await screen.findByText('state: open')).toBeInTheDocument();
     expect(outboxEntries()).toEqual([]);
