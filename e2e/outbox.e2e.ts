@@ -17,6 +17,7 @@ interface Row {
 }
 interface Detail {
   visitdet_note: string;
+  visit_hist: { visit_hist_type: number; visit_hist_at: string }[];
   visit_image: { visitdet_image_id: number; visitdet_image_path: string }[];
   customer_address: {
     customer_address_id: number;
@@ -301,4 +302,49 @@ test('the offer and the outbox speak the screen language: English', async ({ pag
   await page.screenshot({ path: `${SHOTS}/outbox-waiting-en.png` });
   await context.setOffline(false);
   await expect(outbox.getByText('The outbox is empty')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a check-in without a signal is sent once when it returns, at the fix it was made with', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const device = await otherDevice();
+  const { done } = device;
+  const before = await device.detail(done);
+  const [address] = before.customer_address;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({
+    latitude: address.customer_address_lat,
+    longitude: address.customer_address_lng,
+    accuracy: 8,
+  });
+  await signIn(page, 'sales2');
+  await page.goto('/visit');
+  await page.locator(`.visit-stop[data-customer="${done.customer_id}"]`).click();
+  const hub = topModal(page);
+  await hub.locator('ion-fab > ion-fab-button').click();
+  await hub.locator('[data-action="location"]').click();
+  const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
+  await expect(map.locator('.leaflet-container')).toBeVisible();
+
+  await context.setOffline(true);
+  await map.locator('ion-fab > ion-fab-button').click();
+  await map.locator('[data-action="check-in"]').dispatchEvent('click');
+  const offer = page.locator('ion-alert', { hasText: 'Simpan di kotak keluar' });
+  await expect(offer).toBeVisible({ timeout: 20_000 });
+  await offer.locator('button', { hasText: 'Simpan' }).click();
+  await expect(map).toBeHidden();
+  await closeFailureAlerts(page);
+  await expect(
+    page.locator(`.visit-stop[data-customer="${done.customer_id}"] .outbox-badge`),
+  ).toHaveText('1');
+
+  await context.setOffline(false);
+  await expect(
+    page.locator(`.visit-stop[data-customer="${done.customer_id}"] .outbox-badge`),
+  ).toHaveCount(0, { timeout: 20_000 });
+  const after = await device.detail(done);
+  expect(after.visit_hist).toHaveLength(before.visit_hist.length + 1);
+  expect(after.visit_hist.at(-1)?.visit_hist_type).toBe(0);
 });
