@@ -83,8 +83,8 @@ async function openOutbox(page: Page) {
   return outbox;
 }
 
-/** A stop's note, through its hub and map; from the visit list shown, or loading it first. */
-async function openNote(page: Page, row: Row, { navigate = true } = {}) {
+/** A stop's map, through its hub; from the visit list shown, or loading it first. */
+async function openMap(page: Page, row: Row, { navigate = true } = {}) {
   if (navigate) await page.goto('/visit');
   await page.locator(`.visit-stop[data-customer="${row.customer_id}"]`).click();
   const hub = topModal(page);
@@ -92,6 +92,12 @@ async function openNote(page: Page, row: Row, { navigate = true } = {}) {
   await hub.locator('[data-action="location"]').click();
   const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
   await expect(map.locator('.leaflet-container')).toBeVisible();
+  return map;
+}
+
+/** A stop's note, through its hub and map. */
+async function openNote(page: Page, row: Row, options: { navigate?: boolean } = {}) {
+  const map = await openMap(page, row, options);
   await map.locator('ion-fab > ion-fab-button').click();
   await map.locator('[data-action="note"]').dispatchEvent('click');
   const note = page.locator('ion-modal.show-modal[aria-label="Catatan & Upload Gambar"]');
@@ -320,13 +326,7 @@ test('a check-in without a signal is sent once when it returns, at the fix it wa
     accuracy: 8,
   });
   await signIn(page, 'sales2');
-  await page.goto('/visit');
-  await page.locator(`.visit-stop[data-customer="${done.customer_id}"]`).click();
-  const hub = topModal(page);
-  await hub.locator('ion-fab > ion-fab-button').click();
-  await hub.locator('[data-action="location"]').click();
-  const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
-  await expect(map.locator('.leaflet-container')).toBeVisible();
+  const map = await openMap(page, done);
 
   await context.setOffline(true);
   await map.locator('ion-fab > ion-fab-button').click();
