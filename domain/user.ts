@@ -1,3 +1,4 @@
+import type { IdempotencyOffer } from './outbox';
 import type { PermissionFlag } from './modules';
 
 /** One `role_menu` entry of the signed-in user: 1 allows, 0 does not (some servers send "1"). */
@@ -36,6 +37,8 @@ export interface UserRecord {
   company_name?: string;
   branchs?: Branch | null;
   role_menu?: RoleMenu[];
+  /** Present when the server answers a repeated `Idempotency-Key` with the stored reply. */
+  idempotency_keys?: IdempotencyOffer | null;
 }
 
 /** A permission entry as found for a module; missing when the role has none. */

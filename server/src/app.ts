@@ -12,6 +12,7 @@ import { migrate } from './db/migrate';
 import { seedDatabase } from './db/seed';
 import { installAccessRules } from './http/access';
 import { installBodyReading, parseUrlencoded } from './http/body';
+import { installIdempotency } from './http/idempotency';
 import type { ApiServer } from './http/route-module';
 import { EMAIL_FORMAT } from './http/schema';
 import { answerClientError, answerFrameworkError, installEnvelopeHandlers } from './http/envelope';
@@ -78,7 +79,7 @@ export async function buildServer(input: ServerOptions): Promise<ApiServer> {
   await app.register(cors, {
     origin: options.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     credentials: false,
     maxAge: 600,
   });
@@ -110,6 +111,7 @@ export async function buildServer(input: ServerOptions): Promise<ApiServer> {
 
   installBodyReading(app);
   installAccessRules(app);
+  installIdempotency(app);
   for (const register of routeModules) register(app, ctx);
 
   // Open sockets would keep the HTTP server from closing.

@@ -42,11 +42,13 @@ import { useAppSelector } from '../core/store';
 import { AccountUpdateModal, type AccountFields, type AccountParams } from './AccountUpdateModal';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import './profile.css';
+import { useSignOut } from '../core/outbox';
 
 export default function ProfilePage() {
   const t = useT();
   const user = useAppSelector(selectUser);
   const { logOut } = useAuth();
+  const signOut = useSignOut();
   const navigate = useNavigate();
   const server = useServerAddress();
   // The record shown comes from the store: nothing to reload after a change.
@@ -90,7 +92,7 @@ export default function ProfilePage() {
           </IonButtons>
           <IonTitle>Akun</IonTitle>
           <IonButtons slot="end">
-            <IonButton color="danger" onClick={() => void logOut()} aria-label={t('logout')}>
+            <IonButton color="danger" onClick={() => void signOut()} aria-label={t('logout')}>
               <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

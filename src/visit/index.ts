@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { registerOutboxOpener } from '../core/outbox/openers';
 // What the app and other modules may use of visits. The route screen (VisitPage) is loaded by the
 // app with a lazy import() of its file.
 export {
@@ -21,3 +22,9 @@ export const VisitHistoryModal = lazy(() =>
   import('./history/VisitHistoryModal').then((m) => ({ default: m.VisitHistoryModal })),
 );
 export type { VisitHistoryParams } from './history/historyParams';
+
+// A refused note in the outbox opens in its own form to be mended.
+registerOutboxOpener(
+  'visit-note',
+  lazy(() => import('./note/NoteMendModal').then((m) => ({ default: m.NoteMendModal }))),
+);

@@ -68,7 +68,10 @@ export const authRoutes: RouteModule = (app, ctx) => {
       clearAttempts(ctx, key);
       const imei = (request.body.imei ?? '').trim().slice(0, 191);
       const token = issueToken(ctx, user.user_id, imei);
-      return { ...success(loadUserRecord(db, user.user_id), 'Login berhasil'), token };
+      const record = loadUserRecord(db, user.user_id);
+      // The phone keeps a write for later only when the server names it here.
+      const offered = record && { ...record, idempotency_keys: app.idempotencyOffer() };
+      return { ...success(offered, 'Login berhasil'), token };
     },
   );
 

@@ -12,6 +12,7 @@ import { seedLedger } from './seed-ledger';
 import { regionSchema } from '../customer/region-migration';
 import { commerceSchema } from '../customer/commerce-migration';
 import { salesOrderSchema } from '../so/migration';
+import { idempotencySchema } from '../http/idempotency';
 
 /** Every migration, in the order it was written. Add new files at the end. */
 export const migrations: readonly Migration[] = [
@@ -28,4 +29,5 @@ export const migrations: readonly Migration[] = [
   followUpSchema,
   catalogueSchema,
   customerProfileSchema,
+  idempotencySchema,
 ];

@@ -11,6 +11,7 @@ import { companyDate, companyDateTime } from '../lib/time';
 import { callerOf, PLAN_MISSING } from './caller';
 import { judgeCheck, type CheckAttempt } from './check';
 import { judgeForcedCheckOut, mayForce } from './forced';
+import { checkMoment } from './fix-time';
 import { insertVisitEvent } from './inserts';
 import { planById } from './plans';
 import { VISIT_LIST } from './routes';
@@ -26,6 +27,8 @@ const CheckBody = Form({
   // the fix's accuracy in metres and its age, sent by the app beside the position
   accuracy: OptionalText({ maxLength: 32 }),
   fix_age_ms: OptionalText({ maxLength: 32 }),
+  // when the fix was taken (epoch ms): a check sent later is judged as it was made
+  fix_time: OptionalText({ maxLength: 32 }),
 });
 
 const SECOND = 1000;
@@ -73,7 +76,10 @@ export const checkRoutes: RouteModule = (app, ctx) => {
   // nothing else.
   app.post(
     '/visit/:visit_id',
-    { config: { access: VISIT_LIST }, schema: { params: VisitParams, body: CheckBody } },
+    {
+      config: { access: VISIT_LIST, idempotent: 'visit-check' },
+      schema: { params: VisitParams, body: CheckBody },
+    },
     async (request): Promise<SuccessEnvelope<null>> => {
       const visitId = idOf(request.params.visit_id);
       if (visitId === null) throw notFound(PLAN_MISSING);
@@ -86,7 +92,7 @@ export const checkRoutes: RouteModule = (app, ctx) => {
         fix: postedPosition(body.lat, body.lng),
         accuracy: optionalNumber(body.accuracy),
       };
-      const now = ctx.now();
+      const now = checkMoment(ctx.now(), body.fix_time);
       const stamp = companyDateTime(now);
       const plan = planById(db, visitId);
       // a supervisor closing another salesman's open stop: the forced kind, recorded as his

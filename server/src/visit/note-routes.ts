@@ -103,7 +103,7 @@ export const noteRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/visit/update-note/:visit_id',
     {
-      config: { access: VISIT_LIST, files: PHOTO_FIELDS },
+      config: { access: VISIT_LIST, files: PHOTO_FIELDS, idempotent: 'visit-note' },
       schema: { params: VisitParams, body: NoteBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {

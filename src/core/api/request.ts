@@ -23,12 +23,13 @@ export async function request<T = unknown>(
   method: Method,
   body: Body = {},
   contentType?: ContentType,
+  extraHeaders: Record<string, string> = {},
 ): Promise<Envelope<T>> {
   const url = joinAddress(await currentServerAddress(), path);
   const isPublic = PUBLIC_PATHS.test(path);
   const token = isPublic ? '' : await currentToken();
 
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { ...extraHeaders, Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const encoded = method === 'get' ? undefined : encodeBody(body, contentType);
   if (encoded?.type) headers['Content-Type'] = encoded.type;

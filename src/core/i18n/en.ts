@@ -211,4 +211,22 @@ export const en = {
   email: 'Email',
   massage: 'Massage (WhatsApp/Email/SMS)',
   'due-date': 'Due Date',
+  outbox: 'Outbox',
+  outboxOffer:
+    'The server did not answer. Keep this in the outbox and send it when the connection returns?',
+  outboxKeep: 'Keep',
+  outboxQueued: 'Kept in the outbox; sent when the connection returns',
+  outboxWaiting: 'Waiting to be sent',
+  outboxSending: 'Sending',
+  outboxRefused: 'Refused by the server',
+  outboxSendNow: 'Send Now',
+  outboxOpen: 'Open',
+  outboxDiscard: 'Discard',
+  outboxDiscardConfirm: 'Discard this entry from the outbox? It will not be sent.',
+  outboxEmpty: 'The outbox is empty',
+  outboxLogout:
+    '{count} entries are still waiting to be sent. They stay kept and are sent after you sign in again. Send them before signing out?',
+  outboxSendFirst: 'Send First',
+  outboxLogoutAnyway: 'Sign Out Anyway',
+  outboxCount: '{count} waiting to be sent',
 } satisfies EnglishTable;

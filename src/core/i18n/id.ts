@@ -213,4 +213,22 @@ export const id = {
   whatsapp: 'WhatsApp',
   email: 'Email',
   massage: 'Pesan (WhatsApp/Email/SMS)',
+  outbox: 'Kotak Keluar',
+  outboxOffer:
+    'Server tidak menjawab. Simpan di kotak keluar dan kirim otomatis saat koneksi kembali?',
+  outboxKeep: 'Simpan',
+  outboxQueued: 'Disimpan di kotak keluar, dikirim saat koneksi kembali',
+  outboxWaiting: 'Menunggu dikirim',
+  outboxSending: 'Sedang dikirim',
+  outboxRefused: 'Ditolak server',
+  outboxSendNow: 'Kirim Sekarang',
+  outboxOpen: 'Buka',
+  outboxDiscard: 'Buang',
+  outboxDiscardConfirm: 'Buang data ini dari kotak keluar? Data ini tidak akan dikirim.',
+  outboxEmpty: 'Kotak keluar kosong',
+  outboxLogout:
+    'Masih ada {count} data menunggu dikirim. Data tetap tersimpan dan dikirim setelah Anda masuk lagi. Kirim dulu sebelum keluar?',
+  outboxSendFirst: 'Kirim Dulu',
+  outboxLogoutAnyway: 'Keluar Saja',
+  outboxCount: '{count} menunggu dikirim',
 };

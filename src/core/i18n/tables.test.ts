@@ -21,10 +21,10 @@ const ID_ONLY = [
 ];
 
 describe('translation tables', () => {
-  it('hold 212 keys in all, 211 in Indonesian and 207 in English', () => {
-    expect(new Set([...idKeys, ...enKeys]).size).toBe(212);
-    expect(idKeys).toHaveLength(211);
-    expect(enKeys).toHaveLength(207);
+  it('hold 228 keys in all, 227 in Indonesian and 223 in English', () => {
+    expect(new Set([...idKeys, ...enKeys]).size).toBe(228);
+    expect(idKeys).toHaveLength(227);
+    expect(enKeys).toHaveLength(223);
   });
 
   it('differ only in the one-language keys and keep the same order', () => {
@@ -35,7 +35,7 @@ describe('translation tables', () => {
     );
   });
 
-  it('start with the nine module titles and end with "massage"', () => {
+  it('start with the nine module titles, "massage" closing the first set', () => {
     expect(Object.keys(id.module)).toEqual([
       'home',
       'visit',
@@ -48,8 +48,10 @@ describe('translation tables', () => {
       'item',
     ]);
     expect(idKeys.slice(0, 10).at(-1)).toBe('filter');
-    expect(idKeys.at(-1)).toBe('massage');
-    expect(enKeys.at(-1)).toBe('due-date');
+    expect(idKeys[210]).toBe('massage');
+    expect(enKeys[206]).toBe('due-date');
+    // Keys added since come after them, in the same order in both tables.
+    expect(idKeys.slice(211)).toEqual(enKeys.slice(207));
   });
 
   it('give every key a non-empty text', () => {

@@ -12,7 +12,7 @@ import {
   IonMenuToggle,
   IonToolbar,
 } from '@ionic/react';
-import { logOutOutline, openOutline } from 'ionicons/icons';
+import { cloudUploadOutline, logOutOutline, openOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { selectUser, useAuth } from '../auth';
@@ -20,6 +20,9 @@ import { config } from '../config';
 import { isNonEmptyRecord, useOnFirstShow } from '../format';
 import { useT } from '../i18n';
 import { openExternal } from '../platform/browser';
+import { OutboxBadge, useOutbox, useSignOut } from '../outbox';
+import { OutboxModal } from '../outbox/OutboxModal';
+import { useModal, type NoParams } from '../shell/ModalFrame';
 import { useServerAddress } from '../shell/serverImage';
 import { useAppSelector } from '../store';
 import { MODULE_ICONS } from './moduleIcons';
@@ -74,10 +77,28 @@ function MenuEntry({ path, title, icon }: { path: string; title: string; icon: s
   );
 }
 
+/** The outbox, with the count of waiting entries; shown while there are any. */
+function OutboxEntryItem() {
+  const t = useT();
+  const count = useOutbox().length;
+  const modal = useModal<NoParams>();
+  if (count === 0 && modal.props.params === null) return null;
+  return (
+    <IonList>
+      <IonItem button detail={false} lines="none" onClick={() => modal.open({})}>
+        <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+        <IonLabel>{t('outbox')}</IonLabel>
+        <OutboxBadge slot="end" />
+      </IonItem>
+      <OutboxModal {...modal.props} />
+    </IonList>
+  );
+}
+
 export function SideMenu() {
   const t = useT();
   const user = useAppSelector(selectUser);
-  const { logOut } = useAuth();
+  const signOut = useSignOut();
   const info = useMenuInfo();
   const modules = visibleModules(user?.role_menu);
 
@@ -112,6 +133,7 @@ export function SideMenu() {
             />
           ))}
         </IonList>
+        <OutboxEntryItem />
         <IonList>
           <IonListHeader>Link</IonListHeader>
           {info &&
@@ -138,7 +160,7 @@ export function SideMenu() {
             expand="block"
             color="danger"
             className="side-menu-logout"
-            onClick={() => void logOut()}
+            onClick={() => void signOut()}
           >
             <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
             {t('logout')}

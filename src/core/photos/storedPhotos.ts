@@ -91,11 +91,46 @@ export async function removeFilesLogged(names: Iterable<string>): Promise<void> 
   }
 }
 
-/** Removes every stored photo of every owner, files included: nothing stays behind a logout. */
+/** Owners whose photos outlive a sign-out: writes kept in the outbox until they are sent. */
+export const KEPT_OWNER_PREFIX = 'outbox:';
+const isKept = (photo: StoredPhoto) => !!photo.owner?.startsWith(KEPT_OWNER_PREFIX);
+
+/**
+ * Removes every stored photo of every owner, files included: nothing stays behind a logout but
+ * the photos of writes waiting in the outbox (the outbox names their files itself).
+ */
 export function discardAllPhotos(): Promise<void> {
   return changeStoredPhotos(async (list) => {
-    await removeFilesLogged(list.map((photo) => fileNameOf(photo.filepath)));
+    const kept = new Set(list.filter(isKept).map((photo) => fileNameOf(photo.filepath)));
+    const names = list.map((photo) => fileNameOf(photo.filepath)).filter((n) => !kept.has(n));
+    await removeFilesLogged(names);
     return [];
+  });
+}
+
+/** Makes `owner` the owner of these files, listing those the store does not know yet. */
+export function adoptPhotos(owner: string, filepaths: readonly string[]): Promise<void> {
+  if (filepaths.length === 0) return Promise.resolve();
+  return changeStoredPhotos((list) => {
+    const paths = new Set(filepaths);
+    const known = new Set(list.map((photo) => photo.filepath));
+    const moved = list.map((photo) => (paths.has(photo.filepath) ? { ...photo, owner } : photo));
+    const added = filepaths
+      .filter((path) => !known.has(path))
+      .map((filepath) => ({ filepath, webviewPath: '', owner }));
+    return [...added, ...moved];
+  });
+}
+
+/** Deletes an owner's photos, files included (an outbox entry sent or discarded). */
+export function discardPhotosOf(owner: string, filepaths: readonly string[] = []): Promise<void> {
+  return changeStoredPhotos(async (list) => {
+    const own = list.filter((photo) => photo.owner === owner);
+    const others = list.filter((photo) => photo.owner !== owner);
+    const othersFiles = new Set(others.map((photo) => fileNameOf(photo.filepath)));
+    const names = [...own.map((photo) => photo.filepath), ...filepaths].map(fileNameOf);
+    await removeFilesLogged(names.filter((name) => !othersFiles.has(name)));
+    return others;
   });
 }
 

@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { SideMenu } from '../menu';
 // Registers the logout clean-up of photo files left by any screen.
 import '../photos/storedPhotos';
+import { useOutboxReplay } from '../outbox/useOutboxReplay';
 import { useRealtimeChannels } from './useRealtimeChannels';
 
 export interface ShellRoute {
@@ -15,6 +16,7 @@ export interface ShellRoute {
 /** The signed-in application: side menu, split pane and the routed screens. */
 export function Shell({ routes }: { routes: readonly ShellRoute[] }) {
   useRealtimeChannels();
+  useOutboxReplay();
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <IonSplitPane contentId="main" when="lg">

@@ -4,6 +4,7 @@ import type { Envelope } from '../../../domain';
 import { isCallError, isSessionEnd } from '../api/baseQuery';
 import { errorMessage } from '../api/errors';
 import { flattenMessage } from '../api/messages';
+import { isKeepable, queuedReply, type KeepableError } from '../outbox/queueable';
 import { useT } from '../i18n';
 import { useFeedback } from './feedback';
 
@@ -38,6 +39,30 @@ export function useWrite(options: WriteOptions = {}) {
   const feedback = useFeedback();
   const [presentLoading, dismissLoading] = useIonLoading();
   const busy = useRef(false);
+
+  /** Asks (in the screen's language) whether to keep the write; keeps it when told so. */
+  const offerOutbox = useCallback(
+    async (error: KeepableError): Promise<boolean> => {
+      const accepted =
+        error.behind ||
+        (await feedback.confirm({
+          header: t('outbox'),
+          message: t('outboxOffer'),
+          cancelText: t('cancel'),
+          confirmText: t('outboxKeep'),
+        }));
+      if (!accepted) return false;
+      try {
+        await error.keep();
+      } catch (failure) {
+        void feedback.alert('error', errorMessage(failure) || 'Terjadi kesalahan');
+        return false;
+      }
+      void feedback.toast(t('outboxQueued'), { color: 'success', duration: 2500 });
+      return true;
+    },
+    [t, feedback],
+  );
   const latest = useRef(options);
   latest.current = options;
 
@@ -54,6 +79,7 @@ export function useWrite(options: WriteOptions = {}) {
         onRefused,
         button,
       } = latest.current;
+      let overlayGone: Promise<unknown> = Promise.resolve();
       try {
         let reply: R;
         // The send does not wait for the overlay's entrance; the overlay goes once both are done.
@@ -62,11 +88,19 @@ export function useWrite(options: WriteOptions = {}) {
           reply = await work();
         } finally {
           // What follows (the alert, the next screen) need not wait for its exit either.
-          if (shown) void shown.then(dismissLoading, () => undefined);
+          if (shown) overlayGone = shown.then(dismissLoading, () => undefined);
         }
         if (success === 'alert') void feedback.alert('success', reply.message ?? '', button);
         return reply;
       } catch (error) {
+        if (isKeepable(error)) {
+          // No answer at all (or earlier writes of the record still wait): offer the outbox,
+          // once the overlay is gone (the question must not sit under it).
+          await overlayGone;
+          const kept = await offerOutbox(error);
+          if (kept) return queuedReply(t('outboxQueued')) as unknown as R;
+          return undefined;
+        }
         if (isCallError(error) && error.kind === 'refused') {
           if (onRefused) await onRefused(error.reply);
           else if (report === 'alert') void feedback.alert('error', flatten(error.message), button);
@@ -82,6 +116,6 @@ export function useWrite(options: WriteOptions = {}) {
         busy.current = false;
       }
     },
-    [t, feedback, presentLoading, dismissLoading],
+    [t, feedback, presentLoading, dismissLoading, offerOutbox],
   );
 }

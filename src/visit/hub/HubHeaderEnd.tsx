@@ -1,4 +1,6 @@
 import { IonBadge, IonSkeletonText } from '@ionic/react';
+import { OutboxBadge } from '../../core/outbox';
+import { stopLane } from '../visitWrites';
 import { StateIcon } from './StateIcon';
 import type { VisitHub } from './useVisitHub';
 
@@ -15,6 +17,9 @@ export function HubHeaderEnd({ hub }: { hub: VisitHub }) {
   return (
     <div className="hub-header-end">
       <IonBadge color="dark">{hub.customer.customer_id}</IonBadge>
+      {hub.current && (
+        <OutboxBadge lane={stopLane(hub.current.visit_id, hub.current.customer_id)} />
+      )}
       <StateIcon histType={hub.current?.visit_hist_type} className="hub-state" />
     </div>
   );

@@ -5,17 +5,10 @@ import {
   type UpdateLocationBody,
   type UpdateRadiusBody,
 } from '../../../domain/customer';
-import { visitPaths, type VisitCheckBody } from '../../../domain/visit';
 import { companyApi } from '../../core/api/companyApi';
+import { checkCall, type VisitCheck } from '../visitWrites';
 
-/** A check-in or check-out, with the evidence of its fix (servers that do not know it ignore it). */
-export interface VisitCheck extends VisitCheckBody {
-  visit_id: number | string;
-  /** Metres. */
-  accuracy: number;
-  /** How old the fix was when it was sent. */
-  fix_age_ms: number;
-}
+export type { VisitCheck } from '../visitWrites';
 
 type CustomerChange<Body> = Body & { customer_id: number | string };
 
@@ -23,12 +16,7 @@ export const mapApi = companyApi.injectEndpoints({
   endpoints: (build) => ({
     /** Success: `code` 200. The hub reloads the stop and its bill cards. */
     checkVisit: build.mutation<Envelope, VisitCheck>({
-      query: ({ visit_id, ...body }) => ({
-        path: visitPaths.check(visit_id),
-        method: 'post',
-        body: { ...body },
-        ok: 'code',
-      }),
+      query: checkCall,
       invalidatesTags: ['VisitDetail', 'BillCards'],
     }),
     updateLocation: build.mutation<Envelope, CustomerChange<UpdateLocationBody>>({

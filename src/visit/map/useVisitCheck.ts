@@ -7,7 +7,8 @@ import { useAppDispatch } from '../../core/store';
 import { updateCustomer } from '../customerSlice';
 import { updateVisit } from '../visitSlice';
 import type { LocationMapParams } from './locationMapParams';
-import { useCheckVisitMutation } from './mapApi';
+import { useQueueableSend } from '../../core/outbox';
+import { visitCheckWrite } from '../visitWrites';
 import { NO_FIX_MESSAGE } from './mapRules';
 
 /** A rule of the phone refused the press before anything was sent; its alert says why. */
@@ -23,7 +24,7 @@ export function useVisitCheck(
   position: PositionSource,
   close: (changed: boolean) => void,
 ) {
-  const [checkVisit] = useCheckVisitMutation();
+  const send = useQueueableSend(visitCheckWrite);
   const dispatch = useAppDispatch();
   const write = useWrite();
   const billRefused = useRef(false);
@@ -32,6 +33,8 @@ export function useVisitCheck(
     async (type: 0 | 1) => {
       const { customer, address, visit, bills } = params;
       billRefused.current = false;
+      let visitId: number | string = '';
+      let at: { lat: number; lng: number } | undefined;
       const reply = await write(async () => {
         const reading = await position.freshFix();
         if (!reading) throw new PressRefused(NO_FIX_MESSAGE);
@@ -48,18 +51,28 @@ export function useVisitCheck(
             throw new PressRefused(bill.message);
           }
         }
-        const visitId = visit?.visit_id ?? ('visit_id' in customer ? customer.visit_id : '');
-        const sent = await checkVisit({
-          visit_id: visitId,
-          lat: fix.lat,
-          lng: fix.lng,
-          customer_id: customer.customer_id,
-          type,
-          address_id: address.customer_address_id,
-          accuracy: fix.accuracy,
-          fix_age_ms: ageMs,
-        }).unwrap();
-        // The list and the current stop show the new state without a reload.
+        visitId = visit?.visit_id ?? ('visit_id' in customer ? customer.visit_id : '');
+        at = { lat: fix.lat, lng: fix.lng };
+        return send(
+          {
+            visit_id: visitId,
+            lat: fix.lat,
+            lng: fix.lng,
+            customer_id: customer.customer_id,
+            type,
+            address_id: address.customer_address_id,
+            accuracy: fix.accuracy,
+            fix_age_ms: ageMs,
+            fix_time: Date.now() - ageMs,
+          },
+          {
+            what: type === 0 ? 'Check In' : 'Check Out',
+            whom: customer.customer_name,
+          },
+        );
+      });
+      if (reply && at) {
+        // Sent or kept in the outbox: the list and the current stop show the new state at once.
         dispatch(
           updateVisit({
             customer_id: customer.customer_id,
@@ -68,13 +81,12 @@ export function useVisitCheck(
           }),
         );
         dispatch(
-          updateCustomer({ visit_hist_type: type, customer_lat: fix.lat, customer_lng: fix.lng }),
+          updateCustomer({ visit_hist_type: type, customer_lat: at.lat, customer_lng: at.lng }),
         );
         if (type === 1) await setPreference('visitOn', '').catch(() => undefined);
-        return sent;
-      });
+      }
       if (reply || billRefused.current) close(true);
     },
-    [params, position, write, checkVisit, dispatch, close],
+    [params, position, write, send, dispatch, close],
   );
 }

@@ -5,10 +5,12 @@ import { useT } from '../../core/i18n';
 import { useFeedback } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import type { PhotoRecord } from '../../core/photos';
-import { useAppDispatch } from '../../core/store';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { updateCustomer } from '../customerSlice';
 import { updateVisit } from '../visitSlice';
-import { useSaveVisitNoteMutation } from './noteApi';
+import { isQueued, useQueueableSend } from '../../core/outbox';
+import { selectCurrentStop } from '../customerSlice';
+import { visitNoteWrite } from '../visitWrites';
 import {
   keptImages,
   newLine,
@@ -28,7 +30,8 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
   const t = useT();
   const feedback = useFeedback();
   const write = useWrite();
-  const [save] = useSaveVisitNoteMutation();
+  const send = useQueueableSend(visitNoteWrite);
+  const stop = useAppSelector(selectCurrentStop);
   const dispatch = useAppDispatch();
   const key = `visit-note:${visit.visit_id}:${customer.customer_id}`;
   // A new line's id is made up per opening; the draft is checked against the stored note only.
@@ -109,11 +112,20 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
         value,
         newest.map((photo) => photo.filepath),
       );
-      return save({
-        visitId: visit.visit_id,
-        parts: visitNoteParts(fields),
-        photos: blobs,
-      }).unwrap();
+      return send(
+        {
+          visitId: visit.visit_id,
+          customerId: customer.customer_id,
+          parts: visitNoteParts(fields),
+          photos: blobs,
+        },
+        {
+          what: t('note'),
+          whom: stop?.customer_name ?? String(customer.customer_id),
+          photos: newest.map((photo, n) => ({ filepath: photo.filepath, blob: blobs[n] })),
+          mend: { customer, visit },
+        },
+      );
     });
     if (!reply) return undefined;
     // The plan and the current stop show the note at once, before the hub reloads.
@@ -122,6 +134,9 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
     dispatch(
       updateVisit({ customer_id: customer.customer_id, visit_id: customer.visit_id, fields }),
     );
+    // A kept note keeps its draft: the form opens with it again while the note waits, and a
+    // refused one is mended from it. Its photos have moved to the outbox.
+    if (isQueued(reply)) return reply;
     // The draft's clearing starts at once (a write still pending is dropped now), so the screen
     // closes without waiting for the files to go.
     void draft.saved().catch((error: unknown) => console.warn('draft not cleared', error));

@@ -1,7 +1,9 @@
 import { IonBadge, IonCard, IonCardContent, IonChip, IonIcon, IonText } from '@ionic/react';
 import { callOutline, documentTextOutline } from 'ionicons/icons';
 import { hasVisitNote, type VisitRow } from '../../../domain/visit';
+import { OutboxBadge } from '../../core/outbox';
 import { StateIcon } from '../hub/StateIcon';
+import { stopLane } from '../visitWrites';
 
 /** One stop of the plan; a tap opens its hub. */
 export function StopCard({
@@ -35,6 +37,7 @@ export function StopCard({
           </div>
           <div className="visit-stop-state">
             <StateIcon histType={row.visit_hist_type} />
+            <OutboxBadge lane={stopLane(row.visit_id, row.customer_id)} />
             {hasVisitNote(row.visitdet_note) && (
               <IonIcon icon={documentTextOutline} color="danger" aria-label="Catatan" />
             )}

@@ -1,0 +1,14 @@
+export { OUTBOX_OWNER, ownerOf, type OutboxEntry } from './entry';
+export {
+  isQueued,
+  queueableWrite,
+  useQueueableSend,
+  type QueueableDeclaration,
+  type QueueDetails,
+} from './queueable';
+export { registerOutboxOpener, type OutboxOpener } from './openers';
+export { OutboxBadge } from './OutboxBadge';
+export { useOutbox } from './useOutbox';
+export { useOutboxReplay } from './useOutboxReplay';
+export { useSignOut } from './useSignOut';
+export { discardEntry } from './entryActions';
