@@ -8,7 +8,7 @@ import {
   planServerFixture,
   postNote,
 } from '../test/visit';
-import { KEY_INVALID, KEY_REUSED } from './idempotency';
+import { KEY_INVALID, KEY_REUSED, releaseUnfinishedClaims } from './idempotency';
 
 const fixture = planServerFixture();
 const app = () => fixture.server.app;
@@ -74,6 +74,24 @@ describe('Idempotency-Key', () => {
     expect(again.body).toBe(first.body);
     expect(again.headers['idempotent-replay']).toBe('true');
     expect(events(customer)).toBe(before + 1);
+  });
+
+  it('frees at start the keys whose first send never finished, and keeps the finished ones', () => {
+    const claim = db().prepare<[string, number | null]>(
+      `INSERT INTO idempotency_key (user_id, idem_key, route, body_hash, status, reply, created_at)
+       VALUES (999, ?, 'POST /visit/1', 'x', ?, '{}', 0)`,
+    );
+    claim.run('finished-send-0001', 200);
+    // what a process stopped in the middle of a write leaves behind
+    claim.run('stopped-mid-write-01', null);
+    const left = () =>
+      db()
+        .prepare<[], string>('SELECT idem_key FROM idempotency_key WHERE user_id = 999')
+        .pluck()
+        .all();
+
+    expect(releaseUnfinishedClaims(db())).toBe(1);
+    expect(left()).toEqual(['finished-send-0001']);
   });
 
   it.each([

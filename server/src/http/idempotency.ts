@@ -87,6 +87,15 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/**
+ * Frees the keys whose first send never finished. At start no request is running, so such a claim
+ * belongs to a process that stopped mid-write, whose write SQLite rolled back: without this the
+ * phone would be told "still running" until the claim expired.
+ */
+export function releaseUnfinishedClaims(db: Db): number {
+  return db.prepare('DELETE FROM idempotency_key WHERE status IS NULL').run().changes;
+}
+
 function statements(db: Db) {
   return {
     find: db.prepare<[number, string], KeyRow>(
@@ -118,6 +127,7 @@ function statements(db: Db) {
  * Runs after the access rule and the body check, so only a valid, allowed request claims a key.
  */
 export function installIdempotency(app: FastifyInstance): void {
+  releaseUnfinishedClaims(app.ctx.db);
   const sql = statements(app.ctx.db);
   const writes = new Set<QueueableWrite>();
   app.decorateRequest('idempotencyKey', null);
