@@ -1,6 +1,7 @@
 import { IonContent, IonItem, IonLabel } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Paged } from '../../../domain';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
@@ -239,5 +240,69 @@ describe('a list that reloads under its skeleton and reports its state', () => {
     expect(seen.at(-1)?.loading).toBe(true);
     await waitFor(() => expect(shownRows()).toEqual(['slow-1-a', 'slow-1-b']));
     expect(seen.at(-1)).toMatchObject({ loading: false, first: 'slow-1-a' });
+  });
+});
+
+describe('virtual', () => {
+  // 20 rows a page, 3 pages; the screen holds 3 rows of 100 px (and 400 px drawn beyond it).
+  const long = (search: string, n: number) => ({
+    status: true,
+    data: {
+      items: {
+        current_page: n,
+        last_page: 3,
+        total: 60,
+        data: Array.from({ length: 20 }, (_, i) => ({ id: `${search}-${n}-${i}` })),
+      },
+    },
+  });
+  const openVirtual = () =>
+    renderScreen(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 100 }}>
+        <IonContent>
+          <PagedList
+            endpoint={testApi.endpoints.people}
+            arg={(search) => ({ search })}
+            rowKey={(row) => row.id}
+            renderRow={(row) => (
+              <IonItem>
+                <IonLabel>{row.id}</IonLabel>
+              </IonItem>
+            )}
+            search={{ placeholder: 'Cari', on: 'input' }}
+            virtual
+          />
+        </IonContent>
+      </VirtuosoMockContext.Provider>,
+      { user: { user_id: 1, user_name: 'Budi', role_menu: [] } },
+    );
+
+  it('keeps only the rows near the screen in the page, and still loads the next page at the end', async () => {
+    answer(long);
+    openVirtual();
+    await waitFor(() => expect(shownRows()[0]).toBe('-1-0'));
+    const drawn = shownRows().length;
+    expect(drawn).toBeGreaterThan(2);
+    expect(drawn).toBeLessThan(20);
+    expect(screen.queryByText('-1-19')).toBeNull();
+
+    await scrollToEnd();
+    await waitFor(() => expect(asked).toEqual(['?search=', '?page=2&search=']));
+    // the next page joins the list without drawing it
+    expect(shownRows()).toHaveLength(drawn);
+    expect(screen.queryByText('-2-0')).toBeNull();
+
+    typeSearch('x');
+    await waitFor(() => expect(shownRows()[0]).toBe('x-1-0'));
+    expect(shownRows()).toHaveLength(drawn);
+  });
+
+  it('an empty list still says so', async () => {
+    answer(() => ({
+      status: true,
+      data: { items: { current_page: 1, last_page: 1, total: 0, data: [] } },
+    }));
+    openVirtual();
+    expect(await screen.findByText('Tidak ada data')).toBeInTheDocument();
   });
 });
