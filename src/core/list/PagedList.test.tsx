@@ -59,8 +59,11 @@ const listOf = (search: string, n: number, last: number) => ({
   data: { items: page(search, n, last), lookups: { areas: [] } },
 });
 
-function open(options: Partial<PagedListProps<Person, { search: string }>> = {}) {
-  return renderScreen(
+function open(
+  options: Partial<PagedListProps<Person, { search: string }>> = {},
+  screenSize?: { viewportHeight: number; itemHeight: number },
+) {
+  const list = (
     // Placed as a screen places it.
     <IonContent>
       <PagedList
@@ -75,7 +78,14 @@ function open(options: Partial<PagedListProps<Person, { search: string }>> = {})
         search={{ placeholder: 'Cari', on: 'input' }}
         {...options}
       />
-    </IonContent>,
+    </IonContent>
+  );
+  return renderScreen(
+    screenSize ? (
+      <VirtuosoMockContext.Provider value={screenSize}>{list}</VirtuosoMockContext.Provider>
+    ) : (
+      list
+    ),
     { user: { user_id: 1, user_name: 'Budi', role_menu: [] } },
   );
 }
@@ -244,7 +254,7 @@ describe('a list that reloads under its skeleton and reports its state', () => {
 });
 
 describe('virtual', () => {
-  // 20 rows a page, 3 pages; the screen holds 3 rows of 100 px (and 400 px drawn beyond it).
+  // 20 rows a page, 3 pages
   const long = (search: string, n: number) => ({
     status: true,
     data: {
@@ -256,26 +266,8 @@ describe('virtual', () => {
       },
     },
   });
-  const openVirtual = () =>
-    renderScreen(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 100 }}>
-        <IonContent>
-          <PagedList
-            endpoint={testApi.endpoints.people}
-            arg={(search) => ({ search })}
-            rowKey={(row) => row.id}
-            renderRow={(row) => (
-              <IonItem>
-                <IonLabel>{row.id}</IonLabel>
-              </IonItem>
-            )}
-            search={{ placeholder: 'Cari', on: 'input' }}
-            virtual
-          />
-        </IonContent>
-      </VirtuosoMockContext.Provider>,
-      { user: { user_id: 1, user_name: 'Budi', role_menu: [] } },
-    );
+  // the screen holds 3 rows of 100 px
+  const openVirtual = () => open({ virtual: true }, { viewportHeight: 300, itemHeight: 100 });
 
   it('keeps only the rows near the screen in the page, and still loads the next page at the end', async () => {
     answer(long);
