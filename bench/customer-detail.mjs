@@ -73,7 +73,7 @@ try {
     if (count >= total || (count === shown && pages > 1)) break;
     shown = count;
     await page.evaluate(() =>
-      document.querySelector('.ion-page:not(.ion-page-hidden) ion-content').scrollToBottom(0),
+      document.querySelector('.customer-card').closest('ion-content').scrollToBottom(0),
     );
     await page.mouse.wheel(0, 2000);
     await page
@@ -91,7 +91,7 @@ try {
     // Scroll to the share of the list the tap aims at, then tap the row in the middle of the screen.
     await page.evaluate(
       async (share) => {
-        const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content');
+        const content = document.querySelector('.customer-card').closest('ion-content');
         const scroller = await content.getScrollElement();
         await content.scrollToPoint(0, share * scroller.scrollHeight, 0);
       },
@@ -100,8 +100,11 @@ try {
     await page.waitForTimeout(300);
     await page.evaluate(() => {
       document.querySelector('[data-bench-tap]')?.removeAttribute('data-bench-tap');
-      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-      hit?.closest('.customer-card')?.setAttribute('data-bench-tap', '');
+      // the first card at or under the middle of the screen (the middle may fall between two)
+      for (let y = innerHeight / 2; y < innerHeight; y += 20) {
+        const card = document.elementFromPoint(innerWidth / 2, y)?.closest('.customer-card');
+        if (card) return card.setAttribute('data-bench-tap', '');
+      }
     });
     const row = page.locator('[data-bench-tap]');
     const name = (await row.locator('.customer-name').innerText()).trim();
