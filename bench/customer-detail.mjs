@@ -58,31 +58,55 @@ try {
   await page.goto(`${appUrl}customer`);
   const rows = page.locator('.customer-card');
   await rows.first().waitFor({ timeout: 60_000 });
+  // A virtual list keeps only the rows near the screen: the rows loaded are counted by the index
+  // of the last one drawn (its `data-index`), else by the rows in the page.
+  const countLoaded = () => {
+    const drawn = [...document.querySelectorAll('[data-index]')].map((e) => +e.dataset.index);
+    return drawn.length
+      ? Math.max(...drawn) + 1
+      : document.querySelectorAll('.customer-card').length;
+  };
+  await page.evaluate(`window.__loaded = ${countLoaded}`);
   let pages = 1;
   for (let shown = 0; ;) {
-    const count = await rows.count();
+    const count = await page.evaluate(() => window.__loaded());
     if (count >= total || (count === shown && pages > 1)) break;
     shown = count;
-    await rows.last().scrollIntoViewIfNeeded();
+    await page.evaluate(() =>
+      document.querySelector('.customer-card').closest('ion-content').scrollToBottom(0),
+    );
     await page.mouse.wheel(0, 2000);
     await page
-      .waitForFunction(
-        (before) => document.querySelectorAll('.customer-card').length > before,
-        count,
-        {
-          timeout: 10_000,
-        },
-      )
+      .waitForFunction((before) => window.__loaded() > before, count, {
+        timeout: 10_000,
+      })
       .catch(() => undefined);
     pages++;
   }
-  const loaded = await rows.count();
+  const loaded = await page.evaluate(() => window.__loaded());
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times = [];
   for (let i = 0; i < TAPS; i++) {
-    const row = rows.nth(Math.floor(((i + 1) * loaded) / (TAPS + 1)));
-    await row.scrollIntoViewIfNeeded();
+    // Scroll to the share of the list the tap aims at, then tap the row in the middle of the screen.
+    await page.evaluate(
+      async (share) => {
+        const content = document.querySelector('.customer-card').closest('ion-content');
+        const scroller = await content.getScrollElement();
+        await content.scrollToPoint(0, share * scroller.scrollHeight, 0);
+      },
+      (i + 1) / (TAPS + 1),
+    );
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      document.querySelector('[data-bench-tap]')?.removeAttribute('data-bench-tap');
+      // the first card at or under the middle of the screen (the middle may fall between two)
+      for (let y = innerHeight / 2; y < innerHeight; y += 20) {
+        const card = document.elementFromPoint(innerWidth / 2, y)?.closest('.customer-card');
+        if (card) return card.setAttribute('data-bench-tap', '');
+      }
+    });
+    const row = page.locator('[data-bench-tap]');
     const name = (await row.locator('.customer-name').innerText()).trim();
     await page.evaluate((wanted) => {
       const marks = (window.__bench = {});

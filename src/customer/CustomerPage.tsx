@@ -77,6 +77,7 @@ export default function CustomerPage() {
             </IonChip>
           )}
           pullToRefresh
+          virtual
           skeleton={<SkeletonCard />}
           skeletonRows={10}
           loadingText="Loading more data..."

@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import type { Storage } from 'redux-persist';
 import type { UserRecord } from '../../domain';
@@ -21,6 +22,9 @@ export interface ScreenOptions {
   storage?: Storage;
 }
 
+// jsdom measures nothing: virtual lists draw as if each row were 100 px in a 5 000 px screen.
+const SCREEN_SIZE = { viewportHeight: 5000, itemHeight: 100 };
+
 /**
  * Renders a screen as the app does: a real store, the sign-in layer, the router and the
  * translations. Requests leave through the app's own request layer; answer them with the
@@ -34,20 +38,22 @@ export function renderScreen(screen: ReactElement | null, options: ScreenOptions
   if (user) made.store.dispatch(setProfile(user));
   const view = render(
     <Provider store={made.store}>
-      <IonApp>
-        <AuthProvider persistence={made.persistence}>
-          <MemoryRouter
-            initialEntries={[path]}
-            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-          >
-            <Routes>
-              {Object.entries(routes).map(([route, element]) => (
-                <Route key={route} path={route} element={element} />
-              ))}
-            </Routes>
-          </MemoryRouter>
-        </AuthProvider>
-      </IonApp>
+      <VirtuosoMockContext.Provider value={SCREEN_SIZE}>
+        <IonApp>
+          <AuthProvider persistence={made.persistence}>
+            <MemoryRouter
+              initialEntries={[path]}
+              future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+            >
+              <Routes>
+                {Object.entries(routes).map(([route, element]) => (
+                  <Route key={route} path={route} element={element} />
+                ))}
+              </Routes>
+            </MemoryRouter>
+          </AuthProvider>
+        </IonApp>
+      </VirtuosoMockContext.Provider>
     </Provider>,
   );
   return { ...made, view, typist: userEvent.setup() };

@@ -1,6 +1,7 @@
 import { IonContent, IonItem, IonLabel } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Paged } from '../../../domain';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
@@ -58,8 +59,11 @@ const listOf = (search: string, n: number, last: number) => ({
   data: { items: page(search, n, last), lookups: { areas: [] } },
 });
 
-function open(options: Partial<PagedListProps<Person, { search: string }>> = {}) {
-  return renderScreen(
+function open(
+  options: Partial<PagedListProps<Person, { search: string }>> = {},
+  screenSize?: { viewportHeight: number; itemHeight: number },
+) {
+  const list = (
     // Placed as a screen places it.
     <IonContent>
       <PagedList
@@ -74,7 +78,14 @@ function open(options: Partial<PagedListProps<Person, { search: string }>> = {})
         search={{ placeholder: 'Cari', on: 'input' }}
         {...options}
       />
-    </IonContent>,
+    </IonContent>
+  );
+  return renderScreen(
+    screenSize ? (
+      <VirtuosoMockContext.Provider value={screenSize}>{list}</VirtuosoMockContext.Provider>
+    ) : (
+      list
+    ),
     { user: { user_id: 1, user_name: 'Budi', role_menu: [] } },
   );
 }
@@ -239,5 +250,51 @@ describe('a list that reloads under its skeleton and reports its state', () => {
     expect(seen.at(-1)?.loading).toBe(true);
     await waitFor(() => expect(shownRows()).toEqual(['slow-1-a', 'slow-1-b']));
     expect(seen.at(-1)).toMatchObject({ loading: false, first: 'slow-1-a' });
+  });
+});
+
+describe('virtual', () => {
+  // 20 rows a page, 3 pages
+  const long = (search: string, n: number) => ({
+    status: true,
+    data: {
+      items: {
+        current_page: n,
+        last_page: 3,
+        total: 60,
+        data: Array.from({ length: 20 }, (_, i) => ({ id: `${search}-${n}-${i}` })),
+      },
+    },
+  });
+  // the screen holds 3 rows of 100 px
+  const openVirtual = () => open({ virtual: true }, { viewportHeight: 300, itemHeight: 100 });
+
+  it('keeps only the rows near the screen in the page, and still loads the next page at the end', async () => {
+    answer(long);
+    openVirtual();
+    await waitFor(() => expect(shownRows()[0]).toBe('-1-0'));
+    const drawn = shownRows().length;
+    expect(drawn).toBeGreaterThan(2);
+    expect(drawn).toBeLessThan(20);
+    expect(screen.queryByText('-1-19')).toBeNull();
+
+    await scrollToEnd();
+    await waitFor(() => expect(asked).toEqual(['?search=', '?page=2&search=']));
+    // the next page joins the list without drawing it
+    expect(shownRows()).toHaveLength(drawn);
+    expect(screen.queryByText('-2-0')).toBeNull();
+
+    typeSearch('x');
+    await waitFor(() => expect(shownRows()[0]).toBe('x-1-0'));
+    expect(shownRows()).toHaveLength(drawn);
+  });
+
+  it('an empty list still says so', async () => {
+    answer(() => ({
+      status: true,
+      data: { items: { current_page: 1, last_page: 1, total: 0, data: [] } },
+    }));
+    openVirtual();
+    expect(await screen.findByText('Tidak ada data')).toBeInTheDocument();
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import type { TypedUseInfiniteQuery } from '@reduxjs/toolkit/query/react';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import type { Paged } from '../../../domain';
 import type { CallError, companyBaseQuery } from '../api/baseQuery';
 import { flattenMessage } from '../api/messages';
@@ -68,6 +69,11 @@ export interface PagedListProps<Row, Arg> {
   onStatus?: (status: { loading: boolean; page: Paged<Row> | undefined }) => void;
   /** Beside the search field, given the first page shown (a total chip). */
   aside?: (firstPage: Paged<Row> | undefined) => ReactNode;
+  /**
+   * Only the rows near the visible part of the screen are in the page (for lists that grow to
+   * hundreds of rows): a long list stays quick to tap and to open a modal over.
+   */
+  virtual?: boolean;
 }
 
 function SkeletonRow() {
@@ -160,11 +166,15 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
         </IonRefresher>
       )}
       <IonList>
-        {firstLoad
-          ? Array.from({ length: props.skeletonRows ?? 8 }, (_, i) => (
-              <Fragment key={i}>{props.skeleton ?? <SkeletonRow />}</Fragment>
-            ))
-          : rows.map((row, i) => <Fragment key={rowKey(row, i)}>{renderRow(row, i)}</Fragment>)}
+        {firstLoad ? (
+          Array.from({ length: props.skeletonRows ?? 8 }, (_, i) => (
+            <Fragment key={i}>{props.skeleton ?? <SkeletonRow />}</Fragment>
+          ))
+        ) : props.virtual ? (
+          <VirtualRows rows={rows} renderRow={renderRow} rowKey={rowKey} />
+        ) : (
+          rows.map((row, i) => <Fragment key={rowKey(row, i)}>{renderRow(row, i)}</Fragment>)
+        )}
         {emptyShown &&
           (failedText === null && props.empty !== undefined ? (
             props.empty
@@ -188,5 +198,46 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
         <IonInfiniteScrollContent loadingText={props.loadingText} />
       </IonInfiniteScroll>
     </>
+  );
+}
+
+/**
+ * The rows drawn by the window of the `IonContent` around the list: the content's own scroll
+ * element scrolls them, so the infinite scroll under the list keeps watching the same scroll.
+ */
+function VirtualRows<Row>({
+  rows,
+  renderRow,
+  rowKey,
+}: {
+  rows: Row[];
+  renderRow: (row: Row, index: number) => ReactNode;
+  rowKey: (row: Row, index: number) => string | number;
+}) {
+  const anchor = useRef<HTMLDivElement>(null);
+  // undefined while the content's scroll element is asked for; null outside an IonContent
+  const [scroller, setScroller] = useState<HTMLElement | null>();
+  useEffect(() => {
+    let live = true;
+    const content = anchor.current?.closest('ion-content');
+    if (!content?.getScrollElement) setScroller(null);
+    else void content.getScrollElement().then((element) => live && setScroller(element));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div ref={anchor}>
+      {scroller !== undefined && (
+        <Virtuoso
+          data={rows}
+          customScrollParent={scroller ?? undefined}
+          useWindowScroll={scroller === null}
+          computeItemKey={(index, row) => rowKey(row, index)}
+          itemContent={(index, row) => renderRow(row, index)}
+          increaseViewportBy={400}
+        />
+      )}
+    </div>
   );
 }

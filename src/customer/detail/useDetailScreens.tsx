@@ -66,23 +66,27 @@ export function useDetailScreens(record: CustomerRecord | undefined, reload: () 
     },
   };
 
+  // Each screen is in the page only while it is open: a closed modal still costs the detail's
+  // first drawing.
   const modals = (
     <>
-      <SelectSheet
-        id="modal-customer-address"
-        isOpen={picking}
-        title={`${t('address')} ${t('module.customer')}`}
-        items={addresses.map((a) => ({
-          value: a.customer_address_id,
-          text: `${a.customer_address_name}, ${a.customer_address}`,
-        }))}
-        selectedItems={[]}
-        multiple={false}
-        initialBreakpoint={0.9}
-        breakpoints={[0, 0.9, 1]}
-        onSelectionChange={choose}
-        onSelectionCancel={() => setPicking(false)}
-      />
+      {picking && (
+        <SelectSheet
+          id="modal-customer-address"
+          isOpen={picking}
+          title={`${t('address')} ${t('module.customer')}`}
+          items={addresses.map((a) => ({
+            value: a.customer_address_id,
+            text: `${a.customer_address_name}, ${a.customer_address}`,
+          }))}
+          selectedItems={[]}
+          multiple={false}
+          initialBreakpoint={0.9}
+          breakpoints={[0, 0.9, 1]}
+          onSelectionChange={choose}
+          onSelectionCancel={() => setPicking(false)}
+        />
+      )}
       <LazyModal modal={mapProps}>
         <CustomerLocationMapModal {...mapProps} />
       </LazyModal>
@@ -92,11 +96,21 @@ export function useDetailScreens(record: CustomerRecord | undefined, reload: () 
       <LazyModal modal={bills.props}>
         <BillHistoryModal {...bills.props} />
       </LazyModal>
-      <AccountReceivableModal {...receivable.props} />
-      <BackOrderModal {...backOrder.props} />
-      <CustomerPaymentModal {...payment.props} />
-      <CustomerSalesModal {...sales.props} />
-      <ContractModal {...contract.props} />
+      <LazyModal modal={receivable.props}>
+        <AccountReceivableModal {...receivable.props} />
+      </LazyModal>
+      <LazyModal modal={backOrder.props}>
+        <BackOrderModal {...backOrder.props} />
+      </LazyModal>
+      <LazyModal modal={payment.props}>
+        <CustomerPaymentModal {...payment.props} />
+      </LazyModal>
+      <LazyModal modal={sales.props}>
+        <CustomerSalesModal {...sales.props} />
+      </LazyModal>
+      <LazyModal modal={contract.props}>
+        <ContractModal {...contract.props} />
+      </LazyModal>
     </>
   );
   return { open, modals };
