@@ -32,12 +32,20 @@ function Checkout({ params, close }: { params: SoCheckoutParams; close: CloseMod
   const write = useWrite({
     success: 'none',
     onRefused: (reply) =>
-      void feedback.toast(flattenMessage(reply.message), { color: 'danger', duration: 2500 }),
+      void feedback.toast(flattenMessage(reply.message), {
+        color: 'danger',
+        duration: 2500,
+        position: 'middle',
+      }),
   });
 
   const confirm = async () => {
     if (so.so_remark.trim() === '') {
-      void feedback.toast(`${t('required')} ${t('add-note')}`, { color: 'danger', duration: 2500 });
+      void feedback.toast(`${t('required')} ${t('add-note')}`, {
+        color: 'danger',
+        duration: 2500,
+        position: 'middle',
+      });
       return;
     }
     const reply = await write(() => save({ type: params.type, so }).unwrap());

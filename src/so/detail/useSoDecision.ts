@@ -25,7 +25,7 @@ export function useSoDecision(idSo: Id | undefined) {
       const send = (status: number) => (values: { note?: string } | undefined) => {
         const note = (values?.note ?? '').trim();
         if (note === '') {
-          void feedback.toast(t('required'), { color: 'danger' });
+          void feedback.toast(t('required'), { color: 'danger', position: 'middle' });
           return false;
         }
         void write(() => decide({ idSo, body: { status, note, field } }).unwrap()).then((reply) => {

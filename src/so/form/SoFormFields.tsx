@@ -52,7 +52,11 @@ export function SoFormFields({
   const visit = fromVisit(params);
   const needsCustomer = (picker: SoFormPicker) => () => {
     if (header.customer) open(picker);
-    else void feedback.toast(`${t('required')} ${t('module.customer')}`, { color: 'danger' });
+    else
+      void feedback.toast(`${t('required')} ${t('module.customer')}`, {
+        color: 'danger',
+        position: 'middle',
+      });
   };
   const fields: Field[] = [
     {

@@ -54,7 +54,8 @@ export function useSoForm(params: SoFormParams, loaded: LoadedForm, today: strin
   const feedback = useFeedback();
   const refusalText = useRefusalText();
   const refuse = useCallback(
-    (refusal: Refusal) => void feedback.toast(refusalText(refusal), { color: 'danger' }),
+    (refusal: Refusal) =>
+      void feedback.toast(refusalText(refusal), { color: 'danger', position: 'middle' }),
     [feedback, refusalText],
   );
 
