@@ -16,6 +16,8 @@ const ALLOWED = {
     'br',
     'span',
     'div',
+    'h3',
+    'h4',
     'small',
     'table',
     'thead',

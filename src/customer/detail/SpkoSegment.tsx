@@ -7,41 +7,12 @@ import {
   IonRadio,
   IonRadioGroup,
 } from '@ionic/react';
-import DOMPurify from 'dompurify';
-import { useMemo } from 'react';
 import { scoreText, spkoOf, type CustomerRecord } from '../../../domain/customer';
-
-/** Formatting only: text-level and list markup, no links, pictures, styles or scripts. */
-const ALLOWED = {
-  ALLOWED_TAGS: [
-    'p',
-    'br',
-    'b',
-    'strong',
-    'i',
-    'em',
-    'u',
-    'ul',
-    'ol',
-    'li',
-    'span',
-    'div',
-    'h3',
-    'h4',
-    'small',
-  ],
-  ALLOWED_ATTR: [] as string[],
-};
-
-/** The office's explanation as formatted text, through the allow-list. */
-export function sanitisedMarkup(markup: string): string {
-  return DOMPurify.sanitize(markup, ALLOWED);
-}
+import { SafeMarkup } from '../../core/shell/SafeMarkup';
 
 export function SpkoSegment({ record }: { record: CustomerRecord }) {
   const spko = spkoOf(record);
   const description = record.setting?.[0]?.settings_value;
-  const markup = useMemo(() => (description ? sanitisedMarkup(description) : null), [description]);
   return (
     <div className="customer-spko">
       <div className="customer-spko-head">
@@ -90,10 +61,7 @@ export function SpkoSegment({ record }: { record: CustomerRecord }) {
         {spko.band}
       </IonLabel>
       <hr />
-      {markup !== null && (
-        // sanitised above through the allow-list: formatting only, nothing that runs
-        <div className="customer-spko-note" dangerouslySetInnerHTML={{ __html: markup }} />
-      )}
+      <SafeMarkup html={description} className="customer-spko-note" />
     </div>
   );
 }
