@@ -1,4 +1,5 @@
 import {
+  IonBadge,
   IonButton,
   IonButtons,
   IonCard,
@@ -99,6 +100,11 @@ export default function CustomerProfilePage() {
           endpoint={profileApi.endpoints.customerProfiles}
           arg={(search) => search}
           search={{ placeholder: `${t('search')} ${t('module.customer-profile')}`, on: 'input' }}
+          aside={(page) => (
+            <IonBadge color="medium" aria-label="Total">
+              {page?.total ?? 0}
+            </IonBadge>
+          )}
           pullToRefresh
           rowKey={(row) => String(row.customer_profile_id)}
           renderRow={(row) => (
