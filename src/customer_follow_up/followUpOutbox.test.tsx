@@ -3,27 +3,21 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { FollowUpRecord } from '../../domain/customer_follow_up';
-import type { IdempotencyOffer } from '../../domain/outbox';
-import { OUTBOX_FILE, outboxEntries, resetOutboxForTests } from '../core/outbox/outboxStore';
-import { startReplay, stopReplay } from '../core/outbox/replay';
+import { outboxEntries } from '../core/outbox/outboxStore';
+import { stopReplay } from '../core/outbox/replay';
+import { offerOf, replayFor, sendLog } from '../core/outbox/testing';
 import { answerCamera, bytesOf, jpegFile, resetStorage } from '../core/photos/testing';
 import { readStoredPhotos } from '../core/photos/storedPhotos';
-import { dataFiles } from '../core/platform/files';
 import { BASE, standInCompanyServer } from '../test/companyServer';
 import { renderScreen } from '../test/renderScreen';
 import { FollowUpFormModal } from './FollowUpFormModal';
 
-const OFFER: IdempotencyOffer = {
-  header: 'Idempotency-Key',
-  keep_hours: 48,
-  writes: ['follow-up-save'],
-};
 const USER = {
   user_id: 101,
   user_name: 'Budi',
   company_id: 8001,
   role_menu: [],
-  idempotency_keys: OFFER,
+  idempotency_keys: offerOf('follow-up-save'),
 };
 const JPEG = [0xff, 0xd8, 0xff, 3, 3];
 const record = (id: number): FollowUpRecord => ({
@@ -48,15 +42,10 @@ interface Arrival {
   notes: FormDataEntryValue | null;
   photo: number[] | null;
 }
-let arrivals: Arrival[] = [];
-/** Per follow-up id: how the server answers a save (no answer by default). */
-let answers: Record<string, () => Response> = {};
+const log = sendLog<Arrival>();
 
 beforeEach(async () => {
-  resetOutboxForTests();
-  if (await dataFiles.exists(OUTBOX_FILE)) await dataFiles.remove(OUTBOX_FILE);
-  arrivals = [];
-  answers = {};
+  await log.reset();
   server.use(
     http.get(`${BASE}/customer-follow-up/:id/edit`, ({ params }) =>
       HttpResponse.json({
@@ -71,13 +60,12 @@ beforeEach(async () => {
     http.post(`${BASE}/customer-follow-up/:id`, async ({ request, params }) => {
       const form = await request.formData();
       const photo = form.get('images[0]');
-      arrivals.push({
+      return log.answer(String(params.id), {
         id: String(params.id),
         key: request.headers.get('Idempotency-Key'),
         notes: form.get('notes'),
         photo: photo instanceof Blob ? await bytesOf(photo) : null,
       });
-      return (answers[String(params.id)] ?? (() => HttpResponse.error()))();
     }),
   );
 });
@@ -103,7 +91,7 @@ async function keepEdit(id: number) {
   view.unmount();
 }
 
-const replay = () => startReplay({ userId: '101', server: BASE, invalidate: () => undefined });
+const replay = () => replayFor('101', BASE);
 
 it('keeps an edit that got no answer with its photo and sends it once when the server answers', async () => {
   await keepEdit(9);
@@ -122,10 +110,10 @@ it('keeps an edit that got no answer with its photo and sends it once when the s
   expect(document.querySelectorAll('.follow-up-photo-entry')).toHaveLength(0);
   view.unmount();
 
-  answers['9'] = () => HttpResponse.json({ status: true, code: 200, message: 'Berhasil' });
+  log.answers['9'] = () => HttpResponse.json({ status: true, code: 200, message: 'Berhasil' });
   replay();
   await waitFor(() => expect(outboxEntries()).toEqual([]));
-  expect(arrivals).toEqual([
+  expect(log.arrivals).toEqual([
     { id: '9', key: entry.id, notes: 'catatan 9 baru', photo: JPEG },
     { id: '9', key: entry.id, notes: 'catatan 9 baru', photo: JPEG },
   ]);
@@ -139,17 +127,17 @@ it('keeps a refused entry with its message in its own lane; another follow-up go
   const [refused, other] = outboxEntries();
   expect([refused.lane, other.lane]).toEqual(['follow-up:9', 'follow-up:10']);
 
-  answers['9'] = () =>
+  log.answers['9'] = () =>
     HttpResponse.json(
       { status: false, code: 422, message: 'Customer tidak ditemukan di daftar anda' },
       { status: 422 },
     );
-  answers['10'] = () => HttpResponse.json({ status: true, code: 200, message: 'Berhasil' });
+  log.answers['10'] = () => HttpResponse.json({ status: true, code: 200, message: 'Berhasil' });
   replay();
   await waitFor(() => expect(outboxEntries().map((e) => e.id)).toEqual([refused.id]));
   expect(outboxEntries()[0]).toMatchObject({
     state: 'refused',
     message: 'Customer tidak ditemukan di daftar anda',
   });
-  expect(arrivals.filter((a) => a.id === '10').map((a) => a.key)).toEqual([other.id, other.id]);
+  expect(log.arrivals.filter((a) => a.id === '10').map((a) => a.key)).toEqual([other.id, other.id]);
 });
