@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { FollowUpRecord } from '../../domain/customer_follow_up';
+import { OutboxModal } from '../core/outbox/OutboxModal';
 import { outboxEntries } from '../core/outbox/outboxStore';
 import { stopReplay } from '../core/outbox/replay';
 import { offerOf, replayFor, sendLog } from '../core/outbox/testing';
@@ -139,5 +140,8 @@ it('keeps a refused entry with its message in its own lane; another follow-up go
     state: 'refused',
     message: 'Customer tidak ditemukan di daftar anda',
   });
+  // The outbox shows it with the server's message.
+  renderScreen(<OutboxModal params={{}} onClosed={() => undefined} />, { user: USER });
+  expect(await screen.findByText('Customer tidak ditemukan di daftar anda')).toBeInTheDocument();
   expect(log.arrivals.filter((a) => a.id === '10').map((a) => a.key)).toEqual([other.id, other.id]);
 });

@@ -111,13 +111,11 @@ it('keeps a refused profile with its message in its own lane; another profile go
   const [refused, other] = outboxEntries();
   expect(refused.lane).not.toBe(other.lane);
 
-  // The profile rules answer a refusal in the envelope, with HTTP 200.
   log.answers['Ditolak'] = () =>
-    HttpResponse.json({
-      status: false,
-      code: 422,
-      message: 'Mohon Masukan Data Input Nama Kontak',
-    });
+    HttpResponse.json(
+      { status: false, code: 422, message: 'Mohon Masukan Data Input Nama Kontak' },
+      { status: 422 },
+    );
   log.answers['Diterima'] = () =>
     HttpResponse.json({ status: true, code: 200, message: 'Profil pelanggan berhasil disimpan' });
   replay();
