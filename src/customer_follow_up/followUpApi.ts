@@ -4,8 +4,10 @@ import type {
   FollowUpEditData,
   FollowUpRecord,
 } from '../../domain/customer_follow_up';
+import type { Call } from '../core/api/baseQuery';
 import { companyApi } from '../core/api/companyApi';
 import { pagedQuery } from '../core/api/pagedQuery';
+import { queueableWrite } from '../core/outbox';
 import type { FollowUpPart } from './followUpForm';
 
 export interface FollowUpListArg {
@@ -20,9 +22,31 @@ export interface FollowUpSave {
   parts: FollowUpPart[];
   /** The new photos' bytes, named by their parts. */
   photos: Blob[];
+  /** Made when a new follow-up's save is first tried: the record it becomes is its lane. */
+  attempt?: string;
 }
 
 const id = (value: number | string) => encodeURIComponent(String(value));
+
+/** The form with its photos: files travel, so it goes as multipart. Success: `code` 200. */
+export function followUpSaveCall({ id: followUpId, parts, photos }: FollowUpSave): Call {
+  const form = new FormData();
+  for (const part of parts) {
+    if ('photo' in part) form.append(part.name, photos[part.photo], `photo-${part.photo}.jpeg`);
+    else form.append(part.name, part.value);
+  }
+  const path = Number(followUpId) ? `customer-follow-up/${id(followUpId)}` : 'customer-follow-up';
+  return { path, method: 'post', body: form, ok: 'code' };
+}
+
+/** An edit waits behind the earlier saves of its follow-up; a new one is a record of its own. */
+export const followUpSaveWrite = queueableWrite<FollowUpSave>({
+  write: 'follow-up-save',
+  call: followUpSaveCall,
+  lane: (save) =>
+    Number(save.id) ? `follow-up:${String(save.id)}` : `follow-up:new:${save.attempt ?? ''}`,
+  invalidates: ['FollowUpList', 'FollowUpDetail'],
+});
 
 export const followUpApi = companyApi.injectEndpoints({
   endpoints: (build) => ({
@@ -54,20 +78,8 @@ export const followUpApi = companyApi.injectEndpoints({
       query: (followUpId) => ({ path: `customer-follow-up/${id(followUpId)}/delete`, ok: 'code' }),
       invalidatesTags: (_reply, error) => (error ? [] : ['FollowUpList']),
     }),
-    /** The form with its photos: files travel, so it goes as multipart. Success: `code` 200. */
     saveFollowUp: build.mutation<Envelope, FollowUpSave>({
-      query: ({ id: followUpId, parts, photos }) => {
-        const form = new FormData();
-        for (const part of parts) {
-          if ('photo' in part)
-            form.append(part.name, photos[part.photo], `photo-${part.photo}.jpeg`);
-          else form.append(part.name, part.value);
-        }
-        const path = Number(followUpId)
-          ? `customer-follow-up/${id(followUpId)}`
-          : 'customer-follow-up';
-        return { path, method: 'post', body: form, ok: 'code' };
-      },
+      query: followUpSaveCall,
       invalidatesTags: (_reply, error) => (error ? [] : ['FollowUpList', 'FollowUpDetail']),
     }),
   }),

@@ -6,7 +6,8 @@ import { useT } from '../core/i18n';
 import type { PhotoRecord } from '../core/photos';
 import { useFeedback } from '../core/shell';
 import { useWrite } from '../core/shell/useWrite';
-import { useSaveFollowUpMutation } from './followUpApi';
+import { isQueued, newEntryId, useQueueableSend } from '../core/outbox';
+import { followUpSaveWrite } from './followUpApi';
 import {
   canAddPhoto,
   entryKey,
@@ -26,10 +27,12 @@ export interface FollowUpFormSetup {
 }
 
 /** The form's state, kept as a draft of this follow-up, and what the screen does to it. */
-export function useFollowUpForm({ id, type, initial, basis }: FollowUpFormSetup) {
+export function useFollowUpForm({ id, type, initial, basis, customers }: FollowUpFormSetup) {
   const t = useT();
   const feedback = useFeedback();
-  const [save] = useSaveFollowUpMutation();
+  const send = useQueueableSend(followUpSaveWrite);
+  // A new follow-up's lane in the outbox: one per opening of the form.
+  const [attempt] = useState(newEntryId);
   const draft = useFormDraft<FollowUpDraft>(`follow-up:${type}:${id}`, initial, { basis });
   const { value, setValue, photos } = draft;
   const [saving] = useState(() => (type === 'create' ? t('saving') : t('updating')));
@@ -113,14 +116,27 @@ export function useFollowUpForm({ id, type, initial, basis }: FollowUpFormSetup)
         .filter((p): p is PhotoRecord => p !== undefined);
       // A photo restored after a reload is read back whole from its file.
       const blobs = await Promise.all(records.map((record) => photos.blobOf(record)));
-      return save({ id, parts: followUpParts(shown, news), photos: blobs }).unwrap();
+      const whom = customers.find((c) => String(c.customer_id) === String(shown.customer_id));
+      return send(
+        { id, parts: followUpParts(shown, news), photos: blobs, attempt },
+        {
+          what: t('module.customer-follow-up'),
+          whom: whom?.customer_name ?? String(shown.customer_id ?? ''),
+          photos: records.map((record, n) => ({ filepath: record.filepath, blob: blobs[n] })),
+        },
+      );
     });
     if (!reply) return undefined;
-    void feedback.toast(reply.message || t('dataSaved'), {
-      color: 'success',
-      duration: 2500,
-      icon: checkmarkCircleOutline,
-    });
+    // Kept in the outbox: the write flow has said so, and the entry holds the whole form with its
+    // photos (their files now belong to it). The draft goes as after a save, so reopening the form
+    // cannot send the same follow-up a second time.
+    if (!isQueued(reply)) {
+      void feedback.toast(reply.message || t('dataSaved'), {
+        color: 'success',
+        duration: 2500,
+        icon: checkmarkCircleOutline,
+      });
+    }
     void draft.saved().catch((error: unknown) => console.warn('draft not cleared', error));
     return reply;
   };

@@ -9,8 +9,10 @@ import type {
   SubCityLookup,
 } from '../../domain/customer_profile';
 import type { Id } from '../../domain/so/records';
+import type { Call } from '../core/api/baseQuery';
 import { companyApi } from '../core/api/companyApi';
 import { pagedQuery } from '../core/api/pagedQuery';
+import { queueableWrite } from '../core/outbox';
 
 export interface ProfileUpload {
   /** Null when creating. */
@@ -19,6 +21,8 @@ export interface ProfileUpload {
   files: { name: string; blob: Blob }[];
   customer_assessment: string;
   customer_profile_address_list: string;
+  /** Made when a new profile's save is first tried: the record it becomes is its lane. */
+  attempt?: string;
 }
 
 export interface ProfileDecision {
@@ -29,6 +33,30 @@ export interface ProfileDecision {
 }
 
 const segment = (value: Id) => encodeURIComponent(String(value));
+
+/** The whole profile in one multipart form; succeeds with `status` true. */
+export function profileSaveCall(upload: ProfileUpload): Call {
+  const form = new FormData();
+  for (const [name, value] of upload.fields) form.append(name, value);
+  for (const file of upload.files) form.append(file.name, file.blob, `${file.name}.jpeg`);
+  form.append('customer_assessment', upload.customer_assessment);
+  form.append('customer_profile_address_list', upload.customer_profile_address_list);
+  return {
+    path: upload.id === null ? 'customer-profile' : `customer-profile/${segment(upload.id)}`,
+    method: 'post',
+    body: form,
+    ok: 'status',
+  };
+}
+
+/** An edit waits behind the earlier saves of its profile; a new one is a record of its own. */
+export const profileSaveWrite = queueableWrite<ProfileUpload>({
+  write: 'profile-save',
+  call: profileSaveCall,
+  lane: (upload) =>
+    upload.id === null ? `profile:new:${upload.attempt ?? ''}` : `profile:${String(upload.id)}`,
+  invalidates: ['ProfileList', 'ProfileDetail', 'VisitDetail'],
+});
 
 export const profileApi = companyApi.injectEndpoints({
   endpoints: (build) => ({
@@ -62,21 +90,8 @@ export const profileApi = companyApi.injectEndpoints({
         ok: 'status',
       }),
     }),
-    /** The whole profile in one multipart form; succeeds with `status` true. */
     saveProfile: build.mutation<Envelope, ProfileUpload>({
-      query: (upload) => {
-        const form = new FormData();
-        for (const [name, value] of upload.fields) form.append(name, value);
-        for (const file of upload.files) form.append(file.name, file.blob, `${file.name}.jpeg`);
-        form.append('customer_assessment', upload.customer_assessment);
-        form.append('customer_profile_address_list', upload.customer_profile_address_list);
-        return {
-          path: upload.id === null ? 'customer-profile' : `customer-profile/${segment(upload.id)}`,
-          method: 'post',
-          body: form,
-          ok: 'status',
-        };
-      },
+      query: profileSaveCall,
       invalidatesTags: (_reply, error) =>
         error ? [] : ['ProfileList', 'ProfileDetail', 'VisitDetail'],
     }),

@@ -28,13 +28,18 @@ afterAll(() => server.close());
 const get = (login: string, url: string) =>
   app.inject({ method: 'GET', url, headers: bearer(tokens[login]) });
 
-async function post(login: string, url: string, parts: readonly (readonly [string, FormPart])[]) {
+async function post(
+  login: string,
+  url: string,
+  parts: readonly (readonly [string, FormPart])[],
+  headers: Record<string, string> = {},
+) {
   const body = await multipart(parts);
   return app.inject({
     method: 'POST',
     url,
     payload: body.payload,
-    headers: { ...body.headers, ...bearer(tokens[login]) },
+    headers: { ...body.headers, ...bearer(tokens[login]), ...headers },
   });
 }
 
@@ -150,6 +155,29 @@ describe('follow-ups', () => {
     const parts = FIELDS.map(([name, text]) => [name, name === field ? value : text] as const);
     const response = await post('sales1', '/customer-follow-up', parts);
     expect(envelope(response)).toMatchObject({ status: false, code: 422, message });
+  });
+
+  it.each([
+    ['a new follow-up', () => '/customer-follow-up'],
+    ['an edit', async () => `/customer-follow-up/${(await newest()).id}`],
+  ])('answers %s sent again with its key with the stored reply, saved once', async (_c, url) => {
+    const count = (table: string) =>
+      server.app.ctx.db.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    const path = await url();
+    const before = [count('customer_follow_up'), count('customer_follow_up_image')];
+    const parts = [...FIELDS, ['images[0]', photo], ['description[0]', 'sekali']] as const;
+    const key = { 'idempotency-key': `follow-up-${path.length}-000000` };
+    const first = await post('sales1', path, parts, key);
+    const again = await post('sales1', path, parts, key);
+    expect(envelope(first)).toMatchObject({ status: true, code: 200 });
+    expect(again.body).toBe(first.body);
+    expect(again.headers['idempotent-replay']).toBe('true');
+    const created = path === '/customer-follow-up' ? 1 : 0;
+    expect(count('customer_follow_up')).toBe(before[0]! + created);
+    // an edit sends the photos it keeps by address: one new file in all either way
+    const after = (await newest()).images;
+    expect(after.filter((i) => i.description === 'sekali')).toHaveLength(1);
+    expect(count('customer_follow_up_image')).toBeLessThanOrEqual(before[1]! + 1);
   });
 
   it('lets nobody but its maker change or delete a salesman’s follow-up', async () => {

@@ -232,7 +232,10 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/customer-follow-up',
-    { config: { access: ADD, files: PHOTO_FILE_FIELDS }, schema: { body: SaveBody } },
+    {
+      config: { access: ADD, files: PHOTO_FILE_FIELDS, idempotent: 'follow-up-save' },
+      schema: { body: SaveBody },
+    },
     async (request): Promise<SuccessEnvelope<null>> => {
       const caller = followUpCaller(ctx, request);
       const input = readFollowUpForm(request, request.body, []);
@@ -266,7 +269,7 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/customer-follow-up/:id',
     {
-      config: { access: EDIT, files: PHOTO_FILE_FIELDS },
+      config: { access: EDIT, files: PHOTO_FILE_FIELDS, idempotent: 'follow-up-save' },
       schema: { params: IdParams, body: SaveBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {

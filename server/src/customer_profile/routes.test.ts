@@ -31,12 +31,17 @@ const get = <T>(login: string, url: string) =>
     .inject({ method: 'GET', url, headers: bearer(tokens[login]) })
     .then((r) => envelope<T>(r));
 
-async function post<T = unknown>(login: string, url: string, parts: Record<string, FormPart>) {
+async function post<T = unknown>(
+  login: string,
+  url: string,
+  parts: Record<string, FormPart>,
+  headers: Record<string, string> = {},
+) {
   const body = await multipart(parts);
   const response = await server.app.inject({
     method: 'POST',
     url,
-    headers: { ...bearer(tokens[login]), ...body.headers },
+    headers: { ...bearer(tokens[login]), ...body.headers, ...headers },
     payload: body.payload,
   });
   return { ...envelope<T>(response), code: response.statusCode };
@@ -326,6 +331,33 @@ describe('saving a profile', () => {
     expect(after.customer_profile_address?.[0].customer_profile_address_id).toBe(
       profile.customer_profile_address?.[0].customer_profile_address_id,
     );
+  });
+
+  it.each([
+    ['a new profile', null],
+    ['an edit', 'Toko Uji Sekali'],
+  ])('answers %s sent again with its key with the stored reply, saved once', async (_c, name) => {
+    const count = (table: string) =>
+      server.app.ctx.db.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    const edited = name === null ? null : await profileNamed('sales1', name);
+    const path = edited ? `/customer-profile/${edited.customer_profile_id}` : '/customer-profile';
+    const parts = newProfile({
+      customer_profile_name: 'Toko Uji Sekali',
+      ...(edited
+        ? {
+            customer_profile_visit_date: edited.customer_profile_visit_date as string,
+            customer_profile_address_list: JSON.stringify(edited.customer_profile_address),
+          }
+        : {}),
+    });
+    const before = [count('customer_profile'), count('customer_profile_address')];
+    const key = { 'idempotency-key': `profile-save-${edited ? 'edit' : 'new'}-0001` };
+    const first = await post('sales1', path, parts, key);
+    const again = await post('sales1', path, parts, key);
+    expect(first).toMatchObject({ status: true });
+    expect(again).toEqual(first);
+    expect(count('customer_profile')).toBe(before[0]! + (edited ? 0 : 1));
+    expect(count('customer_profile_address')).toBe(before[1]! + (edited ? 0 : 1));
   });
 
   it('refuses an address id of another profile', async () => {

@@ -146,8 +146,10 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
   );
 
   const files = [...PROFILE_PICTURE_FIELDS];
+  // a save the app kept without a signal comes again with its key: it is written once
+  const idempotent = 'profile-save' as const;
 
-  app.post('/customer-profile', { config: { ...adding, files } }, async (request) => {
+  app.post('/customer-profile', { config: { ...adding, files, idempotent } }, async (request) => {
     const caller = callerOf(ctx, request);
     const body = request.body as Record<string, unknown>;
     const code =
@@ -239,7 +241,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/customer-profile/:id',
-    { config: { ...editing, files }, schema: { params: IdParams } },
+    { config: { ...editing, files, idempotent }, schema: { params: IdParams } },
     async (request) => {
       const caller = callerOf(ctx, request);
       const row = visibleProfile(ctx, caller, request.params.id);

@@ -2,64 +2,16 @@ import 'fake-indexeddb/auto';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProfileFormData } from '../../../domain/customer_profile';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { renderScreen } from '../../test/renderScreen';
 import { CustomerProfileFormModal } from './CustomerProfileFormModal';
+import { formLookups, USER } from './formTestData';
 
 vi.setConfig({ testTimeout: 20_000 });
 // jsdom has no scrolling; the scrollable segment bars scroll their chosen button into view
 Element.prototype.scrollTo ??= () => undefined;
-
-const USER = {
-  user_id: 1,
-  user_name: 'Budi',
-  company_id: 8001,
-  role_menu: [
-    {
-      menu: { menu_link: 'customer_profile' },
-      role_menu_list: 1,
-      role_menu_add: 1,
-      role_menu_edit: 1,
-      role_menu_delete: 0,
-      role_menu_print: 0,
-      role_menu_export: 0,
-    },
-  ],
-};
-
-const DATA: ProfileFormData = {
-  customer: [
-    {
-      customer_id: '10003',
-      customer_name: 'TOKO Cahaya <b>Timur</b>',
-      customer_phone: '0812',
-      customer_state: 'Jawa Timur',
-      customer_address: [
-        {
-          customer_profile_address_id: 5,
-          customer_profile_address_edit: 1,
-          customer_profile_address_is_default: 1,
-          customer_profile_address_is_active: 1,
-          customer_profile_address_name: 'Toko',
-          customer_profile_address: 'Jl. Kertajaya 1',
-        },
-      ],
-    },
-  ],
-  customerType: [],
-  state: [
-    { state_id: 1, state_name: 'Jawa Timur' },
-    { state_id: 2, state_name: 'Bali' },
-  ],
-  subArea: [],
-  title: {},
-  assessment: [],
-  setting: [],
-  country: [{ country_name: 'Indonesia' }],
-};
 
 beforeEach(resetStorage);
 const server = standInCompanyServer();
@@ -74,12 +26,7 @@ beforeEach(() => {
   answer = () =>
     HttpResponse.json({ status: true, code: 200, message: 'Profil pelanggan berhasil disimpan' });
   server.use(
-    http.get(`${BASE}/customer-profile/create`, () =>
-      HttpResponse.json({ status: true, code: 200, data: DATA }),
-    ),
-    http.get(`${BASE}/customer-profile/lookup/city/:id`, () =>
-      HttpResponse.json({ status: true, code: 200, data: [{ city_id: 7, city_name: 'Surabaya' }] }),
-    ),
+    ...formLookups(BASE),
     http.post(`${BASE}/customer-profile`, async ({ request }) => {
       saves += 1;
       const form = await request.formData();

@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { PROFILE_REQUIRED_FIELDS, addressLengthCheck } from '../../../domain/customer_profile';
+import { newEntryId, useQueueableSend } from '../../core/outbox';
 import { useT } from '../../core/i18n';
 import { useFeedback } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
-import { useSaveProfileMutation } from '../profileApi';
+import { profileSaveWrite } from '../profileApi';
 import { shownValue } from './profileRules';
 import { submissionParts } from './submissionRules';
 import type { ProfileForm } from './useProfileForm';
@@ -22,7 +24,9 @@ export function useProfileSubmit(form: ProfileForm, segment: string, onSaved: ()
   const t = useT();
   const feedback = useFeedback();
   const write = useWrite({ flatten: undefined });
-  const [save] = useSaveProfileMutation();
+  const send = useQueueableSend(profileSaveWrite);
+  // A new profile's lane in the outbox: one per opening of the form.
+  const [attempt] = useState(newEntryId);
 
   return async () => {
     const { state } = form;
@@ -57,18 +61,28 @@ export function useProfileSubmit(form: ProfileForm, segment: string, onSaved: ()
         parts.photos.map(async ({ name, filepath }) => {
           const photo = form.photoOf(filepath);
           if (!photo) throw new Error('Foto tidak ditemukan, ambil ulang foto');
-          return { name, blob: await form.photos.blobOf(photo) };
+          return { name, filepath, blob: await form.photos.blobOf(photo) };
         }),
       );
-      return save({
-        id: form.editing ? (form.state.profile.customer_profile_id ?? null) : null,
-        fields: parts.fields,
-        files,
-        customer_assessment: parts.customer_assessment,
-        customer_profile_address_list: parts.customer_profile_address_list,
-      }).unwrap();
+      return send(
+        {
+          id: form.editing ? (form.state.profile.customer_profile_id ?? null) : null,
+          fields: parts.fields,
+          files,
+          customer_assessment: parts.customer_assessment,
+          customer_profile_address_list: parts.customer_profile_address_list,
+          attempt,
+        },
+        {
+          what: t('module.customer-profile'),
+          whom: String(state.profile.customer_profile_name ?? ''),
+          photos: files,
+        },
+      );
     });
     if (!reply) return;
+    // Saved or kept in the outbox (which now holds the whole profile and owns its photo files):
+    // the draft goes either way, so the same profile cannot be sent a second time from it.
     void form.saved().catch((error: unknown) => console.warn('draft not cleared', error));
     onSaved();
   };
