@@ -1,4 +1,4 @@
-export { OUTBOX_OWNER, ownerOf, type OutboxEntry } from './entry';
+export { newEntryId, OUTBOX_OWNER, ownerOf, type OutboxEntry } from './entry';
 export {
   isQueued,
   queueableWrite,
