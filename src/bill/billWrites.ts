@@ -25,7 +25,11 @@ export function collectCall({ billId, parts, photos }: CollectSend): Call {
 }
 
 /** A bill's collections go in order: with the visit's other writes when made in a visit. */
-export const collectLane = ({ billId, customerId, visitId }: CollectSend) =>
+export const collectLane = ({
+  billId,
+  customerId,
+  visitId,
+}: Pick<CollectSend, 'billId' | 'customerId' | 'visitId'>) =>
   visitId === undefined || visitId === null || visitId === ''
     ? `bill:${billId}:${customerId}`
     : stopLane(visitId, customerId);
