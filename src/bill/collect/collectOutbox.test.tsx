@@ -89,7 +89,8 @@ async function keepCollection(idVisit?: number) {
   const offer = await screen.findByRole('alertdialog');
   expect(offer).toHaveTextContent('Simpan di kotak keluar');
   fireEvent.click(within(offer).getByText('Simpan'));
-  await waitFor(() => expect(closings).toEqual([true]));
+  // Closed, reporting no change yet: the bill reloads when the collection is sent.
+  await waitFor(() => expect(closings).toEqual([false]));
   return outboxEntries()[0];
 }
 
