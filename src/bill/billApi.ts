@@ -1,25 +1,13 @@
 import type { Envelope } from '../../domain';
-import {
-  billPaths,
-  type BillDetailData,
-  type BillRecord,
-  type CollectPart,
-} from '../../domain/bill';
+import { billPaths, type BillDetailData, type BillRecord } from '../../domain/bill';
 import { companyApi } from '../core/api/companyApi';
 import { pagedQuery } from '../core/api/pagedQuery';
+import { collectCall, type CollectSend } from './billWrites';
 
 /** Which bill of which customer. */
 export interface BillKey {
   billId: number | string;
   customerId: number | string;
-}
-
-/** A collection as it travels: the form's parts in order, a photo part naming its blob. */
-export interface CollectSend {
-  billId: number | string;
-  parts: CollectPart[];
-  /** The new photo of invoice n, by n. */
-  photos: Record<number, Blob>;
 }
 
 export interface HistoryArg {
@@ -58,14 +46,7 @@ export const billApi = companyApi.injectEndpoints({
     }),
     /** The collection of a bill in one multipart form; `code` 200. */
     collectBill: build.mutation<Envelope, CollectSend>({
-      query: ({ billId, parts, photos }) => {
-        const form = new FormData();
-        for (const part of parts) {
-          if ('photoOf' in part) form.append(part.name, photos[part.photoOf]);
-          else form.append(part.name, part.value);
-        }
-        return { path: billPaths.collect(billId), method: 'post', body: form, ok: 'code' };
-      },
+      query: collectCall,
       invalidatesTags: (_reply, error) => (error ? [] : ['VisitDetail', 'BillCards', 'BillList']),
     }),
   }),

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +8,9 @@ import { config } from '../core/config';
 import { localDateText } from '../core/pickers';
 import { BASE, standInCompanyServer } from '../test/companyServer';
 import { renderScreen } from '../test/renderScreen';
+import { dataFiles } from '../core/platform/files';
+import { OUTBOX_FILE, outboxEntries, resetOutboxForTests } from '../core/outbox/outboxStore';
+import { startReplay, stopReplay } from '../core/outbox/replay';
 import { addItem, selectCartLines } from './cartSlice';
 import { SoFormModal } from './form/SoFormModal';
 import type { SoFormParams } from './form/soHeader';
@@ -41,8 +45,9 @@ afterAll(() => vi.unstubAllGlobals());
 
 const server = standInCompanyServer();
 let create: SoCreateData;
-let sent: { path: string; body: SoSubmission }[];
+let sent: { path: string; body: SoSubmission; key: string | null }[];
 let answer: () => Response | Promise<Response>;
+const keyOf = (request: Request) => request.headers.get('Idempotency-Key');
 
 beforeEach(() => {
   create = createData();
@@ -52,11 +57,15 @@ beforeEach(() => {
     http.get(`${BASE}/so/create`, () => HttpResponse.json(ok(create))),
     http.get(`${BASE}/so/:id/edit`, () => HttpResponse.json(ok(editData()))),
     http.post(`${BASE}/so`, async ({ request }) => {
-      sent.push({ path: 'so', body: (await request.json()) as SoSubmission });
+      sent.push({ path: 'so', body: (await request.json()) as SoSubmission, key: keyOf(request) });
       return answer();
     }),
     http.post(`${BASE}/so/:id`, async ({ request, params }) => {
-      sent.push({ path: `so/${String(params.id)}`, body: (await request.json()) as SoSubmission });
+      sent.push({
+        path: `so/${String(params.id)}`,
+        body: (await request.json()) as SoSubmission,
+        key: keyOf(request),
+      });
       return answer();
     }),
   );
@@ -360,21 +369,23 @@ describe('the create form after an app kill', () => {
   });
 });
 
+/** A new order of Toko Jaya with one line, at its checkout with a note. */
+async function toCheckout(user?: UserRecord) {
+  const screenOpened = open(FROM_LIST, user);
+  await choose('so_customer_id', 'Toko Jaya (CUS-1)');
+  await choose('so_customer_address_id', 'Gudang, Jl. Gudang');
+  await choose('so_salesman', 'Budi (SLS-1)');
+  await addItems('Kopi (BRG-1)');
+  fireEvent.click(buyButton());
+  fireEvent.input(await waitFor(() => noteField()), {
+    target: { value: 'catatan' },
+  });
+  return screenOpened;
+}
+
 describe('checkout on a bad network', () => {
   const limit = config.requestTimeoutMs;
   afterEach(() => Object.assign(config, { requestTimeoutMs: limit }));
-
-  async function toCheckout() {
-    open(FROM_LIST);
-    await choose('so_customer_id', 'Toko Jaya (CUS-1)');
-    await choose('so_customer_address_id', 'Gudang, Jl. Gudang');
-    await choose('so_salesman', 'Budi (SLS-1)');
-    await addItems('Kopi (BRG-1)');
-    fireEvent.click(buyButton());
-    fireEvent.input(await waitFor(() => noteField()), {
-      target: { value: 'catatan' },
-    });
-  }
 
   it.each<[string, () => Response | Promise<Response>, RegExp]>([
     [
@@ -415,5 +426,68 @@ describe('checkout on a bad network', () => {
     expect(closings).toEqual([]);
     expect(noteField()).toHaveValue('catatan');
     expect(lineText()[0]).toContain('Kopi (BRG-1)');
+  });
+});
+
+describe('a checkout without an answer, kept in the outbox', () => {
+  const offering: UserRecord = {
+    ...SPV,
+    idempotency_keys: { header: 'Idempotency-Key', keep_hours: 48, writes: ['so-save'] },
+  };
+  beforeEach(async () => {
+    resetOutboxForTests();
+    if (await dataFiles.exists(OUTBOX_FILE)) await dataFiles.remove(OUTBOX_FILE);
+  });
+  afterEach(() => stopReplay());
+
+  async function toEditCheckout() {
+    const opened = open({ type: 'edit', idSo: 'SO-5' }, offering);
+    await waitFor(() => expect(lineText()).toHaveLength(1));
+    fireEvent.click(buyButton());
+    await screen.findByText('Konfirmasi', { selector: 'ion-button' });
+    return opened;
+  }
+
+  /** No answer to the checkout; the salesman keeps it. */
+  async function keep(to: () => Promise<{ store: { getState(): unknown } }>) {
+    answer = () => HttpResponse.error();
+    const { store } = await to();
+    fireEvent.click(screen.getByText('Konfirmasi', { selector: 'ion-button' }));
+    const offer = await screen.findByRole('alertdialog');
+    expect(offer).toHaveTextContent('Simpan di kotak keluar');
+    fireEvent.click(await screen.findByText('Simpan'));
+    await waitFor(() => expect(closings).toEqual([true]));
+    return store.getState() as Parameters<typeof selectCartLines>[0];
+  }
+  const replay = () => startReplay({ userId: '7', server: BASE, invalidate: () => undefined });
+
+  it.each<[string, () => Promise<{ store: { getState(): unknown } }>, RegExp, string | null]>([
+    ['a new order', () => toCheckout(offering), /^so:new:.+/, null],
+    ['an edit', toEditCheckout, /^so:SO-5$/, 'SO-5'],
+  ])(
+    '%s closes as saved, empties its cart and is sent once when the server answers',
+    async (_c, to, lane, order) => {
+      const state = await keep(to);
+      expect(selectCartLines(state, order)).toEqual([]);
+      const [entry] = outboxEntries();
+      expect(entry).toMatchObject({ write: 'so-save', whom: expect.any(String) });
+      expect(entry.lane).toMatch(lane);
+
+      answer = () => HttpResponse.json({ status: true, code: 200, message: 'Penjualan tersimpan' });
+      replay();
+      await waitFor(() => expect(outboxEntries()).toEqual([]));
+      expect(sent.map((s) => s.key)).toEqual([entry.id, entry.id]);
+      expect(sent[1].body).toEqual(sent[0].body);
+    },
+  );
+
+  it('a kept order the server refuses on replay stays with its message', async () => {
+    await keep(() => toCheckout(offering));
+    answer = () =>
+      HttpResponse.json({ code: 422, message: 'Harga BRG-1 berbeda' }, { status: 422 });
+    replay();
+    await waitFor(() => expect(outboxEntries()[0]?.state).toBe('refused'));
+    expect(outboxEntries()[0].message).toBe('Harga BRG-1 berbeda');
+    expect(sent).toHaveLength(2);
   });
 });

@@ -7,10 +7,10 @@ import type {
   SoListRow,
   SoRecord,
   SoSignedConfirmData,
-  SoSubmission,
 } from '../../domain/so';
 import { companyApi } from '../core/api/companyApi';
 import { pagedQuery } from '../core/api/pagedQuery';
+import { soSaveCall, type SoSave } from './soWrites';
 
 const get = (path: string, ok: 'code' | 'status') =>
   ({ path, contentType: 'application/json', ok }) as const;
@@ -52,13 +52,8 @@ export const soApi = companyApi.injectEndpoints({
       query: (idSo) => get(soPaths.signedConfirm(idSo), 'code'),
     }),
     /** A new order ("so") or a stored one changed ("so/{so_id}"); succeeds with `code` 200. */
-    saveSo: build.mutation<Envelope, { type: 'create' | 'edit'; so: SoSubmission }>({
-      query: ({ type, so }) => ({
-        path: type === 'create' ? 'so' : soPaths.detail(so.so_id),
-        method: 'post',
-        body: { ...so },
-        ok: 'code',
-      }),
+    saveSo: build.mutation<Envelope, SoSave>({
+      query: soSaveCall,
       invalidatesTags: ['OrderList', 'VisitDetail'],
     }),
     /** Checks, approves or cancels an order with a note; succeeds with `code` 200. */

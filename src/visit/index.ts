@@ -10,6 +10,7 @@ export {
   type VisitRow,
   type VisitUpdate,
 } from './visitSlice';
+export { stopLane } from './visitWrites';
 export { customerReducer, setCustomer, updateCustomer, selectCurrentStop } from './customerSlice';
 
 // The store imports this door at start, so the screens other modules open from here load with

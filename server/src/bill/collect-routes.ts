@@ -67,7 +67,7 @@ export const collectRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/bill/collect/:bill_id',
     {
-      config: { access: BILL_LIST, files: PHOTO_FIELDS },
+      config: { access: BILL_LIST, files: PHOTO_FIELDS, idempotent: 'bill-collect' },
       schema: { params: BillParams, body: CollectBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {

@@ -124,29 +124,36 @@ export const soRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.post('/so', { config: { access: ADD }, schema: { body: OrderBody } }, async (request) => {
-    const caller = soCallerOf(ctx, request);
-    const { order, stop } = checkOrder(ctx, caller, request.body as SubmittedOrder, undefined);
-    const saved = ctx.db.transaction(() => {
-      const ids = insertOrder(ctx.db, ctx.options.companyId, order, {
-        so_is_closed: SO_CHECK,
-        visitdet_id: stop?.visitdet_id ?? null,
-      });
-      if (stop) {
-        ctx.db
-          .prepare<[string, number]>(
-            'UPDATE visit_detail SET visitdet_so_id = ? WHERE visitdet_id = ?',
-          )
-          .run(String(ids.so_id), stop.visitdet_id);
-      }
-      return ids;
-    })();
-    return success(saved, `Penjualan ${saved.so_form_id} berhasil disimpan`);
-  });
+  app.post(
+    '/so',
+    { config: { access: ADD, idempotent: 'so-save' }, schema: { body: OrderBody } },
+    async (request) => {
+      const caller = soCallerOf(ctx, request);
+      const { order, stop } = checkOrder(ctx, caller, request.body as SubmittedOrder, undefined);
+      const saved = ctx.db.transaction(() => {
+        const ids = insertOrder(ctx.db, ctx.options.companyId, order, {
+          so_is_closed: SO_CHECK,
+          visitdet_id: stop?.visitdet_id ?? null,
+        });
+        if (stop) {
+          ctx.db
+            .prepare<[string, number]>(
+              'UPDATE visit_detail SET visitdet_so_id = ? WHERE visitdet_id = ?',
+            )
+            .run(String(ids.so_id), stop.visitdet_id);
+        }
+        return ids;
+      })();
+      return success(saved, `Penjualan ${saved.so_form_id} berhasil disimpan`);
+    },
+  );
 
   app.post(
     '/so/:so_id',
-    { config: { access: EDIT }, schema: { params: WriteParams, body: OrderBody } },
+    {
+      config: { access: EDIT, idempotent: 'so-save' },
+      schema: { params: WriteParams, body: OrderBody },
+    },
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const stored = editableOrder(ctx, caller, request.params.so_id);

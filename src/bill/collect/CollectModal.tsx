@@ -4,6 +4,7 @@ import { useDiscardOnLeave, useRegisterDiscard, type Discard } from '../../core/
 import { formTotal, moneyText } from '../../../domain/bill';
 import { selectUser } from '../../core/auth/userSlice';
 import { useT } from '../../core/i18n';
+import { isQueued } from '../../core/outbox';
 import { ModalFrame, useServerAddress, type CloseModal, type ModalProps } from '../../core/shell';
 import { useAppSelector } from '../../core/store';
 import type { CollectParams } from './collectParams';
@@ -96,8 +97,10 @@ function CollectEntry({
       <IonButton
         expand="block"
         onClick={() => {
+          // A kept collection changed nothing on the server yet: the bill is not reloaded (offline
+          // that would fail); the outbox reloads it once the collection is sent.
           void collect.submit().then((reply) => {
-            if (reply) close(true);
+            if (reply) close(!isQueued(reply));
           });
         }}
       >

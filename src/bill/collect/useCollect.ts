@@ -16,8 +16,9 @@ import { useFormDraft } from '../../core/drafts';
 import { useT } from '../../core/i18n';
 import type { PhotoRecord } from '../../core/photos';
 import { useFeedback } from '../../core/shell';
+import { useQueueableSend } from '../../core/outbox';
 import { useWrite } from '../../core/shell/useWrite';
-import { billApi } from '../billApi';
+import { collectWrite } from '../billWrites';
 import type { CollectParams } from './collectParams';
 import {
   addLine,
@@ -36,7 +37,7 @@ export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: Colle
   const t = useT();
   const feedback = useFeedback();
   const write = useWrite({ button: t('yes') });
-  const [send] = billApi.useCollectBillMutation();
+  const send = useQueueableSend(collectWrite);
   const invoices = bill.billdet;
   const [opening] = useState<CollectDraft>(() => ({
     form: buildCollectForm(invoices),
@@ -169,16 +170,32 @@ export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: Colle
       });
       // Photos are read one after another, in invoice order.
       const blobs: Record<number, Blob> = {};
+      const taken: { filepath: string; blob: Blob }[] = [];
       for (const [n, entry] of form.entries()) {
         if (!isPhotoRef(entry.image)) continue;
         const record = photoOf(entry.image);
         if (!record) throw new Error(`Foto faktur ${entry.invoice.billdet_si_id} tidak terbaca`);
         blobs[n] = await photos.blobOf(record);
+        taken.push({ filepath: record.filepath, blob: blobs[n] });
       }
-      return send({ billId: bill.bill_id, parts: collectParts(upload), photos: blobs }).unwrap();
+      const collection = {
+        billId: bill.bill_id,
+        customerId: customer.customer_id,
+        visitId: idVisit,
+        parts: collectParts(upload),
+        photos: blobs,
+      };
+      return send(collection, {
+        what: t('collect'),
+        whom: bill.customer_name ?? String(customer.customer_id),
+        photos: taken,
+        mend: { bill: bill.bill_id, customer: customer.customer_id },
+      });
     });
     if (!reply) return undefined;
-    // Only this collection's own photos go, with its draft.
+    // Sent or kept, the draft goes: a kept collection lives on in its outbox entry (its photos
+    // moved there, so clearing the draft leaves them), and a draft left behind could be sent a
+    // second time beside it. Only this collection's own photos go, with its draft.
     void draft.saved().catch((error: unknown) => console.warn('draft not cleared', error));
     return reply;
   };

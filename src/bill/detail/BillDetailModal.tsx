@@ -28,6 +28,8 @@ import { useT } from '../../core/i18n';
 import { SelectSheet } from '../../core/pickers';
 import { ModalFrame, type CloseModal, type ModalProps } from '../../core/shell';
 import { CustomerLocationMapModal } from '../../visit';
+import { OutboxBadge } from '../../core/outbox';
+import { collectLane } from '../billWrites';
 import { CollectModal } from '../collect/CollectModal';
 import { BillHistoryModal } from '../history/BillHistoryModal';
 import type { BillDetailParams } from './billDetailParams';
@@ -164,6 +166,14 @@ function BillDetail({
             <IonIcon slot="start" icon={cashOutline} aria-hidden="true" />
             {t('collect')}
           </IonButton>
+          {/* A collection of this bill kept in the outbox still waits to be sent. */}
+          <OutboxBadge
+            lane={collectLane({
+              billId: bill.bill_id,
+              customerId: params.detailBill.customer_id ?? '',
+              visitId: params.idVisit,
+            })}
+          />
         </div>
       )}
       {detail.loaded && bill && (

@@ -4,11 +4,12 @@ import type { Id, SoCustomer, SoCustomerAddress, SoSubmission } from '../../../d
 import { flattenMessage } from '../../core/api/messages';
 import { formatMoney } from '../../core/format';
 import { useT } from '../../core/i18n';
+import { isQueued, newEntryId, useQueueableSend } from '../../core/outbox';
 import { ModalFrame, useFeedback, type CloseModal, type ModalProps } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import { useAppDispatch } from '../../core/store';
 import { clearItem } from '../cartSlice';
-import { soApi } from '../soApi';
+import { soSaveWrite } from '../soWrites';
 import { TaxRows } from '../TaxRows';
 import '../so.css';
 
@@ -28,7 +29,7 @@ function Checkout({ params, close }: { params: SoCheckoutParams; close: CloseMod
   const feedback = useFeedback();
   const dispatch = useAppDispatch();
   const [so, setSo] = useState(params.so);
-  const [save] = soApi.useSaveSoMutation();
+  const send = useQueueableSend(soSaveWrite);
   const write = useWrite({
     success: 'none',
     onRefused: (reply) =>
@@ -48,9 +49,16 @@ function Checkout({ params, close }: { params: SoCheckoutParams; close: CloseMod
       });
       return;
     }
-    const reply = await write(() => save({ type: params.type, so }).unwrap());
+    const reply = await write(() =>
+      send(
+        { type: params.type, so, entry: newEntryId() },
+        { what: t('module.so'), whom: params.customer.customer_name },
+      ),
+    );
     if (!reply) return;
-    void feedback.alert('success', reply.message ?? '', t('yes'));
+    // Kept in the outbox, the order waits there whole: the cart empties as after a save, so the
+    // same lines cannot be sent a second time beside it.
+    if (!isQueued(reply)) void feedback.alert('success', reply.message ?? '', t('yes'));
     dispatch(clearItem({ order: params.order }));
     close(true);
   };
