@@ -4,14 +4,16 @@ import { E2E } from './e2e/settings';
 
 // Browser tests drive the built app (vite preview) against a freshly seeded demo company server,
 // in the system's Chromium at a phone's size. The whole visit road walks a seeded plan from its
-// first state, which the other visit tests change, so it runs alone against a server of its own
-// (E2E_ROAD=1, on other ports; `npm test` runs both).
+// first state, which the other visit tests change, so it runs against a server of its own
+// (E2E_ROAD=1, on other ports; `npm test` runs both). The outbox tests need sales2's day as
+// seeded (his checked-in stop still open, which the bill collection checks out), so they join it.
 const road = process.env.E2E_ROAD === '1';
+const FRESH_SERVER = ['**/visit-road.e2e.ts', '**/outbox.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: road ? '**/visit-road.e2e.ts' : '**/*.e2e.ts',
-  testIgnore: road ? [] : ['**/visit-road.e2e.ts'],
+  testMatch: road ? FRESH_SERVER : '**/*.e2e.ts',
+  testIgnore: road ? [] : FRESH_SERVER,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import { E2E } from './settings';
 import { expect, jpeg, openPendingNote, signIn, takePhoto, test, topModal } from './support';
 
-// sales2's seeded day (no other browser test writes to it): the pending stop (checked in, no note)
-// and the stop already done (checked in and out, with a note and a photo).
+// sales2's seeded day, on the fresh server of the visit road (the bill collection checks his open
+// stop out on the shared one): the pending stop (checked in, with a note and an open bill, so it
+// cannot be checked out before its collection) and the stop already done (checked in and out, with
+// a note and a photo).
 const SERVER = `http://127.0.0.1:${E2E.idCompany}`;
 const SHOTS = 'test-results/outbox';
 /** Requests to the company server, whatever host name the app joined to its port. */
@@ -26,6 +28,14 @@ interface Detail {
   }[];
 }
 
+interface BillRow {
+  bill_id: number;
+  customer_id: number;
+}
+interface BillDetail {
+  bill: { billdet: { si_id: number | string }[] };
+}
+
 /** The demo server as another device of sales2 sees it. */
 async function otherDevice() {
   const login = await fetch(`${SERVER}/login`, {
@@ -38,6 +48,16 @@ async function otherDevice() {
   const get = async <T>(path: string) =>
     ((await (await fetch(`${SERVER}/${path}`, { headers: auth })).json()) as { data: T }).data;
   const rows = await get<Row[]>('visit');
+  const post = async (path: string, body: FormData | Record<string, string>) => {
+    const form = body instanceof FormData;
+    const reply = await fetch(`${SERVER}/${path}`, {
+      method: 'POST',
+      headers: form ? auth : { ...auth, 'content-type': 'application/json' },
+      body: form ? body : JSON.stringify(body),
+    });
+    expect(reply.status, await reply.clone().text()).toBe(200);
+    expect(((await reply.json()) as { code?: number }).code).toBe(200);
+  };
   // The seeded plan's first stop is done, its second pending.
   const [done, pending] = rows;
   return {
@@ -46,14 +66,28 @@ async function otherDevice() {
     detail: (row: Row) => get<Detail>(`visit/detail-visit/${row.visit_id}/${row.customer_id}`),
     photo: async (path: string) =>
       Buffer.from(await (await fetch(`${SERVER}/image/visit/8001/${path}`)).arrayBuffer()),
-    post: async (path: string, body: FormData | Record<string, string>) => {
-      const form = body instanceof FormData;
-      const reply = await fetch(`${SERVER}/${path}`, {
-        method: 'POST',
-        headers: form ? auth : { ...auth, 'content-type': 'application/json' },
-        body: form ? body : JSON.stringify(body),
-      });
-      expect(reply.status, await reply.clone().text()).toBe(200);
+    post,
+    /** Enters today's open bills of a stop's customer from its visit, collecting nothing yet. */
+    enterBills: async (row: Row) => {
+      const bills = await get<BillRow[]>('bill');
+      const own = bills.filter((bill) => Number(bill.customer_id) === Number(row.customer_id));
+      expect(own.length).toBeGreaterThan(0);
+      for (const { bill_id } of own) {
+        const { bill } = await get<BillDetail>(`bill/detail-bill/${bill_id}/${row.customer_id}`);
+        const form = new FormData();
+        bill.billdet.forEach((invoice, n) => {
+          form.append(`collects[${n}][si_id]`, String(invoice.si_id));
+          form.append(`collects[${n}][remark]`, '');
+          form.append(`collects[${n}][collect][0][id]`, '0');
+          form.append(`collects[${n}][collect][0][amount]`, '0');
+          form.append(`collects[${n}][collect][0][type]`, 'CASH');
+        });
+        form.append('count', String(bill.billdet.length));
+        form.append('visit_id', String(row.visit_id));
+        form.append('customer_id', String(row.customer_id));
+        form.append('collectDelete', '[]');
+        await post(`bill/collect/${bill_id}`, form);
+      }
     },
   };
 }
@@ -206,7 +240,10 @@ test('a refused entry shows its message and holds only the writes of its own sto
   test.setTimeout(150_000);
   const device = await otherDevice();
   const { pending, done } = device;
-  // The pending stop is checked out on the other device, so the plan has no pending prompt.
+  // The pending stop is checked out on the other device, so the plan has no pending prompt (the
+  // hub opens no other stop's map while one is open). Its open bill is entered first, nothing
+  // collected yet, as the check-out asks.
+  await device.enterBills(pending);
   const address = (await device.detail(pending)).customer_address[0];
   await device.post(`visit/${pending.visit_id}`, {
     lat: String(address.customer_address_lat),

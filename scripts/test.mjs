@@ -28,7 +28,7 @@ const steps = [
   ['phone project', 'node', ['scripts/phone-sync.mjs']],
   ['browser', 'npx', ['playwright', 'test']],
   [
-    'browser: the whole visit road, on a fresh demo server',
+    'browser: the whole visit road and the outbox, on a fresh demo server',
     'npx',
     ['playwright', 'test'],
     {
