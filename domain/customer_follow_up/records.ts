@@ -1,3 +1,4 @@
+import type { CustomerRecord } from '../customer/records';
 import type { Id } from '../so/records';
 
 /** The follow-up statuses the form offers; records may carry others, shown as they are. */
@@ -24,42 +25,11 @@ export interface FollowUpCustomerAddress {
 }
 
 /**
- * The customer joined into a follow-up. Only the fields the follow-up screens name are typed here;
- * the customer module owns the full record.
+ * The customer joined into a follow-up: the customer record, with the addresses in the shorter
+ * shape the follow-up screens read.
  */
-export interface FollowUpCustomer {
-  customer_id: Id;
-  customer_name: string;
+export interface FollowUpCustomer extends Omit<CustomerRecord, 'customer_address'> {
   customer_address?: FollowUpCustomerAddress[] | null;
-  customer_phone?: string | null;
-  customer_fax?: string | null;
-  customer_email?: string | null;
-  /** 1 (or true) active, as numbers, texts or a flag. */
-  customer_is_active?: number | string | boolean | null;
-  customer_city?: string | null;
-  customer_state?: string | null;
-  customer_country?: string | null;
-  customer_zipcode?: string | null;
-  customer_contact_name?: string | null;
-  customer_contact_birthday?: string | null;
-  customer_contact_title?: string | null;
-  customer_contact_hobby?: string | null;
-  customer_contact_mobile?: string | null;
-  customer_contact_email?: string | null;
-  customer_identity_card_name?: string | null;
-  customer_identity_card_number?: string | null;
-  customer_tax_name?: string | null;
-  customer_tax_number?: string | null;
-  customer_url?: string | null;
-  customer_remark?: string | null;
-  /** Picture addresses of the identity card and up to four photos. */
-  customer_identity_card_image?: string | null;
-  customer_image1?: string | null;
-  customer_image2?: string | null;
-  customer_image3?: string | null;
-  customer_image4?: string | null;
-  subarea_name?: string | null;
-  area_name?: string | null;
 }
 
 /** The visit (plan) a follow-up was made in. */
