@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { loadCompanyApi, replyOf } from '../core/api/loadCompanyApi';
 import { loggedOut } from '../core/auth/userSlice';
 import { BASE, standInCompanyServer } from '../test/companyServer';
-import { makeStore } from './store';
+import { testStore } from '../test/testStore';
 
 const server = standInCompanyServer({ signedIn: false });
 
-async function resetPassword(store: ReturnType<typeof makeStore>['store']) {
+async function resetPassword(store: ReturnType<typeof testStore>['store']) {
   const api = await loadCompanyApi();
   return replyOf(store.dispatch(api.endpoints.forgotPassword.initiate({ email: 'budi@x.id' })));
 }
@@ -18,7 +18,7 @@ describe('the store and the endpoint layer loaded after it', () => {
     server.use(
       http.post(`${BASE}/forgot`, () => HttpResponse.json({ status: true, message: 'ok' })),
     );
-    const { store } = makeStore();
+    const { store } = testStore();
     expect(store.getState()).not.toHaveProperty('companyApi');
 
     await expect(resetPassword(store)).resolves.toMatchObject({ message: 'ok' });
@@ -32,7 +32,7 @@ describe('the store and the endpoint layer loaded after it', () => {
       http.post(`${BASE}/forgot`, () => HttpResponse.json({ status: false, message: 'tidak ada' })),
     );
     await loadCompanyApi();
-    const { store } = makeStore();
+    const { store } = testStore();
     expect(store.getState().companyApi?.config.middlewareRegistered).toBe(true);
     store.dispatch(loggedOut());
     await expect(resetPassword(store)).rejects.toMatchObject({

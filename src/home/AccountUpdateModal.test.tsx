@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, expect, it } from 'vitest';
 import { BASE, standInCompanyServer } from '../test/companyServer';
-import { makeStore } from '../app/store';
+import { testStore } from '../test/testStore';
 import { AuthProvider, setProfile } from '../core/auth';
 import { AccountUpdateModal } from './AccountUpdateModal';
 
@@ -51,7 +51,7 @@ beforeEach(() => {
 });
 
 function mount() {
-  const { store, persistence } = makeStore();
+  const { store, persistence } = testStore();
   store.dispatch(setProfile(USER));
   let closed = 0;
   render(

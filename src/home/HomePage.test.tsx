@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE, standInCompanyServer } from '../test/companyServer';
-import { makeStore } from '../app/store';
+import { testStore } from '../test/testStore';
 import { AuthProvider, setProfile } from '../core/auth';
 import { initI18n } from '../core/i18n';
 import { removePreference } from '../core/platform/preferences';
@@ -130,7 +130,7 @@ beforeEach(() => {
 });
 
 function start() {
-  const made = makeStore();
+  const made = testStore();
   made.store.dispatch(setProfile(USER));
   const view = render(
     <Provider store={made.store}>

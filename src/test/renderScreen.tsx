@@ -7,9 +7,9 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import type { Storage } from 'redux-persist';
 import type { UserRecord } from '../../domain';
-import { makeStore } from '../app/store';
 import { AuthProvider, setProfile } from '../core/auth';
 import { initI18n } from '../core/i18n';
+import { testStore } from './testStore';
 
 export interface ScreenOptions {
   /** The address the router starts at. */
@@ -34,7 +34,7 @@ export function renderScreen(screen: ReactElement | null, options: ScreenOptions
   initI18n();
   const { path = '/', user, storage } = options;
   const routes = options.routes ?? { [path]: screen ?? <></> };
-  const made = makeStore(storage);
+  const made = testStore(storage);
   if (user) made.store.dispatch(setProfile(user));
   const view = render(
     <Provider store={made.store}>

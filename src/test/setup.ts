@@ -39,6 +39,11 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 };
 
-afterEach(() => {
+// Overlays still open are closed before their screens go: a dismissal that waited for an
+// opening under way could otherwise run on after the test environment is gone.
+const OVERLAYS = 'ion-modal, ion-alert, ion-toast, ion-loading, ion-action-sheet, ion-popover';
+afterEach(async () => {
+  const open = [...document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)];
+  await Promise.all(open.map((overlay) => overlay.dismiss().catch(() => false)));
   cleanup();
 });

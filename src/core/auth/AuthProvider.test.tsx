@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
-import { makeStore } from '../../app/store';
+import { testStore } from '../../test/testStore';
 import { setCartLines } from '../../so';
 import { getPreference } from '../platform/preferences';
 import { getSecret } from '../platform/secureStorage';
@@ -43,7 +43,7 @@ function SignedIn() {
 }
 
 function start() {
-  const made = makeStore();
+  const made = testStore();
   render(
     <Provider store={made.store}>
       <IonApp>

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { makeStore } from '../../app/store';
+import { testStore } from '../../test/testStore';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { standInGeolocation } from '../../test/geolocation';
 import { AuthProvider, setProfile } from '../auth';
@@ -39,7 +39,7 @@ const at = (latitude: number, longitude: number, accuracy: number, timestamp = D
 
 /** A screen using the position, and a switch that closes it while the app stays. */
 function mount(onFakePosition = vi.fn()) {
-  const { store, persistence } = makeStore();
+  const { store, persistence } = testStore();
   store.dispatch(setProfile({ user_id: 5, user_name: 'Sari', role_menu: [] }));
   const seen: { source?: PositionSource; closeScreen?: () => void } = {};
   function Map() {

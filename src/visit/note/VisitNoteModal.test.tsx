@@ -77,12 +77,9 @@ async function reload(visit?: VisitDetail) {
   return open(visit);
 }
 
+/** The note's own field: the first "Catatan" (each offered product has one below it). */
 const noteField = async () =>
-  (await screen
-    .findByLabelText('Catatan', { selector: 'textarea[name]' })
-    .catch(() =>
-      screen.findAllByLabelText('Catatan').then((all) => all[0]),
-    )) as HTMLTextAreaElement;
+  (await screen.findAllByLabelText('Catatan', { selector: 'textarea' }))[0] as HTMLTextAreaElement;
 
 async function typeNote(text: string) {
   fireEvent.input(await noteField(), { target: { value: text } });
