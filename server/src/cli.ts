@@ -7,6 +7,7 @@ import { buildServer } from './app';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
 import { seedDatabase } from './db/seed';
+import { runningClock } from './lib/clock';
 import { UploadStore } from './lib/uploads';
 import { DEFAULT_COMPANY_ID } from './options';
 import { ADMIN_KEY_HEADER } from './realtime/routes';
@@ -21,7 +22,10 @@ async function start(settings: Settings): Promise<void> {
   await mkdir(settings.dataDir, { recursive: true });
   const dbFile = dbFileOf(settings.dataDir);
   const fresh = !existsSync(dbFile);
+  const clock = runningClock(settings.now);
   const app = await buildServer({
+    now: clock.now,
+    setClock: clock.set,
     dbFile,
     dataDir: settings.dataDir,
     corsOrigins: settings.corsOrigins,
@@ -80,7 +84,7 @@ async function reseed(settings: Settings): Promise<void> {
     migrate(db);
     await seedDatabase({
       db,
-      now: new Date(),
+      now: settings.now ?? new Date(),
       uploads: new UploadStore(uploadsDir),
       companyId: DEFAULT_COMPANY_ID,
       password: settings.password,

@@ -19,6 +19,8 @@ export interface ServerOptions {
   /** The ID Company; also the port the CLI listens on. */
   companyId?: number;
   now?: () => Date;
+  /** Moves the clock `now` reads (the demo reset may start the company at another moment). */
+  setClock?: (instant: Date) => void;
   logger?: FastifyServerOptions['logger'];
   /** Per uploaded file. */
   maxUploadBytes?: number;
@@ -31,7 +33,10 @@ export interface ServerOptions {
   connectionTimeoutMs?: number;
 }
 
-export interface ResolvedOptions extends Required<Omit<ServerOptions, 'logger' | 'rateLimits'>> {
+export interface ResolvedOptions extends Required<
+  Omit<ServerOptions, 'logger' | 'rateLimits' | 'setClock'>
+> {
+  setClock?: ServerOptions['setClock'];
   logger: FastifyServerOptions['logger'];
   rateLimits: RateLimits;
 }

@@ -48,6 +48,7 @@ const EXPECTED: Record<string, Record<Caller, Outcome>> = {
   'GET /incentive': SIGNED_IN,
   'GET /incentive/exact-incentive': SIGNED_IN,
   'POST /_demo/notify': ADMIN_ONLY,
+  'POST /_demo/reset': ADMIN_ONLY,
   // visit list flag: every seeded user has it; what each may see or change the routes decide
   'GET /visit': SIGNED_IN,
   'GET /dashboard/visit-summary': SIGNED_IN,

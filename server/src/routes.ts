@@ -4,6 +4,7 @@ import { authRoutes } from './auth/routes';
 import { imageRoutes } from './images/routes';
 import { incentiveRoutes } from './incentive/routes';
 import { realtimeRoutes } from './realtime/routes';
+import { demoRoutes } from './demo/routes';
 import { customerRoutes } from './customer/routes';
 import { billRoutes } from './bill/routes';
 import { collectRoutes } from './bill/collect-routes';
@@ -28,6 +29,7 @@ export const routeModules: readonly RouteModule[] = [
   imageRoutes,
   apkRoutes,
   realtimeRoutes,
+  demoRoutes,
   customerRoutes,
   billRoutes,
   visitRoutes,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { DEFAULT_RATE_LIMITS } from './http/rate-limits';
+import { parseInstant } from './lib/clock';
 import {
   DEFAULT_CONNECTION_TIMEOUT_MS,
   DEFAULT_MAX_TOKENS_PER_USER,
@@ -34,6 +35,8 @@ export interface Settings {
   maxTokensPerUser: number;
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
+  /** From DEMO_NOW: where the server's clock starts (it runs on in real time); else real time. */
+  now: Date | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -94,6 +97,7 @@ export function readSettings(env: Env, cwd: string): Settings {
       DEFAULT_CONNECTION_TIMEOUT_MS,
       true,
     ),
+    now: parseInstant(env.DEMO_NOW, 'DEMO_NOW'),
   };
 }
 

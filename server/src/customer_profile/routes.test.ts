@@ -261,32 +261,60 @@ describe('saving a profile', () => {
     expect(reply).toMatchObject({ status: true });
   });
 
-  it('takes the company local date as today, also before 07:00 there', async () => {
-    server.setNow(new Date('2026-03-15T17:30:00Z')); // 00:30 on the 16th in Surabaya
-    tokens.sales1 = await signIn(server.app, 'sales1');
-    try {
-      const today = await post(
-        'sales1',
-        '/customer-profile',
-        newProfile({
-          customer_profile_visit_date: '2026-03-16',
-          customer_profile_name: 'Toko Pagi',
-        }),
-      );
-      expect(today).toMatchObject({ status: true });
-      const other = await post(
-        'sales1',
-        '/customer-profile',
-        newProfile({ customer_profile_visit_date: '2026-03-20' }),
-      );
-      expect(other).toMatchObject({ status: false, code: 422 });
-      expect(other.message).toContain('Tanggal survey tidak dapat diubah');
-    } finally {
-      server.setNow(TEST_NOW);
-      // a sign-in clears the tokens that had run out at its time: every user signs in again
-      for (const login of Object.keys(tokens)) tokens[login] = await signIn(server.app, login);
-    }
-  });
+  // A new survey is dated by the phone's own day: the company's, a day behind on a phone kept
+  // on UTC, a day ahead on a phone east of the company just before its midnight.
+  it.each([
+    [
+      '00:30 in Surabaya',
+      '2026-03-15T17:30:00Z',
+      ['2026-03-16', '2026-03-15'],
+      ['2026-03-14', '2026-03-17'],
+    ],
+    [
+      '06:59 in Surabaya',
+      '2026-03-15T23:59:00Z',
+      ['2026-03-16', '2026-03-15'],
+      ['2026-03-14', '2026-03-17'],
+    ],
+    [
+      '23:30 in Surabaya',
+      '2026-03-16T16:30:00Z',
+      ['2026-03-16', '2026-03-17'],
+      ['2026-03-15', '2026-03-18'],
+    ],
+  ])(
+    'at %s takes the days a phone calls today, and no other',
+    async (_, instant, taken, refused) => {
+      server.setNow(new Date(instant));
+      tokens.sales1 = await signIn(server.app, 'sales1');
+      try {
+        for (const [n, date] of taken.entries()) {
+          const reply = await post(
+            'sales1',
+            '/customer-profile',
+            newProfile({
+              customer_profile_visit_date: date,
+              customer_profile_name: `Toko Hari ${n}`,
+            }),
+          );
+          expect(reply, date).toMatchObject({ status: true });
+        }
+        for (const date of refused) {
+          const other = await post(
+            'sales1',
+            '/customer-profile',
+            newProfile({ customer_profile_visit_date: date }),
+          );
+          expect(other, date).toMatchObject({ status: false, code: 422 });
+          expect(other.message).toContain('Tanggal survey tidak dapat diubah');
+        }
+      } finally {
+        server.setNow(TEST_NOW);
+        // a sign-in clears the tokens that had run out at its time: every user signs in again
+        for (const login of Object.keys(tokens)) tokens[login] = await signIn(server.app, login);
+      }
+    },
+  );
 
   it('lets a user with edit, add and delete move the survey date, but not into the past', async () => {
     const later = await post(

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { uploadedFile } from '../http/body';
 import { ValidationError } from '../http/errors';
-import { companyDateTime } from '../lib/time';
+import { companyDateTime, phoneToday } from '../lib/time';
 import { detectImage } from '../lib/uploads';
 import type { Caller } from './caller';
 import { PROFILE_PICTURE_FIELDS, type ProfilePictureField } from './migration';
@@ -13,8 +13,9 @@ export const SURVEY_DATE_LOCKED = 'Tanggal survey tidak dapat diubah';
 export const SURVEY_DATE_PAST = 'Tanggal survey tidak boleh sebelum hari ini';
 
 /**
- * The survey date: today (company time) unless the user may change it; a changed one may not lie
- * before today. `stored` is the profile's date when editing.
+ * The survey date: today unless the user may change it; a changed one may not lie before today.
+ * A new survey is dated by the phone's own day, which may be a day off the company's (see
+ * `phoneToday`). `stored` is the profile's date when editing.
  */
 export function surveyDate(
   ctx: ServerContext,
@@ -22,10 +23,14 @@ export function surveyDate(
   sent: string | null,
   stored: string | null,
 ): string {
-  const today = companyDateTime(ctx.now()).slice(0, 10);
+  const now = ctx.now();
+  const today = companyDateTime(now).slice(0, 10);
+  const phone = phoneToday(now);
   const kept = stored ?? today;
   const date = sent ?? kept;
   if (date === kept) return date;
+  const phoneDay = isCalendarDate(date) && date >= phone.earliest && date <= phone.latest;
+  if (stored === null && phoneDay) return date;
   const mayChange = ['role_menu_edit', 'role_menu_add', 'role_menu_delete'].every(
     (flag) => Number(caller.entry?.[flag as 'role_menu_edit']) === 1,
   );
@@ -33,7 +38,9 @@ export function surveyDate(
   if (!isCalendarDate(date)) {
     throw ValidationError.field('customer_profile_visit_date', 'Tanggal survey tidak valid');
   }
-  if (date < today) throw ValidationError.field('customer_profile_visit_date', SURVEY_DATE_PAST);
+  if (date < phone.earliest) {
+    throw ValidationError.field('customer_profile_visit_date', SURVEY_DATE_PAST);
+  }
   return date;
 }
 

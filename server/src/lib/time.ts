@@ -25,6 +25,21 @@ export function companyDateTime(now: Date): string {
   return companyClock(now).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** The country's easternmost zone (UTC+9): a phone there is past midnight before the company. */
+const EASTERN_UTC_OFFSET_MINUTES = 9 * 60;
+
+const dayAt = (now: Date, offsetMinutes: number): string =>
+  new Date(now.getTime() + offsetMinutes * 60_000).toISOString().slice(0, 10);
+
+/**
+ * The calendar days a phone may call "today" at this moment: the app dates orders and surveys by
+ * the phone's own day, which is the company's, or a day behind on a phone kept on UTC, or a day
+ * ahead in the eastern zones before the company's midnight. "YYYY-MM-DD", earliest first.
+ */
+export function phoneToday(now: Date): { earliest: string; latest: string } {
+  return { earliest: dayAt(now, 0), latest: dayAt(now, EASTERN_UTC_OFFSET_MINUTES) };
+}
+
 export function daysInMonth({ year, month }: YearMonth): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }

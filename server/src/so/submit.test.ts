@@ -113,22 +113,36 @@ it('takes a cash discount from office staff and a salesman without areas for any
   expect(await post('spv1', '/so', order)).toMatchObject({ code: 200 });
 });
 
-it('dates a new order by the company clock: before 07:00 in Surabaya the UTC day is yesterday', async () => {
-  server.setNow(new Date('2026-03-15T23:30:00Z')); // 06:30 on 16 March in Surabaya
-  tokens.sales1 = await signIn(server.app, 'sales1');
-  try {
-    const draft: Draft = { customerId: 10004, date: '2026-03-16', lines: [['BRG-0002', 1]] };
-    expect(await post('sales1', '/so', await orderOf('sales1', draft))).toMatchObject({
-      code: 200,
-    });
-    const utcDay = await orderOf('sales1', { ...draft, date: '2026-03-15' });
-    expect(await post('sales1', '/so', utcDay)).toMatchObject({ code: 422, message: BACK_DATED });
-  } finally {
-    server.setNow(TEST_NOW);
-    // the sign-in of the evening ended the morning's tokens
-    for (const login of ['sales1', 'spv1', 'mgr1']) tokens[login] = await signIn(server.app, login);
-  }
-});
+// The app dates an order by the phone's own day, which may be a day behind the company's (a phone
+// kept on UTC, before 07:00 in Surabaya) or a day ahead (east of the company before its midnight).
+it.each([
+  ['06:30 in Surabaya', '2026-03-15T23:30:00Z', ['2026-03-16', '2026-03-15'], '2026-03-14'],
+  ['23:30 in Surabaya', '2026-03-16T16:30:00Z', ['2026-03-16', '2026-03-17'], '2026-03-15'],
+])(
+  'at %s takes a new order of a day a phone calls today, not one before',
+  async (_, instant, taken, before) => {
+    server.setNow(new Date(instant));
+    tokens.sales1 = await signIn(server.app, 'sales1');
+    try {
+      for (const date of taken) {
+        const draft: Draft = { customerId: 10004, date, lines: [['BRG-0002', 1]] };
+        expect(await post('sales1', '/so', await orderOf('sales1', draft)), date).toMatchObject({
+          code: 200,
+        });
+      }
+      const back = { customerId: 10004, date: before, lines: [['BRG-0002', 1]] } satisfies Draft;
+      expect(await post('sales1', '/so', await orderOf('sales1', back))).toMatchObject({
+        code: 422,
+        message: BACK_DATED,
+      });
+    } finally {
+      server.setNow(TEST_NOW);
+      // the sign-in of the evening ended the morning's tokens
+      for (const login of ['sales1', 'spv1', 'mgr1'])
+        tokens[login] = await signIn(server.app, login);
+    }
+  },
+);
 
 type Tamper = (order: SoSubmission) => SoSubmission;
 const line = (order: SoSubmission, i: number, change: Partial<SoLineBody>): SoSubmission => {

@@ -20,7 +20,7 @@ import type { ServerContext } from '../context';
 import type { SalesOrderLineRow, SalesOrderRow, VisitDetailRow } from '../db/tables';
 import { nestFields } from '../http/body';
 import { ApiError } from '../http/errors';
-import { companyDateTime, parseDate } from '../lib/time';
+import { companyDateTime, parseDate, phoneToday } from '../lib/time';
 import { isFieldSalesman, type SoCaller } from './caller';
 import { customerFor } from './customers';
 import { linesOf } from './orders';
@@ -232,10 +232,10 @@ export function checkOrder(
     if (termId !== allowed) throw refused('Salesman tidak dapat mengubah term pembayaran');
   }
 
-  const today = companyDateTime(now).slice(0, 10);
+  const today = phoneToday(now).earliest;
   const soDate = dayOf(body.so_date, 'Tanggal pesanan tidak valid');
   const expected = dayOf(body.so_expected_date, 'Tgl. Ekspetasi tidak valid');
-  // an edit may keep the date it was taken on; a new or moved date is today or later
+  // an edit may keep the date it was taken on; a new or moved date is the phone's today or later
   if (soDate < today && soDate !== stored?.so_date) throw refused(BACK_DATED);
   const order = expectedDateCheck(expected, soDate);
   if (!order.ok) throw refused(order.message);

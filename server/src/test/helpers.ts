@@ -31,6 +31,9 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     apkVersion: '1.2.7',
     demoPassword: DEMO_PASSWORD,
     now: () => now,
+    setClock: (instant) => {
+      now = instant;
+    },
     ...overrides,
   });
   return {
