@@ -1,25 +1,30 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import type { DataOptions } from './e2e/fixtures';
 import { E2E } from './e2e/settings';
 
-// Browser tests drive the built app (vite preview) against a freshly seeded demo company server,
-// in the system's Chromium at a phone's size. The whole visit road walks a seeded plan from its
-// first state, which the other visit tests change, so it runs against a server of its own
-// (E2E_ROAD=1, on other ports; `npm test` runs both). The outbox tests need sales2's day as
-// seeded (his checked-in stop still open, which the bill collection checks out), so they join it.
-const road = process.env.E2E_ROAD === '1';
-const FRESH_SERVER = ['**/visit-road.e2e.ts', '**/outbox.e2e.ts'];
+// Browser tests drive the built app (vite preview) in the system's Chromium at a phone's size.
+// Each worker starts a demo company server of its own, and every test starts on freshly seeded
+// data at a known moment (e2e/fixtures.ts), so tests share nothing and run side by side.
 
-export default defineConfig({
+/** The hours around the company's midnight, with the phone in the company's zone, east and west. */
+const CLOCK_TIMES = {
+  '00.30': '2027-03-09T17:30:00Z',
+  '06.59': '2027-03-09T23:59:00Z',
+  '23.30': '2027-03-10T16:30:00Z',
+};
+const CLOCK_ZONES = ['Asia/Jakarta', 'Asia/Makassar', 'UTC'];
+const CLOCK = '**/clock.e2e.ts';
+
+export default defineConfig<DataOptions>({
   testDir: 'e2e',
-  testMatch: road ? FRESH_SERVER : '**/*.e2e.ts',
-  testIgnore: road ? [] : FRESH_SERVER,
-  fullyParallel: false,
-  workers: 1,
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -29,25 +34,20 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  webServer: [
-    {
-      command: 'npx tsx server/src/cli.ts seed --reset && npx tsx server/src/cli.ts start',
-      url: `http://127.0.0.1:${E2E.idCompany}/apk?version=0`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      env: {
-        DEMO_PORT: E2E.idCompany,
-        DEMO_DATA_DIR: E2E.dataDir,
-        DEMO_ADMIN_KEY: E2E.adminKey,
-        DEMO_CORS_ORIGINS: `${E2E.appUrl},http://127.0.0.1:${E2E.appPort}`,
-        DEMO_PUBLIC_URL: `http://app.localhost:${E2E.idCompany}`,
-      },
-    },
-    {
-      command: `npx vite preview --port ${E2E.appPort} --strictPort --host 127.0.0.1`,
-      url: E2E.appUrl,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
+  projects: [
+    { name: 'phone', testIgnore: CLOCK },
+    ...Object.entries(CLOCK_TIMES).flatMap(([time, now]) =>
+      CLOCK_ZONES.map((zone) => ({
+        name: `clock ${time} WIB, phone in ${zone}`,
+        testMatch: CLOCK,
+        use: { now, timezoneId: zone },
+      })),
+    ),
   ],
+  webServer: {
+    command: `npx vite preview --port ${E2E.appPort} --strictPort --host 127.0.0.1`,
+    url: E2E.appUrl,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, test } from './support';
+import { answerAlert, expect, expectAccessible, newestAlert, signIn, test } from './support';
 
 /** Waits until the overlay is fully shown (its transition over), then audits it. */
 async function auditOverlay(page: Page, selector: string, screen: string) {
@@ -40,7 +40,7 @@ test('sign-in, its reset dialog, home, the menu, the account screen and its moda
   await expectAccessible(page, 'sign-in');
   await page.getByText('Lupa Password ?').click();
   await auditOverlay(page, 'ion-alert', 'reset dialog');
-  await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+  await answerAlert(await newestAlert(page), 'Cancel');
 
   await signIn(page, 'sales1');
   await expect(page.locator('.home-table').first()).toBeVisible();

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test as base } from './fixtures';
 
 /** Elements whose colours are fixed by the product (see `auditPage`). */
 const FIXED_PALETTE = '[data-fixed-palette]';
@@ -19,7 +20,7 @@ interface Finding {
  * Waits (up to 3 s) until no transition runs: a half-faded overlay would be measured for colour
  * contrast at its passing opacity. Spinners repeat for ever and are not waited for.
  */
-async function settled(page: Page) {
+export async function settled(page: Page) {
   await page.evaluate(async () => {
     const deadline = performance.now() + 3000;
     for (;;) {

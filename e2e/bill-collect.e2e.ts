@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { E2E } from './settings';
-import { closeAlert, expect, openLocation, settle, signIn, test, topModal } from './support';
+import {
+  answerAlert,
+  closeAlert,
+  expect,
+  newestAlert,
+  openLocation,
+  settle,
+  signIn,
+  test,
+  topModal,
+} from './support';
 
 // sales2's checked-in stop 2 (customer 10102) has a note and today an open bill with two of its
 // invoices at 0: from the hub the bill is collected with a split and a photo on each invoice,
@@ -66,7 +76,7 @@ test('from the visit hub: collect a bill with a split and two photos, then check
     (r) => r.url().includes(`/visit/detail-visit/`) && r.url().endsWith(`/${STOP.customer}`),
   );
   await page.goto('/visit');
-  await page.locator('ion-alert button', { hasText: 'Sekarang' }).click();
+  await closeAlert(page, 'Sekarang');
   const hub = topModal(page);
   const stop = (await (await visitDetail).json()) as {
     data: {
@@ -96,11 +106,9 @@ test('from the visit hub: collect a bill with a split and two photos, then check
   const owing = bill.billdet.map((row) => Number(row.billdet_si_total_owing));
   const total = owing[0] + owing[1] + 5000;
   await collect.getByText('Split Menagih').click();
-  const prompt = page.locator('ion-alert');
-  await expect(prompt).toContainText('Total Split Menagih');
+  const prompt = await newestAlert(page, 'Total Split Menagih');
   await prompt.locator('input').fill(String(total));
-  await prompt.locator('button', { hasText: 'Ya' }).click();
-  await expect(prompt).toHaveCount(0);
+  await answerAlert(prompt, 'Ya');
   const amounts = collect.locator('.bill-amount input');
   const grouped = (n: number) => n.toLocaleString('id-ID');
   await expect(amounts.nth(0)).toHaveValue(grouped(owing[0]));
@@ -123,17 +131,14 @@ test('from the visit hub: collect a bill with a split and two photos, then check
   );
   await collect.locator('ion-button', { hasText: 'Terapkan' }).click();
   expect((await (await sent).json()).code).toBe(200);
-  await expect(page.locator('ion-alert .alert-title')).toContainText('Berhasil');
-  await page.locator('ion-alert button', { hasText: 'Ya' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect((await newestAlert(page)).locator('.alert-title')).toContainText('Berhasil');
+  await closeAlert(page, 'Ya');
   const stored = ((await (await reloaded).json()) as CollectedReply).data.bill.billdet;
   expect(
     stored.map((row) => row.billdet_collect.map((c) => Number(c.billdet_collect_amount))),
   ).toEqual([[owing[0]], [owing[1] + 5000]]);
   for (const [n, row] of stored.entries()) {
-    const image = await page.request.get(
-      `http://127.0.0.1:${E2E.idCompany}/image/bill/8001/${row.billdet_image}`,
-    );
+    const image = await page.request.get(`${E2E.server}/image/bill/8001/${row.billdet_image}`);
     expect(Buffer.from(await image.body()).equals(pictures[n])).toBe(true);
   }
   await expect(detail.locator('.bill-collect-record')).toHaveCount(2);
@@ -155,7 +160,7 @@ test('from the visit hub: collect a bill with a split and two photos, then check
   await expect(map.locator('.leaflet-container')).toBeVisible();
   await map.getByRole('button', { name: 'Aksi' }).click();
   await map.locator('[data-action="check-out"]').dispatchEvent('click');
-  await expect(page.locator('ion-alert .alert-title')).toContainText('Berhasil');
+  await expect((await newestAlert(page)).locator('.alert-title')).toContainText('Berhasil');
   await closeAlert(page);
   await expect(map).toHaveCount(0);
 });

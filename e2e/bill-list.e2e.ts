@@ -1,4 +1,4 @@
-import { expect, signIn, test, topModal } from './support';
+import { expect, settled, signIn, test, topModal } from './support';
 
 // sales1's bills of today: an open bill for 10007 with a locked invoice and a closed bill for
 // 10001. Nothing is written.
@@ -59,10 +59,10 @@ test('the bill list and calendar, a locked invoice and a closed bill', async ({ 
   await page.locator('.bill-row').filter({ hasText: '(10007)' }).click();
   const english = topModal(page);
   await expect(english.getByText('List Invoice')).toBeVisible();
-  await page.waitForTimeout(500); // the modal's entrance
+  await settled(page); // the modal's entrance
   await page.screenshot({ path: `${SHOTS}/detail-en.png` });
   await english.locator('ion-button', { hasText: 'Collect' }).click();
   await expect(topModal(page).getByText('Split Collect')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/collection-en.png` });
 });

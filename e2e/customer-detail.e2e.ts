@@ -1,4 +1,4 @@
-import { expect, expectAccessible, settle, signIn, test, topModal } from './support';
+import { expect, expectAccessible, settle, signIn, test, topModal, unfoldActions } from './support';
 
 // sales1's area is Surabaya Timur: customers 20001…20025 of the seed and his route. 20004
 // ("CV Sinar Makmur") carries hostile markup in its SPKO explanation.
@@ -24,7 +24,8 @@ test('search by part of a name follows the last text typed, even when an earlier
   await search.fill('Sinar Makmur');
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('CV Sinar Makmur');
-  await late;
+  // The late reply has arrived whole and had a moment to be applied: it is not.
+  await (await late).finished();
   await page.waitForTimeout(300);
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('CV Sinar Makmur');
@@ -75,8 +76,7 @@ test('the detail shows each segment, the SPKO band, formatting-only markup and e
   await expectAccessible(page, 'customer detail');
 
   const action = async (name: string) => {
-    await detail.locator('ion-fab > ion-fab-button').click();
-    await page.waitForTimeout(500);
+    await unfoldActions(page);
     await detail.locator(`[data-action="${name}"]`).click();
   };
   const back = async () => {

@@ -1,14 +1,18 @@
-import { closeAlert, expect, signIn, test, toast, topModal } from './support';
+import {
+  answerAlert,
+  closeAlert,
+  expect,
+  expectToast,
+  fabAction,
+  newestAlert,
+  signIn,
+  test,
+  topModal,
+  unfoldActions,
+} from './support';
 
 // Customer 10008 of sales1's route was checked in on sales1's last working day and never checked
 // out; the supervisor (spv1: visit edit and delete) closes it with a reason.
-
-const fab = async (page: import('@playwright/test').Page, action: string) => {
-  const modal = topModal(page);
-  await modal.locator('ion-fab > ion-fab-button').click();
-  await page.waitForTimeout(500);
-  await modal.locator(`[data-action="${action}"]`).click();
-};
 
 test("the supervisor force-checks-out a salesman's open stop with a reason", async ({
   page,
@@ -18,7 +22,7 @@ test("the supervisor force-checks-out a salesman's open stop with a reason", asy
   await page.locator('.paged-list-search ion-searchbar input').fill('10008');
   await page.locator('.customer-card').first().click();
   await expect(topModal(page).locator('ion-title')).toContainText('Limit :');
-  await fab(page, 'visit-history');
+  await fabAction(page, 'visit-history');
   const history = topModal(page);
   await expect(history.locator('ion-title')).toContainText('Daftar Kunjungan');
   const open = history.locator('.history-card').first();
@@ -28,21 +32,20 @@ test("the supervisor force-checks-out a salesman's open stop with a reason", asy
 
   // too short a reason: a toast, nothing sent
   await open.click();
-  const prompt = page.locator('ion-alert', { hasText: 'Anda yakin Paksa Checkout?' });
-  await expect(prompt).toBeVisible();
+  let prompt = await newestAlert(page, 'Anda yakin Paksa Checkout?');
   await prompt.locator('textarea').fill('singkat');
-  await prompt.locator('button', { hasText: 'Ya' }).click();
-  await expect(toast(page)).toHaveJSProperty('message', 'Catatan Minimal 10 Karakter');
+  await answerAlert(prompt, 'Ya');
+  await expectToast(page, 'Catatan Minimal 10 Karakter');
   await expect(open.getByTestId('checkout')).toHaveText('-');
 
   // the reason typed before comes back for the retry
   await open.click();
-  await expect(prompt).toBeVisible();
+  prompt = await newestAlert(page, 'Anda yakin Paksa Checkout?');
   await expect(prompt.locator('textarea')).toHaveValue('singkat');
   await prompt.locator('textarea').fill('Salesman lupa check out, sudah dikonfirmasi');
   await page.screenshot({ path: testInfo.outputPath('visit-forced-prompt.png') });
-  await prompt.locator('button', { hasText: 'Ya' }).click();
-  await expect(page.locator('ion-alert', { hasText: 'Berhasil Paksa Check Out' })).toBeVisible();
+  await answerAlert(prompt, 'Ya');
+  await newestAlert(page, 'Berhasil Paksa Check Out');
   await closeAlert(page);
   await expect(open.getByTestId('checkout')).not.toHaveText('-');
   await expect(open).toContainText('[FORCE-CHECKOUT-NOTE] = Salesman lupa check out');
@@ -60,9 +63,7 @@ test('the calendar moves back a month and opens a stop in the hub without "Lokas
 }, testInfo) => {
   await signIn(page, 'sales1');
   await page.goto('/visit');
-  const prompt = page.locator('ion-alert', { hasText: 'Belum Di Proses' });
-  await expect(prompt).toBeVisible();
-  await prompt.locator('button', { hasText: 'Nanti' }).click();
+  await answerAlert(await newestAlert(page, 'Belum Di Proses'), 'Nanti');
   await page.locator('ion-button[aria-label="Kalender"]').click();
   const calendar = topModal(page);
   await expect(calendar.locator('ion-title')).toHaveText('List Calendar');
@@ -87,8 +88,7 @@ test('the calendar moves back a month and opens a stop in the hub without "Lokas
   await calendar.locator('.calendar-day ion-item').first().click();
   const hub = topModal(page);
   await expect(hub.getByText('Keterangan').first()).toBeVisible();
-  await hub.locator('ion-fab > ion-fab-button').click();
-  await page.waitForTimeout(500);
+  await unfoldActions(page);
   await expect(hub.locator('[data-action="visit-history"]')).toBeVisible();
   await expect(hub.locator('[data-action="location"]')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('visit-calendar-hub.png') });

@@ -1,5 +1,16 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, jpeg, settle, signIn, test, toast, topModal } from './support';
+import {
+  answerAlert,
+  closeAlert,
+  expect,
+  expectToast,
+  jpeg,
+  newestAlert,
+  settle,
+  signIn,
+  test,
+  topModal,
+} from './support';
 
 // sales1 keeps a follow-up of his customer 10008 (UD Slamet Raharjo), which no seeded follow-up
 // names: created with two photos, found under its status chip, edited (one photo kept, one
@@ -46,8 +57,9 @@ test('sales1 creates a follow-up with two photos, edits it and deletes it', asyn
   await picker.getByText(`${CUSTOMER} (10008)`).click();
   await expect(form.getByLabel('Pelanggan *')).toHaveValue(CUSTOMER);
   await form.locator('ion-select').first().click();
-  await page.locator('ion-alert .alert-radio-label', { hasText: 'Tertarik' }).click();
-  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  const status = await newestAlert(page);
+  await status.locator('.alert-radio-label', { hasText: 'Tertarik' }).click();
+  await answerAlert(status, 'OK');
   await form.locator('ion-textarea').first().locator('textarea').fill(NOTES);
   await addPhoto(page, form, 1);
   await addPhoto(page, form, 2);
@@ -63,7 +75,7 @@ test('sales1 creates a follow-up with two photos, edits it and deletes it', asyn
   );
   await form.getByRole('button', { name: 'Simpan' }).click();
   expect((await saved).status()).toBe(200);
-  await expect(toast(page)).toHaveJSProperty('message', 'Data berhasil disimpan');
+  await expectToast(page, 'Data berhasil disimpan');
   await expect(form).toHaveCount(0);
 
   // under its status chip
@@ -91,7 +103,7 @@ test('sales1 creates a follow-up with two photos, edits it and deletes it', asyn
   await page.screenshot({ path: 'shots/followup-detail.png' });
 
   // edit: keep the first photo, delete the second, add a new one
-  await expect(toast(page)).toBeHidden();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await detail.getByRole('button', { name: 'Aksi' }).click();
   await detail.getByRole('button', { name: 'Ubah' }).dispatchEvent('click');
   const edit = page.locator('ion-modal.show-modal[aria-label="Ubah Follow Up Pelanggan"]');
@@ -113,16 +125,17 @@ test('sales1 creates a follow-up with two photos, edits it and deletes it', asyn
   await expect(detail.locator('.follow-up-photos img')).toHaveCount(2);
 
   // delete
-  await expect(toast(page)).toBeHidden();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await detail.getByRole('button', { name: 'Aksi' }).click();
   await detail.getByRole('button', { name: 'Hapus', exact: true }).dispatchEvent('click');
-  const confirm = page.locator('ion-alert', { hasText: 'Confirm Delete' });
+  const confirm = await newestAlert(page, 'Confirm Delete');
   await expect(confirm).toContainText('Are you sure you want to delete this follow-up record?');
-  await expect(confirm.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
   await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(confirm).toHaveCount(0);
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('Data deleted successfully');
-  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await expect((await newestAlert(page)).locator('.alert-message')).toHaveText(
+    'Data deleted successfully',
+  );
+  await closeAlert(page);
   await expect(detail).toHaveCount(0);
   await expect(page.locator('.follow-up-card', { hasText: CUSTOMER })).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './support';
+import { expect, expectToast, signIn, test } from './support';
 
 test('kind 2: product groups, the total row and a group sheet', async ({ page }) => {
   await signIn(page, 'sales1');
@@ -44,10 +44,7 @@ test('a month that is not closed yet: its refusal, then the running figures', as
   const running = page.waitForResponse((r) => /\/incentive\?date=/.test(r.url()));
   await page.locator('.month-back').click();
   expect((await (await refused).json()).message).toContain('belum ditutup');
-  await expect(page.locator('ion-toast').last()).toHaveJSProperty(
-    'message',
-    (await (await refused).json()).message,
-  );
+  await expectToast(page, (await (await refused).json()).message);
   await running;
   await expect(page.locator('.home-table th').first()).toHaveText('Produk');
 });

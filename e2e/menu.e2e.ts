@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E } from './settings';
-import { expect, fillLogin, signIn, test } from './support';
+import { answerAlert, expect, fillLogin, newestAlert, signIn, test } from './support';
 
 async function openMenu(page: Page) {
   await page.locator('ion-menu-button').first().click();
@@ -47,8 +47,9 @@ test('a salesman without sales orders sees no such entry and cannot type his way
 }) => {
   await page.goto('/');
   await page.locator('ion-button', { hasText: 'Koneksi' }).click();
-  await page.locator('ion-alert button.alert-radio-button', { hasText: 'Backup' }).click();
-  await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+  const connection = await newestAlert(page);
+  await connection.locator('button.alert-radio-button', { hasText: 'Backup' }).click();
+  await answerAlert(connection, 'Ya');
   await fillLogin(page, 'sales2', E2E.password, E2E.idCompany);
   await page.locator('ion-button', { hasText: 'Login' }).click();
   await expect(page).toHaveURL(/\/home$/);

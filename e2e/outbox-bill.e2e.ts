@@ -1,7 +1,6 @@
-import { expect, signIn, test } from './support';
+import { answerAlert, expect, newestAlert, settled, signIn, test } from './support';
 
-// sales2's open bill 12 of 10107 (one invoice locked, one open), from the bill list: only this test
-// writes to it. A collection made offline is kept, waits with its badge, and is sent once online.
+// sales2's open bill 12 of 10107 (one invoice locked, one open), from the bill list. A collection made offline is kept, waits with its badge, and is sent once online.
 const SHOTS = 'test-results/outbox';
 
 test('a collection made offline waits in the outbox and is recorded once online', async ({
@@ -32,13 +31,11 @@ test('a collection made offline waits in the outbox and is recorded once online'
 
   await context.setOffline(true);
   await collect.locator('ion-button', { hasText: 'Terapkan' }).click();
-  const offer = page.locator('ion-alert', { hasText: 'Simpan di kotak keluar' });
-  await expect(offer).toBeVisible({ timeout: 20_000 });
-  await offer.locator('button', { hasText: 'Simpan' }).click();
+  await answerAlert(await newestAlert(page, 'Simpan di kotak keluar'), 'Simpan');
   await expect(collect).toBeHidden();
   const badge = detail.locator('.bill-collect-button .outbox-badge');
   await expect(badge).toHaveText('1');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/bill-waiting.png` });
 
   await context.setOffline(false);

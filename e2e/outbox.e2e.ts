@@ -1,9 +1,21 @@
 import type { Page } from '@playwright/test';
 import { E2E } from './settings';
-import { expect, jpeg, openPendingNote, signIn, takePhoto, test, topModal } from './support';
+import {
+  answerAlert,
+  closeFailureAlerts,
+  expect,
+  expectToast,
+  fabAction,
+  jpeg,
+  newestAlert,
+  openPendingNote,
+  settled,
+  signIn,
+  takePhoto,
+  test,
+} from './support';
 
-// sales2's seeded day, on the fresh server of the visit road (the bill collection checks his open
-// stop out on the shared one): the pending stop (checked in, with a note and an open bill, so it
+// sales2's seeded day: the pending stop (checked in, with a note and an open bill, so it
 // cannot be checked out before its collection) and the stop already done (checked in and out, with
 // a note and a photo).
 const SERVER = `http://127.0.0.1:${E2E.idCompany}`;
@@ -60,7 +72,7 @@ async function otherDevice() {
   };
   // The seeded plan's first stop is done, its second pending.
   const [done, pending] = rows;
-  return {
+  const device = {
     pending,
     done,
     detail: (row: Row) => get<Detail>(`visit/detail-visit/${row.visit_id}/${row.customer_id}`),
@@ -88,6 +100,26 @@ async function otherDevice() {
         form.append('collectDelete', '[]');
         await post(`bill/collect/${bill_id}`, form);
       }
+    },
+  };
+  return {
+    ...device,
+    /**
+     * Checks the pending stop out, so the plan has no pending prompt (the hub opens no other
+     * stop's map while one is open). Its open bill is entered first, nothing collected yet, as
+     * the check-out asks.
+     */
+    checkOutPending: async () => {
+      await device.enterBills(pending);
+      const address = (await device.detail(pending)).customer_address[0];
+      await post(`visit/${pending.visit_id}`, {
+        lat: String(address.customer_address_lat),
+        lng: String(address.customer_address_lng),
+        customer_id: String(pending.customer_id),
+        address_id: String(address.customer_address_id),
+        type: '1',
+        accuracy: '5',
+      });
     },
   };
 }
@@ -121,9 +153,7 @@ async function openOutbox(page: Page) {
 async function openMap(page: Page, row: Row, { navigate = true } = {}) {
   if (navigate) await page.goto('/visit');
   await page.locator(`.visit-stop[data-customer="${row.customer_id}"]`).click();
-  const hub = topModal(page);
-  await hub.locator('ion-fab > ion-fab-button').click();
-  await hub.locator('[data-action="location"]').click();
+  await fabAction(page, 'location');
   const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
   await expect(map.locator('.leaflet-container')).toBeVisible();
   return map;
@@ -142,24 +172,9 @@ async function openNote(page: Page, row: Row, options: { navigate?: boolean } = 
 /** Saves the open note with no answer from the server and keeps it in the outbox. */
 async function keepNote(page: Page, note: ReturnType<Page['locator']>) {
   await note.locator('ion-button', { hasText: 'Terapkan' }).click();
-  const offer = page.locator('ion-alert', { hasText: 'Simpan di kotak keluar' });
-  await expect(offer).toBeVisible({ timeout: 20_000 });
-  await offer.locator('button', { hasText: 'Simpan' }).click();
-  await expect(page.locator('ion-toast').last()).toHaveJSProperty(
-    'message',
-    'Disimpan di kotak keluar, dikirim saat koneksi kembali',
-  );
+  await answerAlert(await newestAlert(page, 'Simpan di kotak keluar'), 'Simpan');
+  await expectToast(page, 'Disimpan di kotak keluar, dikirim saat koneksi kembali');
   await expect(note).toBeHidden();
-}
-
-/** Closes the alerts of loads that found no server (the hub's reload while offline). */
-async function closeFailureAlerts(page: Page) {
-  const alert = page.locator('ion-alert');
-  await page.waitForTimeout(500);
-  while ((await alert.count()) > 0) {
-    await alert.last().locator('button').last().click();
-    await page.waitForTimeout(300);
-  }
 }
 
 /** Drops the network for a moment and brings it back: the phone's "connection returned". */
@@ -203,7 +218,7 @@ test('a note with two photos written without a signal waits across a reload and 
   await context.setOffline(false);
   await page.reload();
   // The screen's own load finds no server and says so.
-  await expect(page.locator('ion-alert', { hasText: 'Tidak dapat terhubung' })).toBeVisible();
+  await newestAlert(page, 'Tidak dapat terhubung');
   await closeFailureAlerts(page);
   const outbox = await openOutbox(page);
   const entry = outbox.locator('.outbox-entry');
@@ -240,20 +255,16 @@ test('a refused entry shows its message and holds only the writes of its own sto
   test.setTimeout(150_000);
   const device = await otherDevice();
   const { pending, done } = device;
-  // The pending stop is checked out on the other device, so the plan has no pending prompt (the
-  // hub opens no other stop's map while one is open). Its open bill is entered first, nothing
-  // collected yet, as the check-out asks.
-  await device.enterBills(pending);
-  const address = (await device.detail(pending)).customer_address[0];
-  await device.post(`visit/${pending.visit_id}`, {
-    lat: String(address.customer_address_lat),
-    lng: String(address.customer_address_lng),
-    customer_id: String(pending.customer_id),
-    address_id: String(address.customer_address_id),
-    type: '1',
-    accuracy: '5',
-  });
+  await device.checkOutPending();
+  // The stop has a photo, put there by the other device.
+  const upload = new FormData();
+  upload.append('image-0', new Blob([new Uint8Array(jpeg(43))], { type: 'image/jpeg' }), 'rak.jpg');
+  upload.append('note-0', 'rak lama');
+  upload.append('custid', String(pending.customer_id));
+  upload.append('visnote', 'Foto rak sebelum diatur ulang');
+  await device.post(`visit/update-note/${pending.visit_id}`, upload);
   const photos = (await device.detail(pending)).visit_image;
+  expect(photos).toHaveLength(1);
 
   await signIn(page, 'sales2');
 
@@ -261,7 +272,7 @@ test('a refused entry shows its message and holds only the writes of its own sto
   let note = await openNote(page, pending);
   const gone = photos[0].visitdet_image_id;
   await note.getByRole('button', { name: `Hapus foto ${gone}` }).click();
-  await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+  await answerAlert(await newestAlert(page), 'Ya');
   await note.locator('textarea').first().fill('Foto rak lama diganti, stok sudah diatur ulang');
   await context.setOffline(true);
   await keepNote(page, note);
@@ -309,14 +320,16 @@ test('a refused entry shows its message and holds only the writes of its own sto
 
   // Discarded after a confirmation: the lane goes on with the note behind it.
   await entries.nth(0).getByRole('button', { name: 'Buang' }).click();
-  await page.locator('ion-alert button', { hasText: 'Buang' }).click();
+  await answerAlert(await newestAlert(page), 'Buang');
   await expect(list.getByText('Kotak keluar kosong')).toBeVisible({ timeout: 20_000 });
   expect((await device.detail(pending)).visitdet_note).toBe('Catatan kedua menunggu yang ditolak');
 });
 
 test('the offer and the outbox speak the screen language: English', async ({ page, context }) => {
   test.setTimeout(90_000);
-  const { done } = await otherDevice();
+  const device = await otherDevice();
+  const { done } = device;
+  await device.checkOutPending();
   await signIn(page, 'sales2');
   await page.goto('/profile');
   await page.locator('ion-select').click();
@@ -330,10 +343,9 @@ test('the offer and the outbox speak the screen language: English', async ({ pag
 
   await context.setOffline(true);
   await note.locator('ion-button', { hasText: 'Apply' }).click();
-  const offer = page.locator('ion-alert', { hasText: 'Keep this in the outbox' });
-  await expect(offer).toBeVisible({ timeout: 20_000 });
+  const offer = await newestAlert(page, 'Keep this in the outbox');
   await page.screenshot({ path: `${SHOTS}/offer-en.png` });
-  await offer.locator('button', { hasText: 'Keep' }).click();
+  await answerAlert(offer, 'Keep');
   await expect(note).toBeHidden();
   await closeFailureAlerts(page);
   await openMenu(page);
@@ -341,7 +353,7 @@ test('the offer and the outbox speak the screen language: English', async ({ pag
   const outbox = page.locator('ion-modal.show-modal[aria-label="Outbox"]');
   await expect(outbox.locator('.outbox-entry')).toContainText('Waiting to be sent');
   // The modal's entrance over the menu, finished, for the picture.
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/outbox-waiting-en.png` });
   await context.setOffline(false);
   await expect(outbox.getByText('The outbox is empty')).toBeVisible({ timeout: 20_000 });
@@ -354,6 +366,7 @@ test('a check-in without a signal is sent once when it returns, at the fix it wa
   test.setTimeout(90_000);
   const device = await otherDevice();
   const { done } = device;
+  await device.checkOutPending();
   const before = await device.detail(done);
   const [address] = before.customer_address;
   await context.grantPermissions(['geolocation']);
@@ -368,9 +381,7 @@ test('a check-in without a signal is sent once when it returns, at the fix it wa
   await context.setOffline(true);
   await map.locator('ion-fab > ion-fab-button').click();
   await map.locator('[data-action="check-in"]').dispatchEvent('click');
-  const offer = page.locator('ion-alert', { hasText: 'Simpan di kotak keluar' });
-  await expect(offer).toBeVisible({ timeout: 20_000 });
-  await offer.locator('button', { hasText: 'Simpan' }).click();
+  await answerAlert(await newestAlert(page, 'Simpan di kotak keluar'), 'Simpan');
   await expect(map).toBeHidden();
   await closeFailureAlerts(page);
   await expect(

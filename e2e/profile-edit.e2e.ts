@@ -1,13 +1,20 @@
 import type { Page } from '@playwright/test';
-import { alertText, expect, jpeg, settle, signIn, test, topModal } from './support';
+import {
+  alertText,
+  closeAlert,
+  draftHolds,
+  expect,
+  jpeg,
+  settle,
+  signIn,
+  test,
+  tokenOf,
+  topModal,
+} from './support';
 import { E2E } from './settings';
 
 // Seeded surveys of sales1 kept for these tests: "Toko Uji Status" and "Toko Uji Draf".
-const api = `http://127.0.0.1:${E2E.idCompany}`;
-
-async function tokenOf(page: Page) {
-  return page.evaluate(() => atob(localStorage.getItem('cap_sec_token') ?? ''));
-}
+const api = E2E.server;
 
 async function profileNamed(token: string, name: string) {
   const headers = { authorization: `Bearer ${token}` };
@@ -97,7 +104,8 @@ test('a reload in the middle of the form brings every field, address and photo b
     /insert-image/,
   );
   await settle(page);
-  await page.waitForTimeout(600); // the draft is written shortly after the last change
+  // the draft is written shortly after the last change: once it names the photo
+  await draftHolds(page, 'Alamat Draf');
 
   await page.reload();
   form = await openEdit(page, 'Toko Uji Draf');
@@ -116,7 +124,7 @@ test('a reload in the middle of the form brings every field, address and photo b
 
   await form.getByRole('button', { name: 'Ubah', exact: true }).click();
   expect(await alertText(page)).toContain('berhasil');
-  await page.locator('ion-alert button').click();
+  await closeAlert(page, /.+/);
   const saved = await profileNamed(await tokenOf(page), 'Toko Uji Draf');
   expect(saved.customer_profile_contact_hobby).toBe('Memancing <b>ikan</b> 🎣');
   expect(saved.customer_profile_image1).toMatch(/\.jpg$/);

@@ -1,11 +1,11 @@
-import { expect, signIn, test, topModal } from './support';
+import { closeAlert, expect, signIn, test, topModal } from './support';
 
 // Stops of sales1: the first customer (10001) was surveyed two days ago, the last (10010) never.
 const UPDATE = 'Update CPF karena sudah lebih dari 6 bulan tidak ada update';
 
 async function openStop(page: import('@playwright/test').Page, nth: number) {
   await page.goto('/visit');
-  await page.locator('ion-alert button', { hasText: 'Nanti' }).click();
+  await closeAlert(page, 'Nanti');
   await page.locator('.visit-stop').nth(nth).click();
   const hub = topModal(page);
   await expect(hub.locator('ion-segment-button', { hasText: 'Pelanggan' })).toBeVisible();

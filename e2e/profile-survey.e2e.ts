@@ -2,18 +2,22 @@ import type { Locator, Page } from '@playwright/test';
 import { E2E } from './settings';
 import {
   alertText,
+  answerAlert,
+  closeAlert,
   expect,
   expectAccessible,
+  expectToast,
   jpeg,
+  newestAlert,
   settle,
   signIn,
   test,
-  toast,
   topModal,
+  unfoldActions,
 } from './support';
 
-// sales1 surveys a customer of his sub-area that is on no visit plan (the visit tests keep the
-// route customers as seeded), spv1 checks it, mgr1 approves.
+// sales1 surveys a customer of his sub-area that is on no visit plan, spv1 checks it, mgr1
+// approves.
 test.use({ geolocation: { latitude: -7.2891, longitude: 112.7962 }, permissions: ['geolocation'] });
 
 const formOf = (page: Page, mode: 'Buat' | 'Ubah') =>
@@ -31,9 +35,13 @@ async function photo(page: Page, form: Locator, slot: string, marker: number) {
   await form.locator('ion-segment-button', { hasText: slot }).click();
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: `Ambil foto ${slot}` }).click();
-  const dialog = page.locator('ion-alert');
-  if (await dialog.isVisible().catch(() => false))
-    await dialog.locator('button', { hasText: 'Ya' }).click();
+  // A slot that holds a picture asks first whether to replace it.
+  const asked = page.locator('ion-alert').last();
+  const first = await Promise.race([
+    chooser.then(() => 'chooser'),
+    asked.waitFor({ state: 'visible' }).then(() => 'asked'),
+  ]);
+  if (first === 'asked') await answerAlert(await newestAlert(page), 'Ya');
   await (
     await chooser
   ).setFiles({ name: `p${marker}.jpg`, mimeType: 'image/jpeg', buffer: jpeg(marker) });
@@ -48,10 +56,9 @@ async function switchUser(page: Page, login: string) {
 async function decide(page: Page, form: Locator, action: string, word: string, note: string) {
   await form.locator('ion-fab > ion-fab-button').click();
   await form.getByRole('button', { name: action }).dispatchEvent('click');
-  const dialog = page.locator('ion-alert');
-  await expect(dialog).toContainText(`Keterangan ${word}?`);
+  const dialog = await newestAlert(page, `Keterangan ${word}?`);
   if (note) await dialog.locator('textarea').fill(note);
-  await dialog.locator('button', { hasText: new RegExp(`^${word}$`) }).click();
+  await answerAlert(dialog, new RegExp(`^${word}$`));
 }
 
 test('a salesman surveys a customer, the supervisor checks it and the manager approves it', async ({
@@ -62,7 +69,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   await page.goto('/customer_profile');
   const token = await page.evaluate(() => atob(localStorage.getItem('cap_sec_token') ?? ''));
   const lookups = (await (
-    await fetch(`http://127.0.0.1:${E2E.idCompany}/customer-profile/create`, {
+    await fetch(`${E2E.server}/customer-profile/create`, {
       headers: { authorization: `Bearer ${token}` },
     })
   ).json()) as { data: { customer: { customer_id: string }[] } };
@@ -155,7 +162,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
     .fill('Survey ulang pelanggan');
   await form.getByRole('button', { name: 'Buat', exact: true }).click();
   expect(await alertText(page)).toContain('berhasil');
-  await page.locator('ion-alert button').click();
+  await closeAlert(page, /.+/);
   await expect(form).toBeHidden();
   await expect(page.locator('ion-item.profile-row-item', { hasText: code }).first()).toBeVisible();
 
@@ -165,7 +172,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   await page.locator('ion-item.profile-row-item', { hasText: code }).first().click();
   const detail = topModal(page);
   await expect(detail.getByText('Customer Profile Form (CPF)')).toBeVisible();
-  await detail.locator('ion-fab > ion-fab-button').click();
+  await unfoldActions(page);
   await detail.getByRole('button', { name: 'Ubah' }).dispatchEvent('click');
   const edit = formOf(page, 'Ubah');
   await expect(edit.getByText('Survey Profil Pelanggan')).toBeVisible();
@@ -173,7 +180,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   await page.screenshot({ path: 'shots/profile-form-edit-chips.png' });
   await expectAccessible(page, 'profile form edit chips');
   await decide(page, edit, 'Proses Periksa', 'Periksa', '');
-  await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input');
+  await expectToast(page, 'Mohon Masukan Data Input');
   await decide(page, edit, 'Proses Periksa', 'Periksa', 'Data sesuai lapangan');
   await expect(edit).toBeHidden();
   await expect(detail.getByText('Catatan Periksa :Data sesuai lapangan')).toBeVisible();
@@ -183,7 +190,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   await page.goto('/customer_profile');
   await page.locator('ion-item.profile-row-item', { hasText: code }).first().click();
   const approving = topModal(page);
-  await approving.locator('ion-fab > ion-fab-button').click();
+  await unfoldActions(page);
   await approving.getByRole('button', { name: 'Ubah' }).dispatchEvent('click');
   const last = formOf(page, 'Ubah');
   await decide(page, last, 'Proses Di Setujui', 'DiSetujui', 'Disetujui manajer');

@@ -1,5 +1,15 @@
 import { E2E } from './settings';
-import { alertText, closeAlert, expect, fillLogin, signIn, test, toast } from './support';
+import {
+  alertText,
+  answerAlert,
+  closeAlert,
+  expect,
+  expectToast,
+  fillLogin,
+  newestAlert,
+  signIn,
+  test,
+} from './support';
 
 const loginButton = (page: import('@playwright/test').Page) =>
   page.locator('ion-button', { hasText: 'Login' });
@@ -8,13 +18,14 @@ test('a wrong password shows the server lines one per field message', async ({ p
   await page.goto('/');
   await fillLogin(page, 'sales1', 'salah-sekali', E2E.idCompany);
   await loginButton(page).click();
-  const text = await alertText(page);
+  const alert = await newestAlert(page);
+  const text = (await alert.locator('.alert-message').innerText()).trim();
   expect(text.split('\n')).toEqual([
     'email: Username atau password salah.',
     'email: Periksa kembali ID Company anda.',
   ]);
-  await expect(page.locator('ion-alert .alert-title')).toHaveText('Gagal');
-  await closeAlert(page);
+  await expect(alert.locator('.alert-title')).toHaveText('Gagal');
+  await answerAlert(alert, 'Ok');
   // The fields keep what was typed.
   await expect(page.getByPlaceholder('Username')).toHaveValue('sales1');
 });
@@ -27,7 +38,7 @@ test('an empty field asks for input and sends nothing', async ({ page }) => {
   await page.goto('/');
   await fillLogin(page, 'sales1', '', E2E.idCompany);
   await loginButton(page).click();
-  await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input');
+  await expectToast(page, 'Mohon Masukan Data Input');
   expect(sent).toBe(false);
 });
 
@@ -42,7 +53,7 @@ test('sign-in lands on home, survives a reload, and logout clears everything', a
   await page.goto('/');
   await expect(page.getByPlaceholder('ID Company')).toBeVisible();
   await signIn(page);
-  await expect(toast(page)).toHaveJSProperty('message', 'Hello Budi Santoso');
+  await expectToast(page, 'Hello Budi Santoso');
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
@@ -82,9 +93,9 @@ test('Koneksi rewrites the ID Company when the server changes', async ({ page })
   const idField = page.getByPlaceholder('ID Company');
   const choose = async (label: 'Utama' | 'Backup') => {
     await page.locator('ion-button', { hasText: 'Koneksi' }).click();
-    await page.locator('ion-alert button.alert-radio-button', { hasText: label }).click();
-    await page.locator('ion-alert button', { hasText: 'Ya' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const alert = await newestAlert(page);
+    await alert.locator('button.alert-radio-button', { hasText: label }).click();
+    await answerAlert(alert, 'Ya');
   };
   await idField.fill('018001');
   await choose('Backup');
@@ -103,24 +114,25 @@ test('Lupa Password sends the reset to the typed ID Company and shows the answer
   await page.goto('/');
   await page.getByPlaceholder('ID Company').fill(E2E.idCompany);
   await page.getByText('Lupa Password ?').click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog.locator('.alert-title')).toHaveText('Masukan Email');
+  const dialog = await newestAlert(page, 'Masukan Email');
   await expect(dialog.getByPlaceholder('ID Company')).toHaveValue(E2E.idCompany);
   await dialog.locator('button', { hasText: 'Ya' }).click();
-  await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input');
+  await expectToast(page, 'Mohon Masukan Data Input');
 
   await dialog.getByPlaceholder('Email').fill('budi.santoso@sinarniaga.co.id');
-  await dialog.locator('button', { hasText: 'Ya' }).click();
-  // The answer may open while the input dialog is still leaving.
-  await expect(page.locator('ion-alert', { hasText: 'Masukan Email' })).toHaveCount(0);
-  expect(await alertText(page)).toMatch(/^Link reset password telah dikirim ke /);
-  await expect(page.locator('ion-alert .alert-title')).toHaveText('Berhasil');
+  // The answer opens once the input dialog has left.
+  await answerAlert(dialog, 'Ya');
+  const answer = await newestAlert(page);
+  await expect(answer.locator('.alert-message')).toHaveText(
+    /^Link reset password telah dikirim ke /,
+  );
+  await expect(answer.locator('.alert-title')).toHaveText('Berhasil');
 });
 
 test('Update without an ID Company asks for it', async ({ page }) => {
   await page.goto('/');
   await page.locator('ion-button', { hasText: 'Update' }).click();
-  await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input ID Company');
+  await expectToast(page, 'Mohon Masukan Data Input ID Company');
 });
 
 test('a session the server has ended signs the user out with its message', async ({ page }) => {
@@ -129,7 +141,7 @@ test('a session the server has ended signs the user out with its message', async
   // End the session behind the app's back, as an expiry would.
   const token = await page.evaluate(() => atob(localStorage.getItem('cap_sec_token') ?? ''));
   expect(token).not.toBe('');
-  await fetch(`http://127.0.0.1:${E2E.idCompany}/user/logout`, {
+  await fetch(`${E2E.server}/user/logout`, {
     headers: { authorization: `Bearer ${token}` },
   });
   await page.locator('.month-back').click();

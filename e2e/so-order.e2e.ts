@@ -1,32 +1,26 @@
 import type { Page } from '@playwright/test';
-import { alertText, expect, settle, signIn, test, toast, topModal } from './support';
+import {
+  alertText,
+  closeAlert,
+  expect,
+  expectToast,
+  fabAction,
+  newestAlert,
+  orderField as field,
+  pickRows as pick,
+  settle,
+  signIn,
+  test,
+  topModal,
+  unfoldActions,
+} from './support';
 
-// sales1 takes an order at his checked-in stop 2 (UD Lancar Jaya, 10002, no order yet); spv1
-// checks it and mgr1 approves it. The seeded KVR-1008 (waiting for the check) is cancelled.
+// sales1 takes an order at his checked-in stop 2 (UD Lancar Jaya, 10002, no order yet). The seeded
+// KVR-1008, waiting for the check, is checked by spv1 and approved by mgr1, or cancelled.
 const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
 const SHOTS = 'shots/so';
 
 test.use({ geolocation: { ...PENDING, accuracy: 10 }, permissions: ['geolocation'] });
-test.describe.configure({ mode: 'serial' });
-
-let orderId = '';
-
-/** Ticks rows of the picker on top; a picker of several rows is applied with "Terapkan". */
-async function pick(page: Page, texts: string[], apply = false) {
-  const sheet = topModal(page);
-  for (const text of texts) {
-    if (text === '*') {
-      await sheet.locator('ion-checkbox').first().click();
-      continue;
-    }
-    await sheet.getByRole('searchbox').fill(text);
-    await sheet.locator('ion-checkbox', { hasText: text }).first().click();
-  }
-  if (apply) await sheet.locator('ion-button', { hasText: /^(Terapkan|Apply)$/ }).click();
-  await expect(page.locator('ion-modal.show-modal ion-checkbox')).toHaveCount(0);
-}
-
-const field = (page: Page, name: string) => topModal(page).locator(`ion-item[data-name="${name}"]`);
 
 async function confirmWithNote(page: Page, note: string) {
   const checkout = topModal(page);
@@ -41,10 +35,8 @@ test('sales1 takes an order in the visit, checks it out with a note and sees it 
 }) => {
   await signIn(page, 'sales1');
   await page.goto('/visit');
-  await page.locator('ion-alert button', { hasText: 'Sekarang' }).click();
-  const hub = topModal(page);
-  await hub.locator('ion-fab > ion-fab-button').click();
-  await hub.locator('[data-action="create-so"]').click();
+  await closeAlert(page, 'Sekarang');
+  await fabAction(page, 'create-so');
 
   const form = topModal(page);
   await expect(form.getByText('Buat Penjualan')).toBeVisible();
@@ -70,7 +62,7 @@ test('sales1 takes an order in the visit, checks it out with a note and sees it 
   const checkout = topModal(page);
   await expect(checkout.getByText('PPn 11%')).toBeVisible();
   await checkout.locator('ion-button', { hasText: 'Konfirmasi' }).click();
-  await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input Tulis Catatan');
+  await expectToast(page, 'Mohon Masukan Data Input Tulis Catatan');
   await checkout.locator('.so-note textarea').fill('Kirim hari Senin pagi');
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/checkout-id.png` });
@@ -79,9 +71,9 @@ test('sales1 takes an order in the visit, checks it out with a note and sees it 
   );
   await checkout.locator('ion-button', { hasText: 'Konfirmasi' }).click();
   const reply = (await (await saved).json()) as { data: { so_id: string | number } };
-  orderId = String(reply.data.so_id);
+  const orderId = String(reply.data.so_id);
   expect(await alertText(page)).not.toBe('');
-  await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+  await closeAlert(page, 'Ya');
 
   // The hub now has the order: "Ada Penjualan ?" is ticked and names it.
   const status = topModal(page).locator('ion-item', { hasText: 'Ada Penjualan ?' });
@@ -110,21 +102,19 @@ async function openOrder(page: Page, id: string) {
 }
 
 async function decide(page: Page, action: string, button: string, note: string) {
-  const detail = topModal(page);
-  await detail.locator('ion-fab > ion-fab-button').click();
+  const detail = await unfoldActions(page);
   await detail.getByRole('button', { name: action }).click();
-  const prompt = page.locator('ion-alert');
+  const prompt = await newestAlert(page);
   await prompt.locator('button', { hasText: button }).click();
-  await expect(toast(page)).toHaveJSProperty('message', 'Mohon Masukan Data Input');
+  await expectToast(page, 'Mohon Masukan Data Input');
   await prompt.locator('textarea').fill(note);
   await prompt.locator('button', { hasText: button }).click();
   await expect(prompt).toHaveCount(0);
 }
 
-test('spv1 checks the order, mgr1 approves it', async ({ page }) => {
-  test.skip(orderId === '', 'needs the order of the first test');
+test('spv1 checks an order, mgr1 approves it', async ({ page }) => {
   await signIn(page, 'spv1');
-  const detail = await openOrder(page, orderId);
+  const detail = await openOrder(page, '1008');
   await expect(detail.locator('.so-status')).toHaveText('Periksa');
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/detail-id.png` });
@@ -133,7 +123,7 @@ test('spv1 checks the order, mgr1 approves it', async ({ page }) => {
 
   await page.evaluate(() => localStorage.clear());
   await signIn(page, 'mgr1');
-  const again = await openOrder(page, orderId);
+  const again = await openOrder(page, '1008');
   await decide(page, 'Proses Di Setujui', 'approve', 'Disetujui');
   await expect(again.locator('.so-status')).toHaveText('Buka');
 });
@@ -165,9 +155,7 @@ test('the server refuses an order whose price was changed on the way', async ({ 
     await route.continue({ postData: JSON.stringify(body) });
   });
   await confirmWithNote(page, 'Harga diubah di jalan');
-  await expect
-    .poll(() => toast(page).evaluate((t) => (t as HTMLIonToastElement).message))
-    .toMatch(/^Baris 1 .*\(BRG-0002\): harga \d+ tidak sesuai, seharusnya \d+/);
+  await expectToast(page, /^Baris 1 .*\(BRG-0002\): harga \d+ tidak sesuai, seharusnya \d+/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/checkout-refused-id.png` });

@@ -1,13 +1,25 @@
-import { expect, type Page, type Response } from '@playwright/test';
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { E2E } from './settings';
 
 // Every browser test uses this `test`: it audits the page each test ends on (accessibility.ts).
-export { auditPage, expect, expectAccessible, test } from './accessibility';
+export { auditPage, expect, expectAccessible, settled, test } from './accessibility';
 
 export async function fillLogin(page: Page, username: string, password: string, idCompany: string) {
   await page.getByPlaceholder('Username').fill(username);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByPlaceholder('ID Company').fill(idCompany);
+}
+
+/** The signed-in user's token, as the app keeps it in a browser. */
+export const tokenOf = (page: Page) =>
+  page.evaluate(() => atob(localStorage.getItem('cap_sec_token') ?? ''));
+
+/** What this worker's demo server answers the signed-in user of the page for `path`. */
+export async function serverData<T>(page: Page, path: string): Promise<T> {
+  const reply = await fetch(`${E2E.server}/${path}`, {
+    headers: { authorization: `Bearer ${await tokenOf(page)}`, accept: 'application/json' },
+  });
+  return ((await reply.json()) as { data: T }).data;
 }
 
 export async function signIn(page: Page, username = 'sales1') {
@@ -18,20 +30,62 @@ export async function signIn(page: Page, username = 'sales1') {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** The text of the alert that is open now. */
+/**
+ * The alert shown last (with this text, when given), pinned to that one element: an alert that is
+ * leaving can still be in the page beside the one just opened. Waits until it is there.
+ */
+export async function newestAlert(page: Page, hasText?: string | RegExp): Promise<Locator> {
+  const last = page.locator('ion-alert', hasText === undefined ? {} : { hasText }).last();
+  await expect(last).toBeVisible();
+  const id = await last.getAttribute('id');
+  return id ? page.locator(`ion-alert[id="${id}"]`) : last;
+}
+
+/** Presses a button of an alert and waits until that alert has left the page. */
+export async function answerAlert(alert: Locator, button: string | RegExp) {
+  await alert.locator('button', { hasText: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The message of the newest alert. */
 export async function alertText(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert .alert-message');
-  await expect(alert).toBeVisible();
-  return (await alert.innerText()).trim();
+  const alert = await newestAlert(page);
+  return (await alert.locator('.alert-message').innerText()).trim();
 }
 
-export async function closeAlert(page: Page) {
-  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+/**
+ * Closes the alerts of loads that found no server, which come one after another: done once none
+ * is left and none comes within a moment (each load fails at once without a network).
+ */
+export async function closeFailureAlerts(page: Page) {
+  for (;;) {
+    const next = page.locator('ion-alert').last();
+    const came = await next.waitFor({ state: 'visible', timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!came) return;
+    const alert = await newestAlert(page);
+    await alert.locator('button').last().click();
+    await expect(alert).toHaveCount(0);
+  }
 }
 
-export function toast(page: Page) {
-  return page.locator('ion-toast');
+/** Closes the newest alert with its one button and waits until it has left. */
+export async function closeAlert(page: Page, button: string | RegExp = 'Ok') {
+  await answerAlert(await newestAlert(page), button);
+}
+
+/** Waits until the newest toast says `message` (a toast's text is its element's property). */
+export async function expectToast(page: Page, message: string | RegExp) {
+  const newest = () =>
+    page.evaluate(() => {
+      const toasts = [...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[];
+      const text = toasts.at(-1)?.message;
+      return typeof text === 'string' ? text : '';
+    });
+  if (typeof message === 'string') await expect.poll(newest).toBe(message);
+  else await expect.poll(newest).toMatch(message);
 }
 
 /** Records the browser notifications the app raises, instead of showing them. */
@@ -107,6 +161,24 @@ export async function takePhoto(page: Page, note: ReturnType<Page['locator']>, m
   ).setFiles({ name: `p${marker}.jpg`, mimeType: 'image/jpeg', buffer: jpeg(marker) });
 }
 
+/**
+ * Waits until the form's draft holds `text`: a draft writes the last keystrokes after a short
+ * pause, and a reload before that would start from the keystrokes before.
+ */
+export async function draftHolds(page: Page, text: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (wanted) =>
+          Object.entries(localStorage).some(
+            ([key, value]) => key.startsWith('CapacitorStorage.') && value.includes(wanted),
+          ),
+        text,
+      ),
+    )
+    .toBe(true);
+}
+
 /** Leaves the field being typed in, so a screenshot shows its text (not Ionic's stand-in copy). */
 export async function settle(page: Page) {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -116,12 +188,41 @@ export async function settle(page: Page) {
 /** The modal shown on top (hub, picker, map, note). */
 export const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 
-/** The hub's "Lokasi" action (its label stands beside the button, not in it). */
-export async function openLocation(page: Page) {
-  const hub = topModal(page);
-  await hub.locator('ion-fab > ion-fab-button').click();
-  await hub.locator('[data-action="location"]').click();
+/** Ticks rows of the picker on top ("*": its first row); a picker of several rows is applied. */
+export async function pickRows(page: Page, texts: string[], apply = false) {
+  const sheet = topModal(page);
+  for (const text of texts) {
+    if (text === '*') {
+      await sheet.locator('ion-checkbox').first().click();
+      continue;
+    }
+    await sheet.getByRole('searchbox').fill(text);
+    await sheet.locator('ion-checkbox', { hasText: text }).first().click();
+  }
+  if (apply) await sheet.locator('ion-button', { hasText: /^(Terapkan|Apply)$/ }).click();
+  await expect(page.locator('ion-modal.show-modal ion-checkbox')).toHaveCount(0);
 }
+
+/** A field of the order form on top, by its server name. */
+export const orderField = (page: Page, name: string) =>
+  topModal(page).locator(`ion-item[data-name="${name}"]`);
+
+/** Unfolds the top modal's action button and waits until its actions are out. */
+export async function unfoldActions(page: Page): Promise<Locator> {
+  const modal = topModal(page);
+  await modal.locator('ion-fab > ion-fab-button').click();
+  await expect(modal.locator('ion-fab-list').first()).toHaveClass(/fab-list-active/);
+  return modal;
+}
+
+/** Presses one action of the top modal's action button (`data-action`). */
+export async function fabAction(page: Page, action: string) {
+  const modal = await unfoldActions(page);
+  await modal.locator(`[data-action="${action}"]`).click();
+}
+
+/** The hub's "Lokasi" action (its label stands beside the button, not in it). */
+export const openLocation = (page: Page) => fabAction(page, 'location');
 
 /** What the server holds of a stop's note, from a detail reply: the record and each photo's bytes. */
 export async function storedNote(page: Page, detail: Response) {

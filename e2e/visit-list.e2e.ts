@@ -1,4 +1,13 @@
-import { expect, expectAccessible, signIn, test } from './support';
+import {
+  answerAlert,
+  expect,
+  expectAccessible,
+  newestAlert,
+  settled,
+  signIn,
+  test,
+  unfoldActions,
+} from './support';
 
 // Stop 2 of sales1 (customer 10002) is checked in and not yet out; the map opens at its address.
 const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
@@ -15,8 +24,7 @@ test('plan → prompt for the pending stop → "Sekarang" → its hub → "Lokas
   await page.locator('ion-menu ion-item', { hasText: 'Kunjungan' }).click();
   await expect(page).toHaveURL(/\/visit$/);
 
-  const prompt = page.locator('ion-alert', { hasText: 'Customer 10002 Belum Di Proses !' });
-  await expect(prompt).toBeVisible();
+  const prompt = await newestAlert(page, 'Customer 10002 Belum Di Proses !');
   await expect(prompt).toContainText('Isi Catatan Sekarang Atau nanti?');
   await expect(page.locator('.visit-stop')).toHaveCount(10);
   await expect(page.getByText(/Total Kunjungan\s+1\/10/)).toBeVisible();
@@ -25,7 +33,7 @@ test('plan → prompt for the pending stop → "Sekarang" → its hub → "Lokas
   expect(JSON.parse(visitOn ?? '{}')).toMatchObject({ customer_id: 10002, visit_hist_type: 0 });
   await page.screenshot({ path: testInfo.outputPath('visit-list-prompt.png') });
 
-  await prompt.locator('button', { hasText: 'Sekarang' }).click();
+  await answerAlert(prompt, 'Sekarang');
   const hub = page.locator('ion-modal', { hasText: 'UD Lancar Jaya' });
   await expect(hub.locator('ion-title')).toContainText('UD Lancar Jaya');
   await expect(hub.getByText('Keterangan')).toBeVisible();
@@ -36,8 +44,8 @@ test('plan → prompt for the pending stop → "Sekarang" → its hub → "Lokas
   await page.screenshot({ path: testInfo.outputPath('visit-hub.png') });
   await expectAccessible(page, 'visit hub');
 
-  await hub.locator('ion-fab > ion-fab-button').click();
-  await page.waitForTimeout(600); // the column's unfolding animation
+  await unfoldActions(page);
+  await settled(page); // the column's unfolding animation, for the picture
   await expect(hub.locator('.hub-action-label', { hasText: 'Lokasi' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('visit-hub-actions.png') });
   await expectAccessible(page, 'visit hub actions');

@@ -1,13 +1,22 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { distanceToAddress } from '../domain/visit';
 import { E2E } from './settings';
-import { alertText, closeAlert, expect, openLocation, signIn, test, topModal } from './support';
+import {
+  alertText,
+  closeAlert,
+  expect,
+  newestAlert,
+  openLocation,
+  signIn,
+  test,
+  topModal,
+} from './support';
 
 const STOP3 = { customer: 10003, name: 'TOKO Cahaya Timur' };
 
 // Seeded plan 1 of sales1: stop 2 (10002) is checked in at address 2; stop 3 (10003) is never
 // visited, has two addresses (Toko, radius 50) and an open bill.
-const SERVER = `http://127.0.0.1:${E2E.idCompany}`;
+const SERVER = E2E.server;
 const PENDING = { customer: 10002, lat: -7.2532869, lng: 112.755188 };
 const TOKO = { customer_address_lat: -7.255389, customer_address_lng: 112.7586472 };
 const METRES_NORTH = 180 / Math.PI / 6378137;
@@ -32,8 +41,12 @@ async function writeNote(request: APIRequestContext, customer: number) {
 async function mapAction(page: Page, action: string) {
   const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
   await expect(map.locator('.leaflet-container')).toBeVisible();
-  const button = map.locator(`[data-action="${action}"]`);
-  if (!(await button.isVisible())) await map.locator('ion-fab > ion-fab-button').click();
+  // The actions stay unfolded after one of them was used.
+  const actions = map.locator('ion-fab-list').first();
+  if (!/fab-list-active/.test((await actions.getAttribute('class')) ?? '')) {
+    await map.locator('ion-fab > ion-fab-button').click();
+    await expect(actions).toHaveClass(/fab-list-active/);
+  }
   await page.screenshot({ path: 'shots/visit-map-actions.png' });
   await map.locator(`[data-action="${action}"]`).click();
 }
@@ -56,14 +69,12 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
   await page.goto('/visit');
 
   // The pending stop's prompt leads to its hub, and from there to its map.
-  await expect(page.locator('ion-alert')).toContainText(
-    `Customer ${PENDING.customer} Belum Di Proses !`,
-  );
-  await page.locator('ion-alert button', { hasText: 'Sekarang' }).click();
+  await newestAlert(page, `Customer ${PENDING.customer} Belum Di Proses !`);
+  await closeAlert(page, 'Sekarang');
   await openLocation(page);
   await page.screenshot({ path: 'shots/visit-map-pending.png' });
   await mapAction(page, 'check-out');
-  await expect(page.locator('ion-alert .alert-message')).toBeVisible();
+  await newestAlert(page);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.visitOn'))).toBe('');
   await closeAlert(page);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.visitOn'))).toBe('');
@@ -76,9 +87,8 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
   await page.locator('ion-card, ion-item', { hasText: STOP3.name }).first().click();
   await openLocation(page);
   const picker = topModal(page);
+  // One address is chosen with one tap.
   await picker.locator('ion-checkbox', { hasText: 'Toko' }).first().click();
-  const apply = picker.locator('ion-button', { hasText: 'Terapkan' });
-  if (await apply.isVisible()) await apply.click();
 
   // Each marker's window opens on a tap: the customer and the address, the position's accuracy.
   const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
@@ -131,7 +141,7 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
   await page
     .locator('ion-modal.show-modal[aria-label="Lokasi"] [data-action="check-in"]')
     .dispatchEvent('click');
-  await expect(page.locator('ion-alert .alert-title')).toContainText('Berhasil', {
+  await expect(page.locator('ion-alert .alert-title').last()).toContainText('Berhasil', {
     timeout: 15_000,
   });
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
@@ -174,7 +184,8 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
   });
   await expect(page.getByPlaceholder('Username')).toBeVisible();
   expect(await alertText(page)).toBe('Anda Menggunakan Fake GPS');
-  await page.waitForTimeout(500);
+  // Two more simulated positions came after the first: still one report.
+  await expect.poll(() => logouts.length).toBe(1);
   expect(mocklogs).toEqual(['POST']);
   expect(logouts).toHaveLength(1);
 });

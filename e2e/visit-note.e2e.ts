@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import {
   alertText,
+  answerAlert,
   closeAlert,
+  draftHolds,
   expect,
   jpeg,
+  newestAlert,
   openPendingNote,
   settle,
   signIn,
@@ -44,9 +47,10 @@ test('the note with pictures, in Indonesian and in English', async ({ page }) =>
     .locator('textarea')
     .first()
     .fill('Stok minyak goreng menipis, pemilik minta kunjungan ulang');
-  // The stop may hold photos of an earlier save in this run: count from what it shows.
-  const start = Number((await note.locator('.note-upload-count').innerText()).split(' / ')[0]);
-  const colours = ['#c62828', '#2e7d32'].slice(0, 3 - start);
+  // The pending stop has no photos yet.
+  const start = 0;
+  await expect(note.locator('.note-upload-count')).toHaveText('0 / 3');
+  const colours = ['#c62828', '#2e7d32'];
   for (const [i, colour] of colours.entries()) {
     const chooser = page.waitForEvent('filechooser');
     await note.getByText('Tap untuk ambil foto').click();
@@ -69,11 +73,10 @@ test('the note with pictures, in Indonesian and in English', async ({ page }) =>
 
   // Deleting a photo asks first; "Tidak" keeps it.
   await note.getByRole('button', { name: 'Hapus foto baru 1' }).click();
-  await expect(page.locator('ion-alert .alert-message')).toHaveText(
-    'Yakin ingin menghapus foto ini?',
-  );
+  const ask = await newestAlert(page);
+  await expect(ask.locator('.alert-message')).toHaveText('Yakin ingin menghapus foto ini?');
   await page.screenshot({ path: `${SHOTS}/note-delete-confirm.png` });
-  await page.locator('ion-alert button', { hasText: 'Tidak' }).click();
+  await answerAlert(ask, 'Tidak');
   await expect(note.getByText(full)).toBeVisible();
 
   // Back leaves without saving: the note's photos and draft go.
@@ -130,8 +133,7 @@ test('a reload in the middle of a note brings it back; the save after it sends t
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/note-filled.png` });
 
-  // The last keystrokes are written after a short pause.
-  await page.waitForTimeout(600);
+  await draftHolds(page, 'minta harga grosir');
   await page.reload();
   note = await openPendingNote(page);
   await expect(note.locator('textarea').first()).toHaveValue(
@@ -153,7 +155,6 @@ test('a reload in the middle of a note brings it back; the save after it sends t
   );
   await note.locator('ion-button', { hasText: 'Terapkan' }).click();
   expect((await (await saved).json()).code).toBe(200);
-  await expect(page.locator('ion-alert .alert-message')).toBeVisible();
   await closeAlert(page);
 
   // The server stored both photos whole: their bytes are the ones taken before the reload.

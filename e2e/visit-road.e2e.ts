@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import { distanceToAddress } from '../domain/visit';
 import {
   alertText,
+  answerAlert,
   closeAlert,
+  draftHolds,
   expect,
   jpeg,
+  newestAlert,
   openLocation,
   openPendingNote,
   settle,
@@ -67,17 +70,14 @@ test('the road of one visit: the pending stop noted and checked out, then a stop
 
   // The plan asks for the pending stop; "Sekarang" opens its hub.
   await page.goto('/visit');
-  const prompt = page.locator('ion-alert', {
-    hasText: `Customer ${PENDING.customer} Belum Di Proses !`,
-  });
-  await expect(prompt).toBeVisible();
+  const prompt = await newestAlert(page, `Customer ${PENDING.customer} Belum Di Proses !`);
   await expect(page.getByText(/Total Kunjungan\s+1\/10/)).toBeVisible();
   expect(JSON.parse((await visitOn(page)) ?? '{}')).toMatchObject({
     customer_id: PENDING.customer,
     visit_hist_type: 0,
   });
   await page.screenshot({ path: `${SHOTS}/list-prompt.png` });
-  await prompt.locator('button', { hasText: 'Sekarang' }).click();
+  await answerAlert(prompt, 'Sekarang');
   const hub = page.locator('ion-modal', { hasText: 'UD Lancar Jaya' });
   await expect(hub.locator('ion-title')).toContainText('UD Lancar Jaya');
   await expect(hub.getByText('Data tidak ditemukan Tagihan')).toBeVisible();
@@ -116,7 +116,7 @@ test('the road of one visit: the pending stop noted and checked out, then a stop
   await page.screenshot({ path: `${SHOTS}/note-filled.png` });
 
   // A reload in the middle of the note: the road back brings all of it again.
-  await page.waitForTimeout(600); // the draft writes the last keystrokes after a short pause
+  await draftHolds(page, 'minta promo');
   await page.reload();
   note = await openPendingNote(page);
   await expect(note.locator('textarea').first()).toHaveValue('Stok cukup');
@@ -134,7 +134,6 @@ test('the road of one visit: the pending stop noted and checked out, then a stop
   );
   await note.locator('ion-button', { hasText: 'Terapkan' }).click();
   expect((await (await saved).json()).code).toBe(200);
-  await expect(page.locator('ion-alert .alert-message')).toBeVisible();
   await closeAlert(page);
   await expect(note).toBeHidden();
 
@@ -153,7 +152,7 @@ test('the road of one visit: the pending stop noted and checked out, then a stop
   await openLocation(page);
   await page.screenshot({ path: `${SHOTS}/map-noted.png` });
   await mapAction(page, 'check-out');
-  await expect(page.locator('ion-alert .alert-title')).toContainText('Berhasil');
+  await expect((await newestAlert(page)).locator('.alert-title')).toContainText('Berhasil');
   expect(await visitOn(page)).toBe('');
   await closeAlert(page);
   expect(checks.at(-1)).toMatchObject({ customer_id: PENDING.customer, type: 1, address_id: 2 });
@@ -197,7 +196,7 @@ test('the road of one visit: the pending stop noted and checked out, then a stop
     accuracy: 10,
   });
   await mapAction(page, 'check-in');
-  await expect(page.locator('ion-alert .alert-title')).toContainText('Berhasil');
+  await expect((await newestAlert(page)).locator('.alert-title')).toContainText('Berhasil');
   await closeAlert(page);
   expect(checks.at(-1)).toMatchObject({ customer_id: STOP3.customer, type: 0, address_id: 3 });
   await expect(mapModal(page)).toHaveCount(0);
@@ -216,7 +215,6 @@ test('the road of one visit: the pending stop noted and checked out, then a stop
   note = page.locator('ion-modal[aria-label="Catatan & Upload Gambar"]');
   await note.locator('textarea').first().fill('Pemilik minta tagihan dikirim besok');
   await note.locator('ion-button', { hasText: 'Terapkan' }).click();
-  await expect(page.locator('ion-alert .alert-message')).toBeVisible();
   await closeAlert(page);
   await expect(note).toBeHidden();
   await openLocation(page);
@@ -236,9 +234,8 @@ test('the road of one visit: the pending stop noted and checked out, then a stop
   });
   await expect(page.getByPlaceholder('Username')).toBeVisible();
   expect(await alertText(page)).toBe('Anda Menggunakan Fake GPS');
-  await page.waitForTimeout(500);
+  await expect.poll(() => logouts.length).toBe(1);
   expect(mocklogs).toEqual(['POST']);
-  expect(logouts).toHaveLength(1);
-  await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+  await closeAlert(page, 'Ya');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });

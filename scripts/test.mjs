@@ -1,6 +1,6 @@
 // The whole test suite, in the order that fails fastest: lint, types, unit and component tests,
 // demo server tests, the build wired into the Android project, then the browser tests against
-// the built app and a fresh demo server.
+// the built app (each worker with a demo server of its own, each test on fresh data).
 import { spawnSync } from 'node:child_process';
 import { ensureInstalled } from './ensure-install.mjs';
 
@@ -27,16 +27,6 @@ const steps = [
   ['build', 'npx', ['vite', 'build']],
   ['phone project', 'node', ['scripts/phone-sync.mjs']],
   ['browser', 'npx', ['playwright', 'test']],
-  [
-    'browser: the whole visit road and the outbox, on a fresh demo server',
-    'npx',
-    ['playwright', 'test'],
-    {
-      E2E_ROAD: '1',
-      E2E_ID_COMPANY: String(Number(process.env.E2E_ID_COMPANY ?? 18001) + 1),
-      E2E_APP_PORT: String(Number(process.env.E2E_APP_PORT ?? 18100) + 1),
-    },
-  ],
 ];
 
 const only = process.argv.slice(2);
