@@ -5,6 +5,7 @@ import { idOf } from '../customer/records';
 import { companyImageArea } from '../images/areas';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError, notFound } from '../http/errors';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
 import { companyDate, companyDateTime } from '../lib/time';
@@ -67,7 +68,16 @@ export const collectRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/bill/collect/:bill_id',
     {
-      config: { access: BILL_LIST, files: PHOTO_FIELDS, idempotent: 'bill-collect' },
+      config: {
+        access: BILL_LIST,
+        files: PHOTO_FIELDS,
+        idempotent: 'bill-collect',
+        records: [
+          record('bill', 'bill_id'),
+          record('customer', 'customer_id', 'body'),
+          record('visit', 'visit_id', 'body'),
+        ],
+      },
       schema: { params: BillParams, body: CollectBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {

@@ -16,6 +16,7 @@ import {
   postCheck,
 } from '../test/visit';
 import type { BillDetailReply } from './bills';
+import { BILL_MISSING } from './routes';
 import { NOT_YOUR_BILL } from './collect-routes';
 import type { BillReply, InvoiceReply } from './open-bills';
 import { SEEDED_TOLERANCE } from './seed-collection';
@@ -360,10 +361,11 @@ describe('refusals, which change nothing', () => {
     [
       'a visit of another salesman',
       ({ upload }) => ({ upload: { ...upload, visit_id: '2' } }),
-      403,
-      'Hanya salesman kunjungan ini yang dapat mengubahnya',
+      404,
+      'Data kunjungan tidak ditemukan',
     ],
-    ['another salesman', ({ upload }) => ({ upload, login: 'sales2' }), 403, NOT_YOUR_BILL],
+    // his bills are not another salesman's to see
+    ['another salesman', ({ upload }) => ({ upload, login: 'sales2' }), 404, BILL_MISSING],
     ['office staff', ({ upload }) => ({ upload, login: 'spv1' }), 403, NOT_YOUR_BILL],
     ['a bill that does not exist', ({ upload }) => ({ upload, billId: 999_999 }), 404, /./],
   ];

@@ -6,6 +6,7 @@ import type { CustomerFollowUpRow } from '../db/tables';
 import { permission } from '../http/access';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError } from '../http/errors';
+import { record as scoped } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
 import { paginateRequest, type Paged } from '../lib/paging';
@@ -173,7 +174,10 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/customer-follow-up/history/:customer_id',
-    { config: { access: LIST }, schema: { params: CustomerParams } },
+    {
+      config: { access: LIST, records: [scoped('customer', 'customer_id')] },
+      schema: { params: CustomerParams },
+    },
     async (request): Promise<SuccessEnvelope<FollowUpReply[]>> => {
       const caller = followUpCaller(ctx, request);
       const customerId = idOf(request.params.customer_id);
@@ -193,7 +197,10 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/customer-follow-up/:id',
-    { config: { access: LIST }, schema: { params: IdParams } },
+    {
+      config: { access: LIST, records: [scoped('follow-up', 'id')] },
+      schema: { params: IdParams },
+    },
     async (request): Promise<SuccessEnvelope<FollowUpReply>> => {
       const caller = followUpCaller(ctx, request);
       return success(record(readableFollowUp(ctx, caller, idOf(request.params.id))), 'Detail');
@@ -202,7 +209,10 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/customer-follow-up/:id/edit',
-    { config: { access: EDIT }, schema: { params: IdParams } },
+    {
+      config: { access: EDIT, records: [scoped('follow-up-change', 'id')] },
+      schema: { params: IdParams },
+    },
     async (request): Promise<SuccessEnvelope<Lookup & { customerFollowUp: FollowUpReply }>> => {
       const caller = followUpCaller(ctx, request);
       const row = ownFollowUp(ctx, caller, idOf(request.params.id));
@@ -216,7 +226,10 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
   // A GET that deletes, as the app calls it; it still needs the token, the flag and ownership.
   app.get(
     '/customer-follow-up/:id/delete',
-    { config: { access: DELETE }, schema: { params: IdParams } },
+    {
+      config: { access: DELETE, records: [scoped('follow-up-change', 'id')] },
+      schema: { params: IdParams },
+    },
     async (request): Promise<SuccessEnvelope<null>> => {
       const caller = followUpCaller(ctx, request);
       const row = ownFollowUp(ctx, caller, idOf(request.params.id));
@@ -269,7 +282,12 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/customer-follow-up/:id',
     {
-      config: { access: EDIT, files: PHOTO_FILE_FIELDS, idempotent: 'follow-up-save' },
+      config: {
+        access: EDIT,
+        files: PHOTO_FILE_FIELDS,
+        idempotent: 'follow-up-save',
+        records: [scoped('follow-up-change', 'id')],
+      },
       schema: { params: IdParams, body: SaveBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {

@@ -6,6 +6,7 @@ import {
 } from '../../../domain/customer_profile';
 import type { CustomerRow } from '../db/tables';
 import { permission } from '../http/access';
+import { record } from '../http/records';
 import { success } from '../http/envelope';
 import { ApiError, ValidationError } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
@@ -49,6 +50,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
   const listing = { access: permission('customer_profile', 'role_menu_list') };
   const adding = { access: permission('customer_profile', 'role_menu_add') };
   const editing = { access: permission('customer_profile', 'role_menu_edit', 'role_menu_add') };
+  const profileScope = [record('profile', 'id')];
 
   app.get(
     '/customer-profile',
@@ -93,7 +95,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/customer-profile/:id/edit',
-    { config: editing, schema: { params: IdParams } },
+    { config: { ...editing, records: profileScope }, schema: { params: IdParams } },
     async (request) => {
       const caller = callerOf(ctx, request);
       const row = visibleProfile(ctx, caller, request.params.id);
@@ -125,7 +127,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/customer-profile/:id',
-    { config: listing, schema: { params: IdParams } },
+    { config: { ...listing, records: profileScope }, schema: { params: IdParams } },
     async (request) => {
       const row = visibleProfile(ctx, callerOf(ctx, request), request.params.id);
       return success(profileRecord(ctx, row), 'Data profil pelanggan');
@@ -211,7 +213,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
     app.post(
       `/customer-profile/update-${kind}/:id`,
       {
-        config: { access: permission('customer_profile', ...flags) },
+        config: { access: permission('customer_profile', ...flags), records: profileScope },
         schema: { params: IdParams, body: DecisionBody },
       },
       async (request) => {
@@ -241,7 +243,10 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/customer-profile/:id',
-    { config: { ...editing, files, idempotent }, schema: { params: IdParams } },
+    {
+      config: { ...editing, files, idempotent, records: profileScope },
+      schema: { params: IdParams },
+    },
     async (request) => {
       const caller = callerOf(ctx, request);
       const row = visibleProfile(ctx, caller, request.params.id);

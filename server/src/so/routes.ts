@@ -6,6 +6,7 @@ import type { CompanyRow, SalesOrderRow } from '../db/tables';
 import { PUBLIC, permission } from '../http/access';
 import { success } from '../http/envelope';
 import { ApiError, forbidden, notFound } from '../http/errors';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
 import { paginateRequest } from '../lib/paging';
@@ -113,7 +114,10 @@ export const soRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/so/:idSo/edit',
-    { config: { access: EDIT }, schema: { params: OrderParams } },
+    {
+      config: { access: EDIT, records: [record('order', 'idSo')] },
+      schema: { params: OrderParams },
+    },
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const order = editableOrder(ctx, caller, request.params.idSo);
@@ -151,7 +155,7 @@ export const soRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/so/:so_id',
     {
-      config: { access: EDIT, idempotent: 'so-save' },
+      config: { access: EDIT, idempotent: 'so-save', records: [record('order', 'so_id')] },
       schema: { params: WriteParams, body: OrderBody },
     },
     async (request) => {
@@ -168,7 +172,10 @@ export const soRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/so/signed-confirm/:idSo',
-    { config: { access: EDIT }, schema: { params: OrderParams } },
+    {
+      config: { access: EDIT, records: [record('order', 'idSo')] },
+      schema: { params: OrderParams },
+    },
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const order = visibleOrder(ctx.db, caller, idOf(request.params.idSo));
@@ -183,7 +190,10 @@ export const soRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/so/update-check-approve/:so_id',
-    { config: { access: DECIDE }, schema: { params: WriteParams, body: DecisionBody } },
+    {
+      config: { access: DECIDE, records: [record('order', 'so_id')] },
+      schema: { params: WriteParams, body: DecisionBody },
+    },
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const order = visibleOrder(ctx.db, caller, idOf(request.params.so_id));
@@ -211,7 +221,11 @@ export const soRoutes: RouteModule = (app, ctx) => {
   // the page the signed confirmation address opens: no sign-in, the signature is the key
   app.get(
     '/so/confirmation/:idSo',
-    { config: { access: PUBLIC }, schema: { params: OrderParams, querystring: ConfirmQuery } },
+    {
+      // no caller to hold to a scope: the signature names the one order it opens
+      config: { access: PUBLIC, records: 'none' },
+      schema: { params: OrderParams, querystring: ConfirmQuery },
+    },
     async (request, reply) => {
       const soId = idOf(request.params.idSo);
       const { expires, signature } = request.query;
@@ -238,7 +252,10 @@ export const soRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/so/:idSo',
-    { config: { access: LIST }, schema: { params: OrderParams } },
+    {
+      config: { access: LIST, records: [record('order', 'idSo')] },
+      schema: { params: OrderParams },
+    },
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const order = visibleOrder(ctx.db, caller, idOf(request.params.idSo));

@@ -5,6 +5,7 @@ import { insertInto } from '../db/statements';
 import type { VisitHistRow } from '../db/tables';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError, notFound } from '../http/errors';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredText } from '../http/schema';
 import { companyDate, companyDateTime } from '../lib/time';
@@ -77,7 +78,11 @@ export const checkRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/visit/:visit_id',
     {
-      config: { access: VISIT_LIST, idempotent: 'visit-check' },
+      config: {
+        access: VISIT_LIST,
+        idempotent: 'visit-check',
+        records: [record('visit', 'visit_id')],
+      },
       schema: { params: VisitParams, body: CheckBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {

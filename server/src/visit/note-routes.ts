@@ -13,6 +13,7 @@ import { idOf } from '../customer/records';
 import { companyImageArea } from '../images/areas';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError } from '../http/errors';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredText, TEXT_CAP } from '../http/schema';
 import { companyDateTime } from '../lib/time';
@@ -103,7 +104,12 @@ export const noteRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/visit/update-note/:visit_id',
     {
-      config: { access: VISIT_LIST, files: PHOTO_FIELDS, idempotent: 'visit-note' },
+      config: {
+        access: VISIT_LIST,
+        files: PHOTO_FIELDS,
+        idempotent: 'visit-note',
+        records: [record('visit', 'visit_id')],
+      },
       schema: { params: VisitParams, body: NoteBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {
