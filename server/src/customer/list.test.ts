@@ -69,6 +69,23 @@ describe('customer list', () => {
     },
   );
 
+  // the full-text phrase must not be cut short, nor its syntax leak in
+  it.each([
+    ['a NUL byte', 'abc\u0000', 'abc'],
+    ['control characters', 'Sen\u0001to\u001fsa', 'Sentosa'],
+    ['a lone quote', 'Sentosa"', null],
+    ['a star', 'Sent*', null],
+    ['NEAR(', 'NEAR(', null],
+  ])('searches text with %s as plain text', async (_name, search, same) => {
+    const reply = await list('mgr1', `page=1&search=${encodeURIComponent(search)}`);
+    expect(reply).toMatchObject({ status: true, code: 200 });
+    if (same === null) expect(reply.data?.total).toBe(0);
+    else {
+      const plain = await list('mgr1', `page=1&search=${encodeURIComponent(same)}`);
+      expect(reply.data?.total).toBe(plain.data?.total);
+    }
+  });
+
   it('shows each row its first address and the kind of customer', async () => {
     const reply = await list('mgr1', 'page=1&search=20001');
     expect(reply.data?.data[0]).toMatchObject({
