@@ -117,6 +117,8 @@ export async function buildServer(input: ServerOptions): Promise<ApiServer> {
   installRecordScope(app, RECORD_CHECKS);
   installIdempotency(app);
   for (const register of routeModules) register(app, ctx);
+  const { afterHandler } = options;
+  if (afterHandler) app.addHook('preSerialization', async (request) => afterHandler(request));
 
   // Open sockets would keep the HTTP server from closing.
   app.addHook('preClose', (done) => {

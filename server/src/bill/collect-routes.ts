@@ -5,6 +5,7 @@ import { idOf } from '../customer/records';
 import { companyImageArea } from '../images/areas';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError, notFound } from '../http/errors';
+import { keepReply } from '../http/idempotency';
 import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
@@ -117,28 +118,33 @@ export const collectRoutes: RouteModule = (app, ctx) => {
       const photos = newPhotos(request, upload);
 
       const saved = new Map<number, string>();
-      let replaced: string[];
+      let written: { replaced: string[]; reply: SuccessEnvelope<null> };
       try {
         for (const [n, photo] of photos) {
           saved.set(n, await uploads.saveImage(area, photo.data, photo.kind));
         }
         // checked again with the write: another collection may have landed in between
-        replaced = db.transaction(() =>
-          writeCollection(db, {
+        written = db.transaction(() => {
+          const replaced = writeCollection(db, {
             bill: judge(),
             upload,
             photos: saved,
             userId: caller.userId,
             stamp: companyDateTime(ctx.now()),
             visitdetId,
-          }),
-        )();
+          });
+          // kept with the write: a repeated send is answered, never written twice
+          return {
+            replaced,
+            reply: keepReply(request, success(null, 'Data menagih berhasil disimpan')),
+          };
+        })();
       } catch (error) {
         for (const name of saved.values()) await uploads.remove(area, name);
         throw error;
       }
-      for (const name of replaced) await uploads.remove(area, name);
-      return success(null, 'Data menagih berhasil disimpan');
+      for (const name of written.replaced) await uploads.remove(area, name);
+      return written.reply;
     },
   );
 };

@@ -6,6 +6,7 @@ import type { CustomerFollowUpRow } from '../db/tables';
 import { permission } from '../http/access';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError } from '../http/errors';
+import { keepReply } from '../http/idempotency';
 import { record as scoped } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
@@ -255,6 +256,7 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
       const customerId = chosenCustomer(ctx, caller, input);
       const time = companyDateTime(ctx.now()).slice(11);
       await savePhotos(0, null, input, (stamp) => {
+        keepReply(request, success(null, 'Data berhasil disimpan'));
         db.prepare(
           `INSERT INTO customer_follow_up (company_id, customer_id, owner_user_id, status,
              contact_method, follow_up_date, next_follow_up, notes, created_by, created_at)
@@ -302,6 +304,7 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
           ? row.follow_up_date.slice(11, 19) || '00:00:00'
           : companyDateTime(ctx.now()).slice(11);
       await savePhotos(row.id, row, input, (stamp) => {
+        keepReply(request, success(null, 'Data berhasil diperbarui'));
         db.prepare(
           `UPDATE customer_follow_up SET customer_id = @customer_id, status = @status,
              contact_method = @contact_method, follow_up_date = @follow_up_date,

@@ -9,6 +9,7 @@ import { permission } from '../http/access';
 import { record } from '../http/records';
 import { success } from '../http/envelope';
 import { ApiError, ValidationError } from '../http/errors';
+import { keepReply } from '../http/idempotency';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
 import { paginateRequest } from '../lib/paging';
@@ -190,19 +191,25 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
             .all(customer.customer_id)
         : [],
     );
-    const id = createProfile(
-      ctx,
-      {
-        userId: caller.userId,
-        userName: caller.userName,
-        branchId: caller.branchId,
-        salesmanId: caller.salesmanId,
-      },
-      customer ? String(customer.customer_id) : NEW_CUSTOMER,
-      write,
-      customerAddresses,
-    );
-    return success({ customer_profile_id: id }, 'Profil pelanggan berhasil disimpan');
+    // the reply is kept with the write: a repeated send is answered, never written twice
+    return ctx.db.transaction(() => {
+      const id = createProfile(
+        ctx,
+        {
+          userId: caller.userId,
+          userName: caller.userName,
+          branchId: caller.branchId,
+          salesmanId: caller.salesmanId,
+        },
+        customer ? String(customer.customer_id) : NEW_CUSTOMER,
+        write,
+        customerAddresses,
+      );
+      return keepReply(
+        request,
+        success({ customer_profile_id: id }, 'Profil pelanggan berhasil disimpan'),
+      );
+    })();
   });
 
   for (const kind of ['check', 'approve'] as const satisfies readonly ProfileDecisionKind[]) {
@@ -266,16 +273,22 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
         ProfilePictureField,
         string | null
       >;
-      updateProfile(ctx, row.customer_profile_id, {
+      const write: ProfileWrite = {
         fields,
         pictures: await submittedPictures(ctx, request, stored),
         assessment: JSON.stringify(assessmentFromForm(ctx.db, body.customer_assessment)),
         addresses,
-      });
-      return success(
-        { customer_profile_id: row.customer_profile_id },
-        'Profil pelanggan berhasil diubah',
-      );
+      };
+      return ctx.db.transaction(() => {
+        updateProfile(ctx, row.customer_profile_id, write);
+        return keepReply(
+          request,
+          success(
+            { customer_profile_id: row.customer_profile_id },
+            'Profil pelanggan berhasil diubah',
+          ),
+        );
+      })();
     },
   );
 };

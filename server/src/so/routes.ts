@@ -6,6 +6,7 @@ import type { CompanyRow, SalesOrderRow } from '../db/tables';
 import { PUBLIC, permission } from '../http/access';
 import { success } from '../http/envelope';
 import { ApiError, forbidden, notFound } from '../http/errors';
+import { keepReply } from '../http/idempotency';
 import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
@@ -134,7 +135,7 @@ export const soRoutes: RouteModule = (app, ctx) => {
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const { order, stop } = checkOrder(ctx, caller, request.body as SubmittedOrder, undefined);
-      const saved = ctx.db.transaction(() => {
+      return ctx.db.transaction(() => {
         const ids = insertOrder(ctx.db, ctx.options.companyId, order, {
           so_is_closed: SO_CHECK,
           visitdet_id: stop?.visitdet_id ?? null,
@@ -146,9 +147,9 @@ export const soRoutes: RouteModule = (app, ctx) => {
             )
             .run(String(ids.so_id), stop.visitdet_id);
         }
-        return ids;
+        // kept with the write: a repeated send is answered, never written twice
+        return keepReply(request, success(ids, `Penjualan ${ids.so_form_id} berhasil disimpan`));
       })();
-      return success(saved, `Penjualan ${saved.so_form_id} berhasil disimpan`);
     },
   );
 
@@ -162,11 +163,16 @@ export const soRoutes: RouteModule = (app, ctx) => {
       const caller = soCallerOf(ctx, request);
       const stored = editableOrder(ctx, caller, request.params.so_id);
       const { order } = checkOrder(ctx, caller, request.body as SubmittedOrder, stored);
-      updateOrder(ctx.db, stored.so_id, order);
-      return success(
-        { so_id: stored.so_id, so_form_id: stored.so_form_id },
-        `Penjualan ${stored.so_form_id} berhasil diubah`,
-      );
+      return ctx.db.transaction(() => {
+        updateOrder(ctx.db, stored.so_id, order);
+        return keepReply(
+          request,
+          success(
+            { so_id: stored.so_id, so_form_id: stored.so_form_id },
+            `Penjualan ${stored.so_form_id} berhasil diubah`,
+          ),
+        );
+      })();
     },
   );
 

@@ -13,6 +13,7 @@ import { idOf } from '../customer/records';
 import { companyImageArea } from '../images/areas';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError } from '../http/errors';
+import { keepReply } from '../http/idempotency';
 import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredText, TEXT_CAP } from '../http/schema';
@@ -93,6 +94,8 @@ function offeringLines(note: VisitNoteFields) {
     });
 }
 
+const NOTE_SAVED = 'Catatan kunjungan berhasil disimpan';
+
 export const noteRoutes: RouteModule = (app, ctx) => {
   const { db, uploads } = ctx;
   const area = companyImageArea('visit', ctx.options.companyId);
@@ -151,6 +154,7 @@ export const noteRoutes: RouteModule = (app, ctx) => {
           saved.push(await uploads.saveImage(area, photo.data, photo.kind));
         const stamp = companyDateTime(ctx.now());
         db.transaction(() => {
+          keepReply(request, success(null, NOTE_SAVED));
           db.prepare<[string, number]>(
             'UPDATE visit_detail SET visitdet_note = ? WHERE visitdet_id = ?',
           ).run(note.visnote, stop.visitdet_id);
@@ -188,7 +192,7 @@ export const noteRoutes: RouteModule = (app, ctx) => {
           await uploads.remove(area, image.visitdet_image_path);
         }
       }
-      return success(null, 'Catatan kunjungan berhasil disimpan');
+      return success(null, NOTE_SAVED);
     },
   );
 };
