@@ -99,7 +99,7 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
       const names: string[] = [];
       for (const photo of input.photos) {
         if (photo.kind === 'new') {
-          const name = await uploads.saveImage(area, photo.data, photo.type);
+          const name = await uploads.saveUpload(area, photo.path, photo.type);
           saved.push(name);
           names.push(name);
         } else names.push(fileOfAddress(companyId, photo.address) ?? '');

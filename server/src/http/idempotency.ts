@@ -72,7 +72,7 @@ function bodyHash(request: FastifyRequest): string {
   hash.update(canonical(request.body ?? null));
   for (const file of request.uploadedFiles ?? []) {
     hash.update(`\0${file.field}\0`);
-    hash.update(createHash('sha256').update(file.data).digest('hex'));
+    hash.update(file.sha256);
   }
   return hash.digest('hex');
 }
