@@ -4,7 +4,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { detectImage, type ImageKind } from '../lib/uploads';
 import { ApiError, ValidationError } from './errors';
 import { attributeName } from './validation';
@@ -68,6 +68,31 @@ export function installBodyReading(app: FastifyInstance): void {
   });
   app.addHook('onResponse', removeTemporaryFiles);
   app.addHook('onRequestAbort', removeTemporaryFiles);
+  app.addHook('onSend', async (request, reply, payload) => {
+    lingerOnRefusedBody(request, reply);
+    return payload;
+  });
+}
+
+/** How long the rest of a refused body is read and dropped before the connection is cut. */
+export const REFUSED_BODY_LINGER_MS = 10_000;
+
+/**
+ * A body refused before it has all arrived (too large) would have its connection closed as soon
+ * as the answer is written, while the client is still sending: the client's system then gets a
+ * reset and may drop the answer unread. So the rest of the body is read and dropped after the
+ * answer (for at most `REFUSED_BODY_LINGER_MS`), and the connection stays usable.
+ */
+function lingerOnRefusedBody(request: FastifyRequest, reply: FastifyReply): void {
+  const raw = request.raw;
+  if (raw.complete || reply.getHeader('connection') !== 'close') return;
+  reply.removeHeader('connection');
+  const socket = raw.socket;
+  const cut = setTimeout(() => socket.destroy(), REFUSED_BODY_LINGER_MS);
+  cut.unref();
+  raw.once('end', () => clearTimeout(cut));
+  raw.once('close', () => clearTimeout(cut));
+  raw.resume();
 }
 
 /** Where a request's files wait until their route has stored or dropped them. */
