@@ -138,7 +138,7 @@ const SAMPLE_PARAMS: Record<string, string> = {
   idSo: '1001',
   so_id: '1001',
   id: '999999',
-  item_id: 'BRG-00001',
+  item_id: 'BRG-0001',
   parent: '1',
 };
 const HOUR = 3_600_000;

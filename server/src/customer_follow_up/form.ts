@@ -45,9 +45,7 @@ export function readFollowUpForm(
   stored: readonly string[],
 ): FollowUpInput {
   const files = new Map(
-    (request.uploadedFiles ?? [])
-      .filter((file) => file.size > 0)
-      .map((file) => [file.field, file]),
+    (request.uploadedFiles ?? []).filter((file) => file.size > 0).map((file) => [file.field, file]),
   );
   const kept = new Map<number, string>();
   const descriptions = new Map<number, string>();

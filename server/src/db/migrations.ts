@@ -14,6 +14,7 @@ import { commerceSchema } from '../customer/commerce-migration';
 import { salesOrderSchema } from '../so/migration';
 import { idempotencySchema } from '../http/idempotency';
 import { customerListSchema } from '../customer/list-migration';
+import { oneCatalogueSchema } from '../item/one-catalogue-migration';
 
 /** Every migration, in the order it was written. Add new files at the end. */
 export const migrations: readonly Migration[] = [
@@ -32,4 +33,5 @@ export const migrations: readonly Migration[] = [
   customerProfileSchema,
   idempotencySchema,
   customerListSchema,
+  oneCatalogueSchema,
 ];
