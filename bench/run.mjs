@@ -210,6 +210,10 @@ try {
 console.log('\nDemo server: customer search');
 execSync('npx tsx bench/customer-search.ts', { stdio: 'inherit' });
 
+// The plain customer list over real HTTP at 10 connections, the same 100 000 customers.
+console.log('\nDemo server: customer list');
+execSync('node bench/customer-list.mjs', { stdio: 'inherit' });
+
 // The tap on a row of a long customer list to its painted detail.
 console.log('\nCustomer list: tap to detail');
 execSync('node bench/customer-detail.mjs', { stdio: 'inherit' });

@@ -13,6 +13,8 @@ import { seedDatabase } from './db/seed';
 import { installAccessRules } from './http/access';
 import { installBodyReading, parseUrlencoded } from './http/body';
 import { installIdempotency } from './http/idempotency';
+import { installRecordScope } from './http/records';
+import { RECORD_CHECKS } from './record-kinds';
 import type { ApiServer } from './http/route-module';
 import { EMAIL_FORMAT } from './http/schema';
 import { answerClientError, answerFrameworkError, installEnvelopeHandlers } from './http/envelope';
@@ -111,8 +113,12 @@ export async function buildServer(input: ServerOptions): Promise<ApiServer> {
 
   installBodyReading(app);
   installAccessRules(app);
+  // after the access rule (it needs the caller), before a key is claimed
+  installRecordScope(app, RECORD_CHECKS);
   installIdempotency(app);
   for (const register of routeModules) register(app, ctx);
+  const { afterHandler } = options;
+  if (afterHandler) app.addHook('preSerialization', async (request) => afterHandler(request));
 
   // Open sockets would keep the HTTP server from closing.
   app.addHook('preClose', (done) => {

@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rate-limits';
 
 export interface ServerOptions {
@@ -31,13 +31,19 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** How long a connection may stay idle, in milliseconds. */
   connectionTimeoutMs?: number;
+  /**
+   * Tests only: runs once a handler has returned, before its reply is sent; what it throws stands
+   * for a process that stops between a write's commit and its answer.
+   */
+  afterHandler?: (request: FastifyRequest) => void;
 }
 
 export interface ResolvedOptions extends Required<
-  Omit<ServerOptions, 'logger' | 'rateLimits' | 'setClock'>
+  Omit<ServerOptions, 'logger' | 'rateLimits' | 'setClock' | 'afterHandler'>
 > {
   setClock?: ServerOptions['setClock'];
   logger: FastifyServerOptions['logger'];
+  afterHandler?: ServerOptions['afterHandler'];
   rateLimits: RateLimits;
 }
 

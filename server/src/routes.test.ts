@@ -1,9 +1,17 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { BILL_MISSING } from './bill/routes';
+import { FOLLOW_UP_MISSING, NOT_YOUR_FOLLOW_UP } from './customer_follow_up/access';
+import { PROFILE_MISSING } from './customer_profile/caller';
+import { CUSTOMER_MISSING } from './customer/routes';
 import { ADMIN_KEY_HEADER } from './http/access';
+import { ORDER_MISSING } from './so/orders';
+import { PLAN_MISSING } from './visit/caller';
 import {
+  addFullSalesman,
   ADMIN_KEY,
   bearer,
   envelope,
+  FULL_SALESMAN,
   signIn,
   startTestServer,
   TEST_NOW,
@@ -131,7 +139,7 @@ const SAMPLE_PARAMS: Record<string, string> = {
   idSo: '1001',
   so_id: '1001',
   id: '999999',
-  item_id: 'BRG-00001',
+  item_id: 'BRG-0001',
   parent: '1',
 };
 const HOUR = 3_600_000;
@@ -198,3 +206,181 @@ it('lets the admin key through on the demo routes', async () => {
   });
   expect(envelope(response)).toMatchObject({ status: true, code: 200 });
 });
+
+// Every route that names a record, tried by a salesman with every flag whose scope does not hold
+// the record (so only the record rule can refuse him), then by one who may see it. The outsider
+// gets the kind's own refusal and changes nothing; the owner gets past the rule.
+
+type Refusal = readonly [number, string];
+const NO_CUSTOMER: Refusal = [404, CUSTOMER_MISSING];
+const NO_BILL: Refusal = [404, BILL_MISSING];
+const NO_PLAN: Refusal = [404, PLAN_MISSING];
+const NO_ORDER: Refusal = [404, ORDER_MISSING];
+const NO_FOLLOW_UP: Refusal = [404, FOLLOW_UP_MISSING];
+/** Another salesman's follow-up is his: changing it is refused as such, not hidden. */
+const NOT_HIS: Refusal = [403, NOT_YOUR_FOLLOW_UP];
+const NO_PROFILE: Refusal = [404, PROFILE_MISSING];
+
+interface ScopeCase {
+  /** Who may see the record and has the flags to call the route. */
+  owner: 'sales1' | 'spv1' | 'mgr1';
+  refusal: Refusal;
+  query?: string;
+  body?: Record<string, string>;
+}
+
+/** sales1's records: customer 10003 (stop 3, bill 1), plan 1, order KVR-1001 (waiting). */
+const OWN: Record<string, string> = {
+  customer_id: '10003',
+  idCustomer: '10003',
+  bill_id: '1',
+  visit_id: '1',
+  idSo: '1001',
+  so_id: '1001',
+};
+const ADDRESS = { address_id: '3' };
+
+const SCOPED: Record<string, ScopeCase> = {
+  'GET /customer/:customer_id': { owner: 'sales1', refusal: NO_CUSTOMER },
+  'POST /customer/update-location/:customer_id': {
+    owner: 'sales1',
+    refusal: NO_CUSTOMER,
+    body: { lat: '-7.1', lng: '112.1', ...ADDRESS },
+  },
+  'POST /customer/reset-location/:customer_id': {
+    owner: 'sales1',
+    refusal: NO_CUSTOMER,
+    body: ADDRESS,
+  },
+  'POST /customer/update-radius/:customer_id': {
+    owner: 'sales1',
+    refusal: NO_CUSTOMER,
+    body: { radius: '9999', ...ADDRESS },
+  },
+  'GET /si/account-receivable/:customer_id': { owner: 'sales1', refusal: NO_CUSTOMER },
+  'GET /so/back-order/:customer_id': { owner: 'sales1', refusal: NO_CUSTOMER },
+  'GET /srec/payment/:customer_id': { owner: 'sales1', refusal: NO_CUSTOMER },
+  'POST /si/customer-sales/:customer_id': {
+    owner: 'sales1',
+    refusal: NO_CUSTOMER,
+    body: { start_month: '2025-03-15', end_month: '2026-03-31' },
+  },
+  'GET /contract/:customer_id': { owner: 'sales1', refusal: NO_CUSTOMER },
+  'GET /visit/history-visit/:customer_id': { owner: 'sales1', refusal: NO_CUSTOMER },
+  'GET /bill': { owner: 'sales1', refusal: NO_CUSTOMER, query: 'customer_id=10003' },
+  'GET /bill/detail-bill/:bill_id/:customer_id': { owner: 'sales1', refusal: NO_BILL },
+  'GET /bill/history-customer/:idCustomer': { owner: 'sales1', refusal: NO_CUSTOMER },
+  'POST /bill/collect/:bill_id': {
+    owner: 'sales1',
+    refusal: NO_BILL,
+    body: { customer_id: '10003', visit_id: '1' },
+  },
+  'GET /visit/detail-visit/:visit_id/:customer_id': { owner: 'sales1', refusal: NO_PLAN },
+  'POST /visit/:visit_id': {
+    owner: 'sales1',
+    refusal: NO_PLAN,
+    body: { lat: '-7.1', lng: '112.1', customer_id: '10003', type: '0', ...ADDRESS },
+  },
+  'POST /visit/update-note/:visit_id': {
+    owner: 'sales1',
+    refusal: NO_PLAN,
+    body: { custid: '10003', visnote: 'catatan yang cukup panjang' },
+  },
+  'GET /so/:idSo/edit': { owner: 'sales1', refusal: NO_ORDER },
+  'GET /so/:idSo': { owner: 'sales1', refusal: NO_ORDER },
+  'POST /so/:so_id': { owner: 'sales1', refusal: NO_ORDER, body: {} },
+  'GET /so/signed-confirm/:idSo': { owner: 'spv1', refusal: NO_ORDER },
+  'POST /so/update-check-approve/:so_id': {
+    owner: 'spv1',
+    refusal: NO_ORDER,
+    body: { status: '4', note: 'batal', field: 'check' },
+  },
+  'GET /customer-follow-up/history/:customer_id': { owner: 'sales1', refusal: NO_CUSTOMER },
+  'GET /customer-follow-up/:id': { owner: 'sales1', refusal: NO_FOLLOW_UP },
+  'GET /customer-follow-up/:id/edit': { owner: 'sales1', refusal: NOT_HIS },
+  'POST /customer-follow-up/:id': { owner: 'sales1', refusal: NOT_HIS, body: {} },
+  // last: the owner's call deletes it
+  'GET /customer-follow-up/:id/delete': { owner: 'sales1', refusal: NOT_HIS },
+  'GET /customer-profile/:id/edit': { owner: 'sales1', refusal: NO_PROFILE },
+  'GET /customer-profile/:id': { owner: 'sales1', refusal: NO_PROFILE },
+  'POST /customer-profile/:id': { owner: 'sales1', refusal: NO_PROFILE, body: {} },
+  'POST /customer-profile/update-check/:id': {
+    owner: 'spv1',
+    refusal: NO_PROFILE,
+    body: { status: '0', note: 'ditolak' },
+  },
+  'POST /customer-profile/update-approve/:id': { owner: 'mgr1', refusal: NO_PROFILE, body: {} },
+};
+
+/** Everything the database holds but the sign-ins, which the test itself makes. */
+function snapshot(): string {
+  const db = server.app.ctx.db;
+  const tables = db
+    .prepare<[], string>(
+      `SELECT name FROM sqlite_master WHERE type = 'table'
+       AND name NOT IN ('auth_token', 'login_failure', 'sqlite_sequence') ORDER BY name`,
+    )
+    .pluck()
+    .all();
+  return JSON.stringify(tables.map((name) => [name, db.prepare(`SELECT * FROM "${name}"`).all()]));
+}
+
+function scopedUrl(url: string, line: ScopeCase, ids: Record<string, string>): string {
+  const path = url.replace(/:(\w+)/g, (_m, key: string) => ids[key] ?? SAMPLE_PARAMS[key] ?? 'x');
+  return line.query ? `${path}?${line.query}` : path;
+}
+
+it('has a line in the scope table for every route that names a record', () => {
+  const declared = server.app.recordRules
+    .filter((route) => route.records !== 'none' && route.method !== 'HEAD')
+    .map((route) => `${route.method} ${route.url}`);
+  expect([...declared].sort()).toEqual(Object.keys(SCOPED).sort());
+});
+
+it("refuses every record out of the caller's scope with the kind's refusal, changing nothing, and lets its owner past", async () => {
+  addFullSalesman(server.app);
+  const db = server.app.ctx.db;
+  const ids = {
+    ...OWN,
+    // the route's path names both kinds by ":id": each line reads the one its route names
+    followUp: String(
+      db.prepare('SELECT MIN(id) FROM customer_follow_up WHERE owner_user_id = 101').pluck().get(),
+    ),
+    profile: String(
+      db
+        .prepare(
+          `SELECT MIN(customer_profile_id) FROM customer_profile
+           WHERE salesman_id = 'SLS-001' AND customer_profile_status = 1`,
+        )
+        .pluck()
+        .get(),
+    ),
+  };
+  const idsOf = (name: string) => ({
+    ...ids,
+    id: name.includes('follow-up') ? ids.followUp : ids.profile,
+  });
+  const send = async (name: string, login: string) => {
+    const line = SCOPED[name];
+    const [method, url] = name.split(' ');
+    return server.app.inject({
+      method: method as 'GET' | 'POST',
+      url: scopedUrl(url, line, idsOf(name)),
+      headers: bearer(await signIn(server.app, login)),
+      ...(method === 'POST' ? { payload: line.body ?? {} } : {}),
+    });
+  };
+
+  for (const name of Object.keys(SCOPED)) {
+    const before = snapshot();
+    const reply = envelope(await send(name, FULL_SALESMAN));
+    const [code, message] = SCOPED[name].refusal;
+    expect(`${name} ${reply.code} ${reply.message}`).toBe(`${name} ${code} ${message}`);
+    expect(snapshot() === before, `${name} changed the database`).toBe(true);
+  }
+  for (const name of Object.keys(SCOPED)) {
+    const reply = envelope(await send(name, SCOPED[name].owner));
+    expect(`${name} ${reply.message}`).not.toBe(`${name} ${SCOPED[name].refusal[1]}`);
+    expect([403, 404], `${name}: ${reply.message}`).not.toContain(reply.code);
+  }
+}, 60_000);

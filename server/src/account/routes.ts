@@ -12,7 +12,6 @@ import type { RouteModule } from '../http/route-module';
 import { Form, RequiredEmail, RequiredText } from '../http/schema';
 import { attributeName, Checks } from '../http/validation';
 import { companyDateTime } from '../lib/time';
-import { detectImage } from '../lib/uploads';
 
 export const LOGIN_PATTERN = /^[A-Za-z0-9._-]{3,30}$/;
 const PROFILE_AREA = ['profile'] as const;
@@ -64,7 +63,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       }
       checks.unique('user_email', taken('user_email', email));
       const avatar = uploadedFile(request, 'user_avatar');
-      const kind = avatar ? detectImage(avatar.data) : null;
+      const kind = avatar?.kind ?? null;
       if (avatar && !kind) {
         checks.add('user_avatar', 'The user avatar field must be a file of type: jpeg, jpg, png.');
       }
@@ -72,7 +71,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
 
       const previous = loadUserRecord(db, userId)?.user_avatar ?? '';
       const stored =
-        avatar && kind ? await uploads.saveImage(PROFILE_AREA, avatar.data, kind) : null;
+        avatar && kind ? await uploads.saveUpload(PROFILE_AREA, avatar.path, kind) : null;
       try {
         db.prepare<[string, string, string, string | null, string, number]>(
           `UPDATE users SET user_name = ?, user_login = ?, user_email = ?,

@@ -40,6 +40,24 @@ describe('sign-in lockout', () => {
     expect(envelope(after).message).toMatch(/Coba lagi dalam 15 menit/);
   });
 
+  it.each([
+    ['right', DEMO_PASSWORD, { 200: 20 }],
+    ['wrong', 'salah', { 401: LOCKOUT_ATTEMPTS, 429: 20 - LOCKOUT_ATTEMPTS }],
+  ] as const)(
+    'answers 20 parallel sign-ins with the %s password as a sequence would',
+    async (_n, password, expected) => {
+      // answers, not live tokens: the token cap ends the older ones
+      const answers = codes(
+        await Promise.all(
+          Array.from({ length: 20 }, (_, i) => login({ email: 'spv1', password, imei: `d${i}` })),
+        ),
+      );
+      const tally: Record<number, number> = {};
+      for (const code of answers) tally[code] = (tally[code] ?? 0) + 1;
+      expect(tally).toEqual(expected);
+    },
+  );
+
   it("does not lock the salesman out by a stranger's guesses", async () => {
     for (let i = 0; i < LOCKOUT_ATTEMPTS; i++) {
       await login({ email: 'sales1', password: 'salah', imei: 'x' }, STRANGER);

@@ -7,7 +7,7 @@ import { ApiError } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredEmail, RequiredText } from '../http/schema';
 import { perAccount, perAddress } from '../http/rate-limits';
-import { clearAttempts, countAttempt, lockoutKey } from './lockout';
+import { admitAttempt, lockoutKey } from './lockout';
 import { decoyHash, verifyPassword } from './passwords';
 import { bearerToken, hashToken, issueToken, revokeToken } from './tokens';
 
@@ -59,13 +59,17 @@ export const authRoutes: RouteModule = (app, ctx) => {
       // the count; and by address, so a stranger's guesses do not lock the salesman out.
       const account = user ? `user:${user.user_id}` : `login:${login.toLowerCase()}`;
       const key = lockoutKey(account, request.ip);
-      countAttempt(ctx, key);
-
-      const matches = await verifyPassword(password, user?.user_password_hash ?? decoyHash());
+      const attempt = await admitAttempt(ctx, key);
+      let matches = false;
+      try {
+        matches = await verifyPassword(password, user?.user_password_hash ?? decoyHash());
+      } finally {
+        if (user && matches && user.user_is_active === 1) attempt.succeeded();
+        else attempt.failed();
+      }
       if (!user || !matches || user.user_is_active !== 1) {
         throw new ApiError(401, WRONG_CREDENTIALS);
       }
-      clearAttempts(ctx, key);
       const imei = (request.body.imei ?? '').trim().slice(0, 191);
       const token = issueToken(ctx, user.user_id, imei);
       const record = loadUserRecord(db, user.user_id);

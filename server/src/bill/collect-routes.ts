@@ -5,10 +5,12 @@ import { idOf } from '../customer/records';
 import { companyImageArea } from '../images/areas';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError, notFound } from '../http/errors';
+import { keepReply } from '../http/idempotency';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
 import { companyDate, companyDateTime } from '../lib/time';
-import { detectImage, type ImageKind } from '../lib/uploads';
+import type { ImageKind } from '../lib/uploads';
 import { callerOf, ownPlan } from '../visit/caller';
 import { NOT_A_STOP } from '../visit/check';
 import { stopOf } from '../visit/plans';
@@ -19,6 +21,13 @@ import { BILL_LIST, BILL_MISSING } from './routes';
 
 /** Most invoices one collection carries a photo for ("image-0" …). */
 export const MAX_COLLECT_INVOICES = 50;
+/** Most collection lines, saved and new, one form carries over all its invoices. */
+export const MAX_COLLECT_LINES = 1000;
+/**
+ * The form's text fields: count, visit, customer and deletions; per invoice its id and remark;
+ * per line its id, amount and type. A bill whose invoices hold many saved lines sends them all.
+ */
+const FORM_FIELDS = 4 + 2 * MAX_COLLECT_INVOICES + 3 * MAX_COLLECT_LINES;
 const PHOTO_FIELDS = Array.from({ length: MAX_COLLECT_INVOICES }, (_, n) => `image-${n}`);
 const REMARK_MAX_LENGTH = 500;
 export const NOT_YOUR_BILL = 'Hanya penagih tagihan ini yang dapat menagihnya';
@@ -44,14 +53,13 @@ function textFields(body: object): Record<string, string> {
 
 /** The new photos by invoice position, pictures only, each for an invoice of the upload. */
 function newPhotos(request: FastifyRequest, upload: CollectUpload) {
-  const photos = new Map<number, { data: Buffer; kind: ImageKind }>();
+  const photos = new Map<number, { path: string; kind: ImageKind }>();
   for (const file of request.uploadedFiles ?? []) {
-    if (file.data.length === 0) continue;
+    if (file.size === 0) continue;
     const n = Number(file.field.slice('image-'.length));
     if (n >= upload.collects.length) throw new ApiError(422, `${file.field}: tidak ada fakturnya`);
-    const kind = detectImage(file.data);
-    if (!kind) throw new ApiError(422, 'Foto harus berupa gambar jpeg, jpg atau png');
-    photos.set(n, { data: file.data, kind });
+    if (!file.kind) throw new ApiError(422, 'Foto harus berupa gambar jpeg, jpg atau png');
+    photos.set(n, { path: file.path, kind: file.kind });
   }
   return photos;
 }
@@ -67,7 +75,17 @@ export const collectRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/bill/collect/:bill_id',
     {
-      config: { access: BILL_LIST, files: PHOTO_FIELDS, idempotent: 'bill-collect' },
+      config: {
+        access: BILL_LIST,
+        files: PHOTO_FIELDS,
+        fields: FORM_FIELDS,
+        idempotent: 'bill-collect',
+        records: [
+          record('bill', 'bill_id'),
+          record('customer', 'customer_id', 'body'),
+          record('visit', 'visit_id', 'body'),
+        ],
+      },
       schema: { params: BillParams, body: CollectBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {
@@ -80,7 +98,7 @@ export const collectRoutes: RouteModule = (app, ctx) => {
       }
       const read = readCollectUpload(
         textFields(request.body),
-        (request.uploadedFiles ?? []).filter((f) => f.data.length > 0).map((f) => f.field),
+        (request.uploadedFiles ?? []).filter((f) => f.size > 0).map((f) => f.field),
       );
       if (!read.ok) throw new ApiError(422, read.message);
       const { upload } = read;
@@ -107,28 +125,33 @@ export const collectRoutes: RouteModule = (app, ctx) => {
       const photos = newPhotos(request, upload);
 
       const saved = new Map<number, string>();
-      let replaced: string[];
+      let written: { replaced: string[]; reply: SuccessEnvelope<null> };
       try {
         for (const [n, photo] of photos) {
-          saved.set(n, await uploads.saveImage(area, photo.data, photo.kind));
+          saved.set(n, await uploads.saveUpload(area, photo.path, photo.kind));
         }
         // checked again with the write: another collection may have landed in between
-        replaced = db.transaction(() =>
-          writeCollection(db, {
+        written = db.transaction(() => {
+          const replaced = writeCollection(db, {
             bill: judge(),
             upload,
             photos: saved,
             userId: caller.userId,
             stamp: companyDateTime(ctx.now()),
             visitdetId,
-          }),
-        )();
+          });
+          // kept with the write: a repeated send is answered, never written twice
+          return {
+            replaced,
+            reply: keepReply(request, success(null, 'Data menagih berhasil disimpan')),
+          };
+        })();
       } catch (error) {
         for (const name of saved.values()) await uploads.remove(area, name);
         throw error;
       }
-      for (const name of replaced) await uploads.remove(area, name);
-      return success(null, 'Data menagih berhasil disimpan');
+      for (const name of written.replaced) await uploads.remove(area, name);
+      return written.reply;
     },
   );
 };

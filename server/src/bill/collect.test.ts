@@ -16,6 +16,7 @@ import {
   postCheck,
 } from '../test/visit';
 import type { BillDetailReply } from './bills';
+import { BILL_MISSING } from './routes';
 import { NOT_YOUR_BILL } from './collect-routes';
 import type { BillReply, InvoiceReply } from './open-bills';
 import { SEEDED_TOLERANCE } from './seed-collection';
@@ -360,10 +361,11 @@ describe('refusals, which change nothing', () => {
     [
       'a visit of another salesman',
       ({ upload }) => ({ upload: { ...upload, visit_id: '2' } }),
-      403,
-      'Hanya salesman kunjungan ini yang dapat mengubahnya',
+      404,
+      'Data kunjungan tidak ditemukan',
     ],
-    ['another salesman', ({ upload }) => ({ upload, login: 'sales2' }), 403, NOT_YOUR_BILL],
+    // his bills are not another salesman's to see
+    ['another salesman', ({ upload }) => ({ upload, login: 'sales2' }), 404, BILL_MISSING],
     ['office staff', ({ upload }) => ({ upload, login: 'spv1' }), 403, NOT_YOUR_BILL],
     ['a bill that does not exist', ({ upload }) => ({ upload, billId: 999_999 }), 404, /./],
   ];
@@ -400,5 +402,37 @@ describe('refusals, which change nothing', () => {
       payload: form.payload,
     });
     expect(envelope(reply)).toMatchObject({ status: false, code: 422 });
+  });
+});
+
+describe('a bill with many saved lines', () => {
+  it('takes an invoice of 70 lines and saves it again with all of them', async () => {
+    let row: BillReply | undefined;
+    let first: BillDetailReply | undefined;
+    for (const candidate of await todaysRows()) {
+      const found = await detail(candidate.bill_id, candidate.customer_id);
+      const open = found.bill.billdet.some(
+        (i) => i.billdet_collect.length === 0 && i.billdet_si_total_owing > 100,
+      );
+      if (open && !found.bill.bill_is_closed) [row, first] = [candidate, found];
+    }
+    if (!row || !first) throw new Error('no invoice without collections');
+    const upload = untouched(first);
+    const target = first.bill.billdet.findIndex(
+      (i) => i.billdet_collect.length === 0 && i.billdet_si_total_owing > 100,
+    );
+    upload.collects[target].collect = Array.from({ length: 70 }, () => ({
+      id: '0',
+      amount: '1',
+      type: 'CASH' as const,
+    }));
+    // 3 fields a line: well past a form's usual limit
+    expect(envelope(await post(row.bill_id, upload))).toMatchObject({ status: true });
+    const saved = await detail(row.bill_id, row.customer_id);
+    expect(saved.bill.billdet[target].billdet_collect).toHaveLength(70);
+    expect(envelope(await post(row.bill_id, untouched(saved)))).toMatchObject({ status: true });
+    expect(
+      (await detail(row.bill_id, row.customer_id)).bill.billdet[target].billdet_collect,
+    ).toHaveLength(70);
   });
 });

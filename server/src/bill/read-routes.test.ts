@@ -164,3 +164,25 @@ describe('bill history of a customer', () => {
     expect(await history(999999)).toMatchObject({ status: false, code: 404 });
   });
 });
+
+describe("another salesman's customer", () => {
+  it.each([
+    ['open bills', () => `/bill?customer_id=${customerOf('bills')}`, 'Customer tidak ditemukan'],
+    ['a bill', () => `/bill/detail-bill/1/${customerOf('bills')}`, 'Data tagihan tidak ditemukan'],
+    [
+      'the bill history',
+      () => `/bill/history-customer/${customerOf('bills')}`,
+      'Customer tidak ditemukan',
+    ],
+  ])('is not found: %s', async (_name, url, message) => {
+    expect(await get(url(), 'sales2')).toMatchObject({ status: false, code: 404, message });
+  });
+
+  it("answers a bill of someone else's customers as not found, even under his own customer", async () => {
+    expect(await get(`/bill/detail-bill/1/${customerOf('bills', 1)}`, 'sales2')).toMatchObject({
+      status: false,
+      code: 404,
+      message: 'Data tagihan tidak ditemukan',
+    });
+  });
+});

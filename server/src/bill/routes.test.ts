@@ -52,10 +52,13 @@ it('shows a pending collection with who recorded it', async () => {
 it.each([
   ['a customer whose only bill is closed', () => `customer_id=${customerOf('closed-bill')}`],
   ['a customer without bills', () => `customer_id=${customerOf('done')}`],
-  ['an unknown customer', () => 'customer_id=999999'],
   ['another bill date', () => `customer_id=${customerOf('bills')}&date=2026-01-01`],
 ])('gives an empty list for %s', async (_name, query) => {
   expect(await billsOf(query())).toMatchObject({ status: true, code: 200, data: [] });
+});
+
+it('refuses the bills of a customer the caller does not see, or of none, as not found', async () => {
+  expect(await billsOf('customer_id=999999')).toMatchObject({ status: false, code: 404 });
 });
 
 it('filters by the bill date, and refuses a date that is none', async () => {

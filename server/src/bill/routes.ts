@@ -4,6 +4,7 @@ import { CUSTOMER_MISSING } from '../customer/routes';
 import { permission } from '../http/access';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { notFound, ValidationError } from '../http/errors';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredText } from '../http/schema';
 import { paginateRequest, type Paged } from '../lib/paging';
@@ -49,7 +50,11 @@ export const billRoutes: RouteModule = (app, ctx) => {
   // with `date`), as the visit hub and the check-out's bill rule read them.
   app.get(
     '/bill',
-    { config: { access: BILL_LIST }, schema: { querystring: BillQuery } },
+    {
+      // the customer's bills only for one who sees the customer; without one, the caller's own
+      config: { access: BILL_LIST, records: [record('customer', 'customer_id', 'query')] },
+      schema: { querystring: BillQuery },
+    },
     async (request): Promise<SuccessEnvelope<BillReply[]>> => {
       const date = request.query.date?.trim() || undefined;
       if (date !== undefined && !parseDate(date)) {
@@ -81,7 +86,13 @@ export const billRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/bill/detail-bill/:bill_id/:customer_id',
-    { config: { access: BILL_LIST }, schema: { params: DetailParams } },
+    {
+      config: {
+        access: BILL_LIST,
+        records: [record('bill', 'bill_id'), record('customer', 'customer_id')],
+      },
+      schema: { params: DetailParams },
+    },
     async (request): Promise<SuccessEnvelope<BillDetailReply>> => {
       const billId = idOf(request.params.bill_id);
       const customerId = idOf(request.params.customer_id);
@@ -97,7 +108,10 @@ export const billRoutes: RouteModule = (app, ctx) => {
   // Every bill holding an invoice of the customer, whoever collected it, newest first.
   app.get(
     '/bill/history-customer/:idCustomer',
-    { config: { access: BILL_LIST }, schema: { params: HistoryParams, querystring: HistoryQuery } },
+    {
+      config: { access: BILL_LIST, records: [record('customer', 'idCustomer')] },
+      schema: { params: HistoryParams, querystring: HistoryQuery },
+    },
     async (request): Promise<SuccessEnvelope<Paged<BillSummaryReply>>> => {
       const customerId = idOf(request.params.idCustomer);
       if (customerId === null || !customerRow(db, customerId)) throw notFound(CUSTOMER_MISSING);

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
-import { sessionOf } from '../auth/guards';
 import type { FastifyRequest } from 'fastify';
 import { permission } from '../http/access';
+import { record } from '../http/records';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { notFound, ValidationError } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
@@ -18,7 +18,6 @@ import {
 } from './figures';
 import { customerRow, idOf } from './records';
 import { CUSTOMER_MISSING } from './routes';
-import { seesCustomer } from './scope';
 
 const CustomerParams = Type.Object({ customer_id: Type.String({ maxLength: 32 }) });
 const SalesBody = Form({
@@ -36,15 +35,16 @@ const ContractQuery = Type.Object({
 
 export const customerFiguresRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const access = { access: permission('customer', 'role_menu_list') };
+  const access = {
+    access: permission('customer', 'role_menu_list'),
+    records: [record('customer', 'customer_id')],
+  };
 
-  /** The customer of the path, when the caller sees it; else not found. */
+  /** The customer of the path (the record rule has checked that the caller sees it). */
   const customerOf = (request: FastifyRequest<{ Params: { customer_id: string } }>) => {
     const id = idOf(request.params.customer_id);
     const row = id === null ? undefined : customerRow(db, id);
-    if (!row || !seesCustomer(db, sessionOf(request).userId, row.customer_id)) {
-      throw notFound(CUSTOMER_MISSING);
-    }
+    if (!row) throw notFound(CUSTOMER_MISSING);
     return row;
   };
   const listed = <T>(rows: T[], what: string): SuccessEnvelope<T[]> =>

@@ -78,16 +78,20 @@ export function receivablesOf(db: Db, customerId: number): ReceivableInvoice[] {
     }));
 }
 
-/** Order lines still to deliver, newest order first, lines in order. */
+/**
+ * The customer's back orders: the lines of its open orders (approved, "Buka") still to deliver,
+ * newest order first, lines in order.
+ */
 export function backOrdersOf(db: Db, customerId: number): BackOrderLine[] {
   return db
     .prepare<[number], BackOrderLine>(
-      `SELECT b.so_number AS so_id, b.so_date, c.customer_id AS so_customer_id,
-         c.customer_name AS so_customer_name, b.sodet_item_name, b.sodet_item_quantity,
-         b.sodet_item_outstanding
-       FROM back_order_line b JOIN customer c ON c.customer_id = b.customer_id
-       WHERE b.customer_id = ?
-       ORDER BY b.so_date DESC, b.so_number DESC, b.back_order_line_id`,
+      `SELECT o.so_form_id AS so_id, o.so_date, c.customer_id AS so_customer_id,
+         c.customer_name AS so_customer_name, l.sodet_item_name, l.sodet_item_quantity,
+         l.sodet_item_outstanding
+       FROM sales_order o JOIN sales_order_line l ON l.so_id = o.so_id
+       JOIN customer c ON c.customer_id = o.customer_id
+       WHERE o.customer_id = ? AND o.so_is_closed = 0 AND l.sodet_item_outstanding > 0
+       ORDER BY o.so_date DESC, o.so_id DESC, l.sodet_sequence`,
     )
     .all(customerId);
 }

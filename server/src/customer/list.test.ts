@@ -4,6 +4,7 @@ import type { Paged } from '../lib/paging';
 import { bearer, envelope, signIn } from '../test/helpers';
 import { planServerFixture } from '../test/visit';
 import type { CustomerListReply } from './list-routes';
+import { customerScope } from './scope';
 import { HOSTILE_CUSTOMER_ID } from './seed-area-customers';
 
 const fixture = planServerFixture();
@@ -69,6 +70,23 @@ describe('customer list', () => {
     },
   );
 
+  // the full-text phrase must not be cut short, nor its syntax leak in
+  it.each([
+    ['a NUL byte', 'abc\u0000', 'abc'],
+    ['control characters', 'Sen\u0001to\u001fsa', 'Sentosa'],
+    ['a lone quote', 'Sentosa"', null],
+    ['a star', 'Sent*', null],
+    ['NEAR(', 'NEAR(', null],
+  ])('searches text with %s as plain text', async (_name, search, same) => {
+    const reply = await list('mgr1', `page=1&search=${encodeURIComponent(search)}`);
+    expect(reply).toMatchObject({ status: true, code: 200 });
+    if (same === null) expect(reply.data?.total).toBe(0);
+    else {
+      const plain = await list('mgr1', `page=1&search=${encodeURIComponent(same)}`);
+      expect(reply.data?.total).toBe(plain.data?.total);
+    }
+  });
+
   it('shows each row its first address and the kind of customer', async () => {
     const reply = await list('mgr1', 'page=1&search=20001');
     expect(reply.data?.data[0]).toMatchObject({
@@ -112,5 +130,62 @@ describe('customer record of an area', () => {
     const served = await fixture.server.app.inject({ url: new URL(picture!).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
+  });
+});
+
+describe('the plain list, paged from an index', () => {
+  const db = () => fixture.server.app.ctx.db;
+  /** The whole list as the plain scope query gives it, name order. */
+  const expected = (login: string) => {
+    const userId = db()
+      .prepare('SELECT user_id FROM users WHERE user_login = ?')
+      .pluck()
+      .get(login);
+    const scope = customerScope(db(), Number(userId));
+    return db()
+      .prepare<[Record<string, string | number | null>], number>(
+        `SELECT c.customer_id FROM customer c WHERE ${scope.sql} ORDER BY c.customer_name, c.customer_id`,
+      )
+      .pluck()
+      .all(scope.params);
+  };
+  const walk = async (login: string) => {
+    const first = (await list(login, 'page=1&search=')).data!;
+    const pages = [first];
+    for (let n = 2; n <= first.last_page; n++)
+      pages.push((await list(login, `page=${n}&search=`)).data!);
+    return {
+      total: first.total,
+      ids: pages.flatMap((page) => page.data.map((row) => row.customer_id)),
+    };
+  };
+
+  it.each(['sales1', 'spv1'])(
+    'gives %s every customer of his scope once, in name order',
+    async (login) => {
+      const ids = expected(login);
+      expect(await walk(login)).toEqual({ total: ids.length, ids });
+    },
+  );
+
+  it('keeps the total exact across a customer write', async () => {
+    const total = async () => (await list('sales1', 'page=1&search=')).data?.total;
+    const before = await total();
+    const subarea = db()
+      .prepare("SELECT subarea_id FROM salesman WHERE salesman_id = 'SLS-001'")
+      .pluck()
+      .get();
+    db()
+      .prepare(
+        `INSERT INTO customer (customer_id, company_id, customer_name, subarea_id, subarea_name,
+           area_name, customer_update_at)
+         VALUES (990001, 8001, 'AAA Toko Baru', ?, 'Surabaya Timur', 'Jawa Timur 1', '2026-01-01 00:00:00')`,
+      )
+      .run(subarea);
+    expect(await total()).toBe(Number(before) + 1);
+    expect((await list('sales1', 'page=1&search=')).data?.data[0].customer_id).toBe(990001);
+    db().prepare('UPDATE customer SET subarea_id = NULL WHERE customer_id = 990001').run();
+    expect(await total()).toBe(before);
+    db().prepare('DELETE FROM customer WHERE customer_id = 990001').run();
   });
 });

@@ -179,3 +179,45 @@ describe('customer radius', () => {
     );
   });
 });
+
+describe("another salesman's geofence", () => {
+  const stored = (addressId: number) =>
+    fixture.server.app.ctx.db
+      .prepare('SELECT * FROM customer_address WHERE customer_address_id = ?')
+      .get(addressId);
+
+  it.each([
+    ['update-location', { lat: '-7.1', lng: '112.1' }],
+    ['reset-location', {}],
+    ['update-radius', { radius: '9999' }],
+  ])('is not his to %s: not found, and the address stays', async (route, fields) => {
+    const sales2 = await signIn(fixture.server.app, 'sales2');
+    const customerId = customerOf('bills');
+    const address = await addressOf(customerId);
+    const before = stored(address.customer_address_id);
+    const reply = envelope(
+      await post(
+        `/customer/${route}/${customerId}`,
+        { ...fields, address_id: String(address.customer_address_id) },
+        sales2,
+      ),
+    );
+    expect(reply).toMatchObject({ status: false, code: 404, message: 'Customer tidak ditemukan' });
+    expect(stored(address.customer_address_id)).toEqual(before);
+  });
+
+  it("refuses his own customer's route with another salesman's address as not found", async () => {
+    const sales2 = await signIn(fixture.server.app, 'sales2');
+    const address = await addressOf(customerOf('bills'));
+    const before = stored(address.customer_address_id);
+    const reply = envelope(
+      await post(
+        `/customer/reset-location/${customerOf('bills', 1)}`,
+        { address_id: String(address.customer_address_id) },
+        sales2,
+      ),
+    );
+    expect(reply).toMatchObject({ status: false, code: 404 });
+    expect(stored(address.customer_address_id)).toEqual(before);
+  });
+});

@@ -1,14 +1,13 @@
 import { Type } from 'typebox';
 import { checkAccuracy } from '../../../domain/visit';
 import { permission } from '../http/access';
+import { record } from '../http/records';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError, notFound, ValidationError, type FieldErrors } from '../http/errors';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredText } from '../http/schema';
 import { companyDateTime } from '../lib/time';
-import { sessionOf } from '../auth/guards';
 import { optionalNumber, postedPosition } from './position';
-import { seesCustomer } from './scope';
 import {
   addressOfCustomer,
   customerRecord,
@@ -70,20 +69,25 @@ export const customerRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/customer/:customer_id',
     {
-      config: { access: permission('customer', 'role_menu_list') },
+      config: {
+        access: permission('customer', 'role_menu_list'),
+        records: [record('customer', 'customer_id')],
+      },
       schema: { params: CustomerParams },
     },
     async (request): Promise<SuccessEnvelope<NonNullable<ReturnType<typeof customerRecord>>>> => {
       const id = idOf(request.params.customer_id);
-      // another area's customer is as unknown as a missing one
-      const seen = id !== null && seesCustomer(db, sessionOf(request).userId, id);
-      const record = seen ? customerRecord(db, id, pictureBase(ctx)) : undefined;
-      if (!record) throw notFound(CUSTOMER_MISSING);
-      return success(record, 'Data customer');
+      const found = id === null ? undefined : customerRecord(db, id, pictureBase(ctx));
+      if (!found) throw notFound(CUSTOMER_MISSING);
+      return success(found, 'Data customer');
     },
   );
 
-  const editing = { access: permission('customer', 'role_menu_edit') };
+  // the customer and the address: another salesman's is not found, so no one moves his geofence
+  const editing = {
+    access: permission('customer', 'role_menu_edit'),
+    records: [record('customer', 'customer_id'), record('address', 'address_id', 'body')],
+  };
 
   app.post(
     '/customer/update-location/:customer_id',

@@ -1,10 +1,17 @@
 import type { Db } from '../db/connection';
 import './tables';
 
+/** Who the scope is for, for queries that walk an index per part of it. */
+export type ScopeShape =
+  | { kind: 'salesman'; subareaId: number | null; salesmanId: string }
+  | { kind: 'office'; branchId: number }
+  | { kind: 'nobody' };
+
 export interface CustomerScope {
   /** A condition on `customer c`. */
   sql: string;
   params: Record<string, string | number | null>;
+  shape: ScopeShape;
 }
 
 /**
@@ -24,7 +31,7 @@ export function customerScope(db: Db, userId: number): CustomerScope {
        WHERE u.user_id = ?`,
     )
     .get(userId);
-  if (!user) return { sql: '0', params: {} };
+  if (!user) return { sql: '0', params: {}, shape: { kind: 'nobody' } };
   if (user.user_salesman_id !== null) {
     return {
       sql: `(c.subarea_id = @scope_subarea OR c.salesman_id = @scope_salesman
@@ -32,6 +39,7 @@ export function customerScope(db: Db, userId: number): CustomerScope {
                                   JOIN visit_detail vd ON vd.visit_id = v.visit_id
                                   WHERE v.salesman_id = @scope_salesman))`,
       params: { scope_subarea: user.subarea_id, scope_salesman: user.user_salesman_id },
+      shape: { kind: 'salesman', subareaId: user.subarea_id, salesmanId: user.user_salesman_id },
     };
   }
   return {
@@ -39,6 +47,7 @@ export function customerScope(db: Db, userId: number): CustomerScope {
                             WHERE a.branch_id = @scope_branch)
            OR c.salesman_id IN (SELECT salesman_id FROM salesman WHERE branch_id = @scope_branch))`,
     params: { scope_branch: user.branch_id },
+    shape: { kind: 'office', branchId: user.branch_id },
   };
 }
 

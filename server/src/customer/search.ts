@@ -18,7 +18,9 @@ export function phraseQuery(text: string): string {
 export function customerSearch(
   text: string,
 ): { sql: string; params: { phrase?: string; like?: string } } | null {
-  const wanted = text.trim();
+  // a control character (a NUL above all) would end the full-text query's phrase early
+  // eslint-disable-next-line no-control-regex
+  const wanted = text.replace(/[\u0000-\u001f]/g, '').trim();
   if (!wanted) return null;
   if ([...wanted].length >= INDEXED_SEARCH_LENGTH) {
     return {

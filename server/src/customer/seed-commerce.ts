@@ -25,7 +25,7 @@ const dateText = (m: YearMonth, day: number) =>
 
 export const commerceSeed: SeedStep = {
   id: 'customer-commerce',
-  name: "each customer's receivables, receipts, back orders, twelve months of sales and contracts",
+  name: "each customer's receivables, receipts, twelve months of sales and contracts",
   run({ db, now, rng }) {
     const today = companyDate(now);
     const dateOf = (daysAgo: number) =>
@@ -53,14 +53,6 @@ export const commerceSeed: SeedStep = {
       'si_id',
       'srecdet_payment_amount',
     ]);
-    const backOrder = insertInto(db, 'back_order_line', [
-      'so_number',
-      'so_date',
-      'customer_id',
-      'sodet_item_name',
-      'sodet_item_quantity',
-      'sodet_item_outstanding',
-    ]);
     const sale = insertInto(db, 'customer_sale', [
       'customer_id',
       'sale_date',
@@ -87,7 +79,6 @@ export const commerceSeed: SeedStep = {
     ]);
     let siNumber = 0;
     let srecNumber = 0;
-    let soNumber = 0;
     customers.forEach(({ customer_id: customerId, salesman_id: salesmanId }, n) => {
       // invoices: one long overdue, one due soon, one paid off within 1000 (not receivable)
       const plans = [
@@ -128,24 +119,7 @@ export const commerceSeed: SeedStep = {
         });
       });
 
-      // back orders: two customers in three have some
-      if (n % 3 !== 2) {
-        for (let o = 0; o < 1 + (n % 3); o++) {
-          const so = `SO/${today.year}/B${String(++soNumber).padStart(5, '0')}`;
-          for (let l = 0; l <= (o + n) % 3; l++) {
-            const item = SALES_ITEMS[(n + o * 3 + l) % SALES_ITEMS.length];
-            const quantity = 10 * (1 + ((n + l) % 5));
-            backOrder.run({
-              so_number: so,
-              so_date: dateOf(3 + o * 6 + (n % 4)),
-              customer_id: customerId,
-              sodet_item_name: item.name,
-              sodet_item_quantity: quantity,
-              sodet_item_outstanding: Math.max(1, quantity - 5 * ((n + o) % 3)),
-            });
-          }
-        }
-      }
+      // back orders are the outstanding lines of the customer's orders (seed step one-catalogue)
 
       // sales: the twelve months back to this one, up to today; one sale on each month's last day
       for (let back = 12; back >= 0; back--) {

@@ -103,15 +103,6 @@ export interface SalesReceiptLineRow {
   si_id: number;
   srecdet_payment_amount: number;
 }
-export interface BackOrderLineRow {
-  back_order_line_id: number;
-  so_number: string;
-  so_date: string;
-  customer_id: number;
-  sodet_item_name: string;
-  sodet_item_quantity: number;
-  sodet_item_outstanding: number;
-}
 export interface CustomerSaleRow {
   customer_sale_id: number;
   customer_id: number;
@@ -147,7 +138,6 @@ declare module '../db/tables' {
   interface Tables {
     sales_receipt: SalesReceiptRow;
     sales_receipt_line: SalesReceiptLineRow;
-    back_order_line: BackOrderLineRow;
     customer_sale: CustomerSaleRow;
     contract: ContractRow;
   }

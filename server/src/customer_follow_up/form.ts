@@ -5,7 +5,7 @@ import {
   isDateText,
 } from '../../../domain/customer_follow_up';
 import { ApiError } from '../http/errors';
-import { detectImage, type ImageKind } from '../lib/uploads';
+import type { ImageKind } from '../lib/uploads';
 
 export const PHOTO_FILE_FIELDS = Array.from(
   { length: MAX_FOLLOW_UP_PHOTOS },
@@ -16,7 +16,7 @@ export const DESCRIPTION_MAX_LENGTH = 255;
 
 /** One photo of a saved form, in its place: a new picture or one of the stored addresses. */
 export type PhotoEntry =
-  | { kind: 'new'; data: Buffer; type: ImageKind; description: string }
+  | { kind: 'new'; path: string; type: ImageKind; description: string }
   | { kind: 'kept'; address: string; description: string };
 
 export interface FollowUpInput {
@@ -45,9 +45,7 @@ export function readFollowUpForm(
   stored: readonly string[],
 ): FollowUpInput {
   const files = new Map(
-    (request.uploadedFiles ?? [])
-      .filter((file) => file.data.length > 0)
-      .map((file) => [file.field, file.data]),
+    (request.uploadedFiles ?? []).filter((file) => file.size > 0).map((file) => [file.field, file]),
   );
   const kept = new Map<number, string>();
   const descriptions = new Map<number, string>();
@@ -74,12 +72,12 @@ export function readFollowUpForm(
     if (description.length > DESCRIPTION_MAX_LENGTH) {
       throw new ApiError(422, `Deskripsi foto maksimal ${DESCRIPTION_MAX_LENGTH} karakter`);
     }
-    const data = files.get(`images[${place}]`);
+    const file = files.get(`images[${place}]`);
     const address = kept.get(place);
-    if (data) {
-      const type = detectImage(data);
+    if (file) {
+      const type = file.kind;
       if (!type) throw new ApiError(422, 'Foto harus berupa gambar jpeg, jpg atau png');
-      photos.push({ kind: 'new', data, type, description });
+      photos.push({ kind: 'new', path: file.path, type, description });
     } else if (address !== undefined) {
       if (!stored.includes(address)) {
         throw new ApiError(422, 'Foto yang dipertahankan bukan milik follow up ini');

@@ -6,6 +6,8 @@ import type { CustomerFollowUpRow } from '../db/tables';
 import { permission } from '../http/access';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError } from '../http/errors';
+import { keepReply } from '../http/idempotency';
+import { record as scoped } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
 import { paginateRequest, type Paged } from '../lib/paging';
@@ -97,7 +99,7 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
       const names: string[] = [];
       for (const photo of input.photos) {
         if (photo.kind === 'new') {
-          const name = await uploads.saveImage(area, photo.data, photo.type);
+          const name = await uploads.saveUpload(area, photo.path, photo.type);
           saved.push(name);
           names.push(name);
         } else names.push(fileOfAddress(companyId, photo.address) ?? '');
@@ -173,7 +175,10 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/customer-follow-up/history/:customer_id',
-    { config: { access: LIST }, schema: { params: CustomerParams } },
+    {
+      config: { access: LIST, records: [scoped('customer', 'customer_id')] },
+      schema: { params: CustomerParams },
+    },
     async (request): Promise<SuccessEnvelope<FollowUpReply[]>> => {
       const caller = followUpCaller(ctx, request);
       const customerId = idOf(request.params.customer_id);
@@ -193,7 +198,10 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/customer-follow-up/:id',
-    { config: { access: LIST }, schema: { params: IdParams } },
+    {
+      config: { access: LIST, records: [scoped('follow-up', 'id')] },
+      schema: { params: IdParams },
+    },
     async (request): Promise<SuccessEnvelope<FollowUpReply>> => {
       const caller = followUpCaller(ctx, request);
       return success(record(readableFollowUp(ctx, caller, idOf(request.params.id))), 'Detail');
@@ -202,7 +210,10 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/customer-follow-up/:id/edit',
-    { config: { access: EDIT }, schema: { params: IdParams } },
+    {
+      config: { access: EDIT, records: [scoped('follow-up-change', 'id')] },
+      schema: { params: IdParams },
+    },
     async (request): Promise<SuccessEnvelope<Lookup & { customerFollowUp: FollowUpReply }>> => {
       const caller = followUpCaller(ctx, request);
       const row = ownFollowUp(ctx, caller, idOf(request.params.id));
@@ -216,7 +227,10 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
   // A GET that deletes, as the app calls it; it still needs the token, the flag and ownership.
   app.get(
     '/customer-follow-up/:id/delete',
-    { config: { access: DELETE }, schema: { params: IdParams } },
+    {
+      config: { access: DELETE, records: [scoped('follow-up-change', 'id')] },
+      schema: { params: IdParams },
+    },
     async (request): Promise<SuccessEnvelope<null>> => {
       const caller = followUpCaller(ctx, request);
       const row = ownFollowUp(ctx, caller, idOf(request.params.id));
@@ -242,6 +256,7 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
       const customerId = chosenCustomer(ctx, caller, input);
       const time = companyDateTime(ctx.now()).slice(11);
       await savePhotos(0, null, input, (stamp) => {
+        keepReply(request, success(null, 'Data berhasil disimpan'));
         db.prepare(
           `INSERT INTO customer_follow_up (company_id, customer_id, owner_user_id, status,
              contact_method, follow_up_date, next_follow_up, notes, created_by, created_at)
@@ -269,7 +284,12 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/customer-follow-up/:id',
     {
-      config: { access: EDIT, files: PHOTO_FILE_FIELDS, idempotent: 'follow-up-save' },
+      config: {
+        access: EDIT,
+        files: PHOTO_FILE_FIELDS,
+        idempotent: 'follow-up-save',
+        records: [scoped('follow-up-change', 'id')],
+      },
       schema: { params: IdParams, body: SaveBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {
@@ -284,6 +304,7 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
           ? row.follow_up_date.slice(11, 19) || '00:00:00'
           : companyDateTime(ctx.now()).slice(11);
       await savePhotos(row.id, row, input, (stamp) => {
+        keepReply(request, success(null, 'Data berhasil diperbarui'));
         db.prepare(
           `UPDATE customer_follow_up SET customer_id = @customer_id, status = @status,
              contact_method = @contact_method, follow_up_date = @follow_up_date,

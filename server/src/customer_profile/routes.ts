@@ -6,8 +6,10 @@ import {
 } from '../../../domain/customer_profile';
 import type { CustomerRow } from '../db/tables';
 import { permission } from '../http/access';
+import { record } from '../http/records';
 import { success } from '../http/envelope';
 import { ApiError, ValidationError } from '../http/errors';
+import { keepReply } from '../http/idempotency';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
 import { paginateRequest } from '../lib/paging';
@@ -49,6 +51,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
   const listing = { access: permission('customer_profile', 'role_menu_list') };
   const adding = { access: permission('customer_profile', 'role_menu_add') };
   const editing = { access: permission('customer_profile', 'role_menu_edit', 'role_menu_add') };
+  const profileScope = [record('profile', 'id')];
 
   app.get(
     '/customer-profile',
@@ -93,7 +96,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/customer-profile/:id/edit',
-    { config: editing, schema: { params: IdParams } },
+    { config: { ...editing, records: profileScope }, schema: { params: IdParams } },
     async (request) => {
       const caller = callerOf(ctx, request);
       const row = visibleProfile(ctx, caller, request.params.id);
@@ -125,7 +128,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/customer-profile/:id',
-    { config: listing, schema: { params: IdParams } },
+    { config: { ...listing, records: profileScope }, schema: { params: IdParams } },
     async (request) => {
       const row = visibleProfile(ctx, callerOf(ctx, request), request.params.id);
       return success(profileRecord(ctx, row), 'Data profil pelanggan');
@@ -188,19 +191,25 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
             .all(customer.customer_id)
         : [],
     );
-    const id = createProfile(
-      ctx,
-      {
-        userId: caller.userId,
-        userName: caller.userName,
-        branchId: caller.branchId,
-        salesmanId: caller.salesmanId,
-      },
-      customer ? String(customer.customer_id) : NEW_CUSTOMER,
-      write,
-      customerAddresses,
-    );
-    return success({ customer_profile_id: id }, 'Profil pelanggan berhasil disimpan');
+    // the reply is kept with the write: a repeated send is answered, never written twice
+    return ctx.db.transaction(() => {
+      const id = createProfile(
+        ctx,
+        {
+          userId: caller.userId,
+          userName: caller.userName,
+          branchId: caller.branchId,
+          salesmanId: caller.salesmanId,
+        },
+        customer ? String(customer.customer_id) : NEW_CUSTOMER,
+        write,
+        customerAddresses,
+      );
+      return keepReply(
+        request,
+        success({ customer_profile_id: id }, 'Profil pelanggan berhasil disimpan'),
+      );
+    })();
   });
 
   for (const kind of ['check', 'approve'] as const satisfies readonly ProfileDecisionKind[]) {
@@ -211,7 +220,7 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
     app.post(
       `/customer-profile/update-${kind}/:id`,
       {
-        config: { access: permission('customer_profile', ...flags) },
+        config: { access: permission('customer_profile', ...flags), records: profileScope },
         schema: { params: IdParams, body: DecisionBody },
       },
       async (request) => {
@@ -241,7 +250,10 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/customer-profile/:id',
-    { config: { ...editing, files, idempotent }, schema: { params: IdParams } },
+    {
+      config: { ...editing, files, idempotent, records: profileScope },
+      schema: { params: IdParams },
+    },
     async (request) => {
       const caller = callerOf(ctx, request);
       const row = visibleProfile(ctx, caller, request.params.id);
@@ -261,16 +273,22 @@ export const customerProfileRoutes: RouteModule = (app, ctx) => {
         ProfilePictureField,
         string | null
       >;
-      updateProfile(ctx, row.customer_profile_id, {
+      const write: ProfileWrite = {
         fields,
         pictures: await submittedPictures(ctx, request, stored),
         assessment: JSON.stringify(assessmentFromForm(ctx.db, body.customer_assessment)),
         addresses,
-      });
-      return success(
-        { customer_profile_id: row.customer_profile_id },
-        'Profil pelanggan berhasil diubah',
-      );
+      };
+      return ctx.db.transaction(() => {
+        updateProfile(ctx, row.customer_profile_id, write);
+        return keepReply(
+          request,
+          success(
+            { customer_profile_id: row.customer_profile_id },
+            'Profil pelanggan berhasil diubah',
+          ),
+        );
+      })();
     },
   );
 };

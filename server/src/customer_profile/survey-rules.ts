@@ -3,7 +3,6 @@ import type { ServerContext } from '../context';
 import { uploadedFile } from '../http/body';
 import { ValidationError } from '../http/errors';
 import { companyDateTime, phoneToday } from '../lib/time';
-import { detectImage } from '../lib/uploads';
 import type { Caller } from './caller';
 import { PROFILE_PICTURE_FIELDS, type ProfilePictureField } from './migration';
 import { pictureArea, pictureUrl } from './records';
@@ -58,11 +57,11 @@ export async function submittedPictures(
   for (const field of PROFILE_PICTURE_FIELDS) {
     const file = uploadedFile(request, field);
     if (file) {
-      const kind = detectImage(file.data);
+      const { kind } = file;
       if (!kind) throw ValidationError.field(field, `The ${field} field must be an image.`);
-      result[field] = await ctx.uploads.saveImage(
+      result[field] = await ctx.uploads.saveUpload(
         pictureArea(ctx.options.companyId),
-        file.data,
+        file.path,
         kind,
       );
       continue;

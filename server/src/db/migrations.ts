@@ -13,6 +13,8 @@ import { regionSchema } from '../customer/region-migration';
 import { commerceSchema } from '../customer/commerce-migration';
 import { salesOrderSchema } from '../so/migration';
 import { idempotencySchema } from '../http/idempotency';
+import { customerListSchema } from '../customer/list-migration';
+import { oneCatalogueSchema } from '../item/one-catalogue-migration';
 
 /** Every migration, in the order it was written. Add new files at the end. */
 export const migrations: readonly Migration[] = [
@@ -30,4 +32,6 @@ export const migrations: readonly Migration[] = [
   catalogueSchema,
   customerProfileSchema,
   idempotencySchema,
+  customerListSchema,
+  oneCatalogueSchema,
 ];

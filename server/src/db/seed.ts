@@ -13,6 +13,7 @@ import { salesOrderSeed } from '../so/seed';
 import { followUpSeed } from '../customer_follow_up/seed';
 import { itemSeed } from '../item/seed';
 import { customerProfileSeed } from '../customer_profile/seed';
+import { oneCatalogueSeed } from '../item/one-catalogue-seed';
 import { createPrng, seedOf } from '../lib/prng';
 import type { UploadStore } from '../lib/uploads';
 import type { Db } from './connection';
@@ -39,6 +40,7 @@ export const seedSteps: readonly SeedStep[] = [
   followUpSeed,
   itemSeed,
   customerProfileSeed,
+  oneCatalogueSeed,
 ];
 
 export function appliedSeedSteps(db: Db): Set<string> {

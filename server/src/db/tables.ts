@@ -327,12 +327,15 @@ export interface MockLogRow {
   logged_at: string;
 }
 
-export interface SoCategoryRow {
+/** A category of the one item catalogue (order discounts are by category). */
+export interface ItemCategoryRow {
   category_id: number;
   category_name: string;
+  grouping_id: number | null;
 }
 
-export interface SoItemRow {
+/** An item of the one catalogue: the order form sells it, the item screens show its stock. */
+export interface ItemTableRow {
   item_id: string;
   item_name: string;
   item_unit: string;
@@ -341,7 +344,12 @@ export interface SoItemRow {
   item_price_list1: number | null;
   item_price_list2: number | null;
   item_price_list3: number | null;
+  /** 0: not offered (an item not priced yet). */
   item_is_active: 0 | 1;
+  item_create_by: string | null;
+  item_create_at: string | null;
+  item_update_by: string | null;
+  item_update_at: string | null;
 }
 
 export interface SoDisc1Row {
@@ -504,29 +512,12 @@ export interface CustomerFollowUpImageRow {
   description: string;
 }
 
-export interface CatalogueGroupingRow {
+export interface ItemGroupingRow {
   grouping_id: number;
   grouping_name: string;
 }
 
-export interface CatalogueCategoryRow {
-  category_id: number;
-  category_name: string;
-  grouping_id: number | null;
-}
-
-export interface CatalogueItemRow {
-  item_id: string;
-  item_name: string;
-  item_unit: string;
-  category_id: number;
-  item_create_by: string;
-  item_create_at: string;
-  item_update_by: string | null;
-  item_update_at: string | null;
-}
-
-export interface CatalogueInventoryRow {
+export interface InventoryRow {
   inventory_id: number;
   inventory_date: string;
   inventory_form_no: string;
@@ -538,7 +529,7 @@ export interface CatalogueInventoryRow {
   inventory_update_at: string | null;
 }
 
-export interface CatalogueInventoryLineRow {
+export interface InventoryLineRow {
   inventorydet_id: number;
   inventory_id: number;
   item_id: string;
@@ -578,8 +569,8 @@ export interface Tables {
   visit_offering: VisitOfferingRow;
   visit_location_check: VisitLocationCheckRow;
   mock_log: MockLogRow;
-  so_category: SoCategoryRow;
-  so_item: SoItemRow;
+  item_category: ItemCategoryRow;
+  item: ItemTableRow;
   so_disc1: SoDisc1Row;
   so_term: SoTermRow;
   so_disc3: SoDisc3Row;
@@ -596,9 +587,7 @@ export interface Tables {
   so_decision: SoDecisionRow;
   customer_follow_up: CustomerFollowUpRow;
   customer_follow_up_image: CustomerFollowUpImageRow;
-  catalogue_grouping: CatalogueGroupingRow;
-  catalogue_category: CatalogueCategoryRow;
-  catalogue_item: CatalogueItemRow;
-  catalogue_inventory: CatalogueInventoryRow;
-  catalogue_inventory_line: CatalogueInventoryLineRow;
+  item_grouping: ItemGroupingRow;
+  item_inventory: InventoryRow;
+  item_inventory_line: InventoryLineRow;
 }

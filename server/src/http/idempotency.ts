@@ -27,7 +27,8 @@ declare module 'fastify' {
     idempotent?: QueueableWrite;
   }
   interface FastifyRequest {
-    idempotencyKey: { userId: number; key: string } | null;
+    /** The key this request claimed; `kept` once its route recorded the reply. */
+    idempotencyKey: { userId: number; key: string; kept: boolean } | null;
   }
   interface FastifyInstance {
     /** What the sign-in reply offers: every write some route declared idempotent. */
@@ -71,7 +72,7 @@ function bodyHash(request: FastifyRequest): string {
   hash.update(canonical(request.body ?? null));
   for (const file of request.uploadedFiles ?? []) {
     hash.update(`\0${file.field}\0`);
-    hash.update(createHash('sha256').update(file.data).digest('hex'));
+    hash.update(file.sha256);
   }
   return hash.digest('hex');
 }
@@ -89,11 +90,33 @@ function canonical(value: unknown): string {
 
 /**
  * Frees the keys whose first send never finished. At start no request is running, so such a claim
- * belongs to a process that stopped mid-write, whose write SQLite rolled back: without this the
- * phone would be told "still running" until the claim expired.
+ * belongs to a process that stopped before its write committed (the reply is recorded in the
+ * write's own transaction, so a committed write always has its reply): without this the phone
+ * would be told "still running" until the claim expired.
  */
 export function releaseUnfinishedClaims(db: Db): number {
   return db.prepare('DELETE FROM idempotency_key WHERE status IS NULL').run().changes;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Records the reply of an idempotent write under the key its request claimed. A route declared
+ * `idempotent` calls it inside its own write transaction, so the write and the reply a repeated
+ * send gets commit together: a stop between the two cannot leave a write without its reply.
+ * Returns the reply for the handler to send; without a claimed key it only returns it.
+ */
+export function keepReply<T extends object>(request: FastifyRequest, body: T): T {
+  const claimed = request.idempotencyKey;
+  if (!claimed) return body;
+  request.server.ctx.db
+    .prepare<[string, string, number, string]>(
+      `UPDATE idempotency_key SET status = 200, content_type = ?, reply = ?
+       WHERE user_id = ? AND idem_key = ?`,
+    )
+    .run(JSON_TYPE, JSON.stringify(body), claimed.userId, claimed.key);
+  claimed.kept = true;
+  return body;
 }
 
 function statements(db: Db) {
@@ -120,7 +143,7 @@ function statements(db: Db) {
 /**
  * Repeated writes. A route that names its write in `config.idempotent` accepts an
  * `Idempotency-Key` header: the first send with a key claims it for the caller, the route and a
- * hash of the body (files included) and keeps the reply it got; a later send with the same key
+ * hash of the body (files included), and the route keeps its reply with its write (`keepReply`); a later send with the same key
  * and body gets that reply again (marked `Idempotent-Replay: true`) without writing anything; the
  * same key with another body or route is refused. A refusal or a server error frees the key, so
  * the phone's later send does the write. Kept in the database for `KEEP_HOURS`, so a restart forgets nothing.
@@ -156,7 +179,7 @@ export function installIdempotency(app: FastifyInstance): void {
     if (!stored) {
       sql.prune.run(now - KEEP_HOURS * HOUR);
       sql.claim.run(userId, key, route, hash, now);
-      request.idempotencyKey = { userId, key };
+      request.idempotencyKey = { userId, key, kept: false };
       return;
     }
     if (stored.route !== route || stored.body_hash !== hash) {
@@ -176,20 +199,24 @@ export function installIdempotency(app: FastifyInstance): void {
     const claimed = request.idempotencyKey;
     if (!claimed) return payload;
     request.idempotencyKey = null;
-    // Only a write that happened is kept: a refusal wrote nothing, so the key is free for the
-    // same write once the reason has gone (a bill reopened, an earlier write arrived).
+    // A refusal wrote nothing, so the key is free for the same write once the reason has gone (a
+    // bill reopened, an earlier write arrived); a reply the route kept stays, whatever came after.
     if (reply.statusCode >= 400 || typeof payload !== 'string') {
       sql.release.run(claimed.userId, claimed.key);
       return payload;
     }
-    const type = reply.getHeader('content-type');
-    sql.keep.run(
-      reply.statusCode,
-      type === undefined ? null : String(type),
-      payload,
-      claimed.userId,
-      claimed.key,
-    );
+    if (!claimed.kept) {
+      // a route that forgot to keep its reply with its write: kept late rather than lost
+      request.log.error(`${request.method} ${request.url}: idempotent reply not kept in its write`);
+      const type = reply.getHeader('content-type');
+      sql.keep.run(
+        reply.statusCode,
+        type === undefined ? null : String(type),
+        payload,
+        claimed.userId,
+        claimed.key,
+      );
+    }
     return payload;
   });
 }

@@ -81,18 +81,11 @@ describe('item catalogue', () => {
   });
 
   it('seeds items never updated and several document types', async () => {
-    const never = envelope<ItemDetailReply>(await get('/item/BRG-00005')).data!;
+    const never = envelope<ItemDetailReply>(await get('/item/BRG-0030')).data!;
     expect(never.item_update_by).toBeNull();
     expect(never.item_update_at).toBeNull();
     const kinds = new Set<string>();
-    for (const id of [
-      'BRG-00001',
-      'BRG-00002',
-      'BRG-00003',
-      'BRG-00004',
-      'BRG-00006',
-      'BRG-00007',
-    ]) {
+    for (const id of ['BRG-0026', 'BRG-0027', 'BRG-0028', 'BRG-0029', 'BRG-0031', 'BRG-0032']) {
       for (const m of envelope<ItemDetailReply>(await get(`/item/${id}`)).data!.inventorydet) {
         kinds.add(m.inventory.inventory_type_document);
       }

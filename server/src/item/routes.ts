@@ -7,12 +7,7 @@ import type {
   ItemRow,
 } from '../../../domain/item';
 import type { Db } from '../db/connection';
-import type {
-  CatalogueCategoryRow,
-  CatalogueGroupingRow,
-  CatalogueInventoryRow,
-  CatalogueItemRow,
-} from '../db/tables';
+import type { InventoryRow, ItemCategoryRow, ItemGroupingRow, ItemTableRow } from '../db/tables';
 import { permission } from '../http/access';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { notFound } from '../http/errors';
@@ -34,7 +29,7 @@ const ListQuery = Type.Object({
 });
 const ItemParams = Type.Object({ item_id: Type.String({ maxLength: 64 }) });
 
-type ItemJoin = CatalogueItemRow & {
+type ItemJoin = ItemTableRow & {
   category_name: string;
   grouping_name: string | null;
   total_in: number;
@@ -54,17 +49,18 @@ export interface ItemDetailReply
   inventorydet: InventoryMovement[];
 }
 
+// The items the order form offers (priced, active): the same catalogue, with its stock.
 const SELECT_ITEM = `
   SELECT i.*, c.category_name, g.grouping_name,
-    COALESCE((SELECT SUM(l.inventorydet_quantity) FROM catalogue_inventory_line l
-      JOIN catalogue_inventory v ON v.inventory_id = l.inventory_id
+    COALESCE((SELECT SUM(l.inventorydet_quantity) FROM item_inventory_line l
+      JOIN item_inventory v ON v.inventory_id = l.inventory_id
       WHERE l.item_id = i.item_id AND v.inventory_type = 'IN'), 0) AS total_in,
-    COALESCE((SELECT SUM(l.inventorydet_quantity) FROM catalogue_inventory_line l
-      JOIN catalogue_inventory v ON v.inventory_id = l.inventory_id
+    COALESCE((SELECT SUM(l.inventorydet_quantity) FROM item_inventory_line l
+      JOIN item_inventory v ON v.inventory_id = l.inventory_id
       WHERE l.item_id = i.item_id AND v.inventory_type = 'OUT'), 0) AS total_out
-  FROM catalogue_item i
-  JOIN catalogue_category c ON c.category_id = i.category_id
-  LEFT JOIN catalogue_grouping g ON g.grouping_id = c.grouping_id`;
+  FROM item i
+  JOIN item_category c ON c.category_id = i.item_category_id
+  LEFT JOIN item_grouping g ON g.grouping_id = c.grouping_id`;
 
 function rowReply(row: ItemJoin): ItemRowReply {
   return {
@@ -83,9 +79,9 @@ function rowReply(row: ItemJoin): ItemRowReply {
 
 function movementsOf(db: Db, itemId: string): InventoryMovement[] {
   return db
-    .prepare<[string], CatalogueInventoryRow & { inventorydet_quantity: number }>(
-      `SELECT v.*, l.inventorydet_quantity FROM catalogue_inventory_line l
-       JOIN catalogue_inventory v ON v.inventory_id = l.inventory_id
+    .prepare<[string], InventoryRow & { inventorydet_quantity: number }>(
+      `SELECT v.*, l.inventorydet_quantity FROM item_inventory_line l
+       JOIN item_inventory v ON v.inventory_id = l.inventory_id
        WHERE l.item_id = ? ORDER BY v.inventory_date DESC, l.inventorydet_id DESC`,
     )
     .all(itemId)
@@ -112,7 +108,7 @@ export const itemRoutes: RouteModule = (app, ctx) => {
       const keyword = (request.query.keyword ?? '').trim();
       const categories = idListOf(request.query.category_id, 'category_id');
       const groupings = idListOf(request.query.grouping_id, 'grouping_id');
-      const where: string[] = [];
+      const where: string[] = ['i.item_is_active = 1'];
       const params: (string | number)[] = [];
       if (keyword) {
         where.push(`(i.item_name LIKE ? ESCAPE '\\' OR i.item_id LIKE ? ESCAPE '\\')`);
@@ -120,21 +116,21 @@ export const itemRoutes: RouteModule = (app, ctx) => {
         params.push(pattern, pattern);
       }
       if (categories.length) {
-        where.push(`i.category_id IN (${categories.map(() => '?').join(', ')})`);
+        where.push(`i.item_category_id IN (${categories.map(() => '?').join(', ')})`);
         params.push(...categories);
       }
       if (groupings.length) {
         where.push(`c.grouping_id IN (${groupings.map(() => '?').join(', ')})`);
         params.push(...groupings);
       }
-      const filter = where.length ? `WHERE ${where.join(' AND ')}` : '';
+      const filter = `WHERE ${where.join(' AND ')}`;
       const items = paginateRequest(request, {
         perPage: ITEM_PAGE_SIZE,
         count: () =>
           db
             .prepare<(string | number)[], number>(
-              `SELECT COUNT(*) FROM catalogue_item i
-               JOIN catalogue_category c ON c.category_id = i.category_id ${filter}`,
+              `SELECT COUNT(*) FROM item i
+               JOIN item_category c ON c.category_id = i.item_category_id ${filter}`,
             )
             .pluck()
             .get(...params) ?? 0,
@@ -150,13 +146,13 @@ export const itemRoutes: RouteModule = (app, ctx) => {
         {
           items,
           categories: db
-            .prepare<[], Pick<CatalogueCategoryRow, 'category_id' | 'category_name'>>(
-              'SELECT category_id, category_name FROM catalogue_category ORDER BY category_name',
+            .prepare<[], Pick<ItemCategoryRow, 'category_id' | 'category_name'>>(
+              'SELECT category_id, category_name FROM item_category ORDER BY category_name',
             )
             .all(),
           groupings: db
-            .prepare<[], CatalogueGroupingRow>(
-              'SELECT grouping_id, grouping_name FROM catalogue_grouping ORDER BY grouping_name',
+            .prepare<[], ItemGroupingRow>(
+              'SELECT grouping_id, grouping_name FROM item_grouping ORDER BY grouping_name',
             )
             .all(),
         },
@@ -170,7 +166,7 @@ export const itemRoutes: RouteModule = (app, ctx) => {
     { config: { access: ITEM_LIST }, schema: { params: ItemParams } },
     async (request): Promise<SuccessEnvelope<ItemDetailReply>> => {
       const row = db
-        .prepare<[string], ItemJoin>(`${SELECT_ITEM} WHERE i.item_id = ?`)
+        .prepare<[string], ItemJoin>(`${SELECT_ITEM} WHERE i.item_id = ? AND i.item_is_active = 1`)
         .get(request.params.item_id);
       if (!row) throw notFound(ITEM_MISSING);
       return success(

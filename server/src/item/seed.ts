@@ -1,6 +1,7 @@
 import type { SeedStep } from '../db/seed-step';
 import { insertInto } from '../db/statements';
 import { companyDateTime } from '../lib/time';
+import { catalogueItemId } from './one-catalogue-migration';
 
 const DAY = 86_400_000;
 
@@ -135,23 +136,32 @@ export const itemSeed: SeedStep = {
   run({ db, now, rng }) {
     const at = (days: number, hour = 9) =>
       `${companyDateTime(new Date(now.getTime() - days * DAY)).slice(0, 10)} ${String(hour).padStart(2, '0')}:30:00`;
-    const grouping = insertInto(db, 'catalogue_grouping', ['grouping_id', 'grouping_name']);
-    const category = insertInto(db, 'catalogue_category', [
-      'category_id',
-      'category_name',
-      'grouping_id',
-    ]);
-    const item = insertInto(db, 'catalogue_item', [
+    const grouping = insertInto(db, 'item_grouping', ['grouping_id', 'grouping_name']);
+    // a category of the order catalogue by the same name is that category, now in its grouping
+    const sameCategory = db
+      .prepare<[string], number>('SELECT category_id FROM item_category WHERE category_name = ?')
+      .pluck();
+    const setGrouping = db.prepare<[number | null, number]>(
+      'UPDATE item_category SET grouping_id = ? WHERE category_id = ?',
+    );
+    const addCategory = db.prepare<[string, number | null]>(
+      `INSERT INTO item_category (category_id, category_name, grouping_id)
+       VALUES ((SELECT COALESCE(MAX(category_id), 0) + 1 FROM item_category), ?, ?)`,
+    );
+    // not offered until the step one-catalogue gives it its prices
+    const item = insertInto(db, 'item', [
       'item_id',
       'item_name',
       'item_unit',
-      'category_id',
+      'item_category_id',
+      'item_base_price',
+      'item_is_active',
       'item_create_by',
       'item_create_at',
       'item_update_by',
       'item_update_at',
     ]);
-    const document = insertInto(db, 'catalogue_inventory', [
+    const document = insertInto(db, 'item_inventory', [
       'inventory_id',
       'inventory_date',
       'inventory_form_no',
@@ -162,7 +172,7 @@ export const itemSeed: SeedStep = {
       'inventory_update_by',
       'inventory_update_at',
     ]);
-    const line = insertInto(db, 'catalogue_inventory_line', [
+    const line = insertInto(db, 'item_inventory_line', [
       'inventory_id',
       'item_id',
       'inventorydet_quantity',
@@ -190,18 +200,18 @@ export const itemSeed: SeedStep = {
     );
 
     let groupingId = 0;
-    let categoryId = 0;
     let itemNumber = 0;
     for (const group of CATALOGUE) {
       const gid = group.grouping === null ? null : ++groupingId;
       if (gid !== null && group.grouping)
         grouping.run({ grouping_id: gid, grouping_name: group.grouping });
       for (const cat of group.categories) {
-        const cid = ++categoryId;
-        category.run({ category_id: cid, category_name: cat.name, grouping_id: gid });
+        const same = sameCategory.get(cat.name);
+        if (same !== undefined) setGrouping.run(gid, same);
+        const cid = same ?? Number(addCategory.run(cat.name, gid).lastInsertRowid);
         for (const product of cat.products) {
           for (const brand of BRANDS.slice(0, cat.products.length >= 5 ? 8 : 12)) {
-            const id = `BRG-${String(++itemNumber).padStart(5, '0')}`;
+            const id = catalogueItemId(`BRG-${String(++itemNumber).padStart(5, '0')}`);
             const created = rng.int(120, 400);
             // every fifth item was never changed after it was made
             const updated = itemNumber % 5 !== 0;
@@ -209,7 +219,9 @@ export const itemSeed: SeedStep = {
               item_id: id,
               item_name: `${product} ${brand}`,
               item_unit: cat.unit,
-              category_id: cid,
+              item_category_id: cid,
+              item_base_price: 0,
+              item_is_active: 0,
               item_create_by: rng.pick(STAFF),
               item_create_at: at(created, 10),
               item_update_by: updated ? rng.pick(STAFF) : null,

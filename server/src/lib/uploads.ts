@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 
 export type ImageKind = 'jpg' | 'png';
@@ -46,6 +46,23 @@ export class UploadStore {
     await mkdir(dir, { recursive: true });
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
     await writeFile(join(dir, name), data, { flag: 'wx' });
+    return name;
+  }
+
+  /**
+   * Stores an uploaded file (a request's temporary file, see `http/body.ts`) under a new random
+   * name and returns the name. The file is moved, so no copy of its bytes is held in memory.
+   */
+  async saveUpload(area: readonly string[], path: string, kind: ImageKind): Promise<string> {
+    const dir = this.dir(area);
+    await mkdir(dir, { recursive: true });
+    const name = `${randomBytes(16).toString('hex')}.${kind}`;
+    try {
+      await rename(path, join(dir, name));
+    } catch {
+      // another file system: copied, and the temporary file goes with its request
+      await copyFile(path, join(dir, name));
+    }
     return name;
   }
 

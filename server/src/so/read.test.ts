@@ -103,20 +103,24 @@ it('offers office staff every salesman of the branch, one of them without areas,
 
 it.each([
   ['sales1', '', [1005, 1004, 1003, 1002, 1001]],
-  ['spv1', '', [1008, 1007, 1006, 1005, 1004, 1003, 1002, 1001]],
+  // then the area customers' older orders (KVR-1 …), of which two pages of ten show here
+  ['spv1', '', [1008, 1007, 1006, 1005, 1004, 1003, 1002, 1001, 150, 149], 158],
   ['spv1', 'Dewi', [1007, 1006]],
   ['mgr1', 'KVR-1003', [1003]],
   ['mgr1', '10104', [1007]],
   ['mgr1', '50%_', []],
-] as const)('lists the orders %s may see, searching %j', async (login, search, ids) => {
-  const reply = await get<Paged<{ so_id: number }>>(
-    login,
-    `/so?page=1&search=${encodeURIComponent(search)}`,
-  );
-  expect(reply.status).toBe(true);
-  expect(reply.data?.total).toBe(ids.length);
-  expect(reply.data?.data.map((row) => row.so_id)).toEqual(ids);
-});
+] as const)(
+  'lists the orders %s may see, searching %j',
+  async (login, search, ids, total?: number) => {
+    const reply = await get<Paged<{ so_id: number }>>(
+      login,
+      `/so?page=1&search=${encodeURIComponent(search)}`,
+    );
+    expect(reply.status).toBe(true);
+    expect(reply.data?.total).toBe(total ?? ids.length);
+    expect(reply.data?.data.map((row) => row.so_id)).toEqual(ids);
+  },
+);
 
 it('shows an order with its lines, deliveries and invoices', async () => {
   const { data } = await get<DetailRecord>('sales1', '/so/1003');

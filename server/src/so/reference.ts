@@ -15,7 +15,7 @@ import type {
   SoDisc1Row,
   SoDisc2Row,
   SoDisc3Row,
-  SoItemRow,
+  ItemTableRow,
   SoSalesmanAreaRow,
   SoSettingRow,
   SoTermRow,
@@ -59,7 +59,7 @@ export function loadSettings(db: Db): SettingEntry[] {
 }
 
 /** A catalogue item as the form gets it; an item missing from a price list has no such field. */
-export function catalogueItem(row: SoItemRow): CatalogueItem {
+export function catalogueItem(row: ItemTableRow): CatalogueItem {
   const item: CatalogueItem = {
     item_id: row.item_id,
     item_name: row.item_name,
@@ -75,14 +75,14 @@ export function catalogueItem(row: SoItemRow): CatalogueItem {
 
 export function loadItems(db: Db): CatalogueItem[] {
   return db
-    .prepare<[], SoItemRow>('SELECT * FROM so_item WHERE item_is_active = 1 ORDER BY item_id')
+    .prepare<[], ItemTableRow>('SELECT * FROM item WHERE item_is_active = 1 ORDER BY item_id')
     .all()
     .map(catalogueItem);
 }
 
-export function itemById(db: Db, itemId: string): SoItemRow | undefined {
+export function itemById(db: Db, itemId: string): ItemTableRow | undefined {
   return db
-    .prepare<[string], SoItemRow>('SELECT * FROM so_item WHERE item_id = ? AND item_is_active = 1')
+    .prepare<[string], ItemTableRow>('SELECT * FROM item WHERE item_id = ? AND item_is_active = 1')
     .get(itemId);
 }
 

@@ -6,6 +6,8 @@ import type { CompanyRow, SalesOrderRow } from '../db/tables';
 import { PUBLIC, permission } from '../http/access';
 import { success } from '../http/envelope';
 import { ApiError, forbidden, notFound } from '../http/errors';
+import { keepReply } from '../http/idempotency';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText } from '../http/schema';
 import { paginateRequest } from '../lib/paging';
@@ -113,7 +115,10 @@ export const soRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/so/:idSo/edit',
-    { config: { access: EDIT }, schema: { params: OrderParams } },
+    {
+      config: { access: EDIT, records: [record('order', 'idSo')] },
+      schema: { params: OrderParams },
+    },
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const order = editableOrder(ctx, caller, request.params.idSo);
@@ -130,7 +135,7 @@ export const soRoutes: RouteModule = (app, ctx) => {
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const { order, stop } = checkOrder(ctx, caller, request.body as SubmittedOrder, undefined);
-      const saved = ctx.db.transaction(() => {
+      return ctx.db.transaction(() => {
         const ids = insertOrder(ctx.db, ctx.options.companyId, order, {
           so_is_closed: SO_CHECK,
           visitdet_id: stop?.visitdet_id ?? null,
@@ -142,33 +147,41 @@ export const soRoutes: RouteModule = (app, ctx) => {
             )
             .run(String(ids.so_id), stop.visitdet_id);
         }
-        return ids;
+        // kept with the write: a repeated send is answered, never written twice
+        return keepReply(request, success(ids, `Penjualan ${ids.so_form_id} berhasil disimpan`));
       })();
-      return success(saved, `Penjualan ${saved.so_form_id} berhasil disimpan`);
     },
   );
 
   app.post(
     '/so/:so_id',
     {
-      config: { access: EDIT, idempotent: 'so-save' },
+      config: { access: EDIT, idempotent: 'so-save', records: [record('order', 'so_id')] },
       schema: { params: WriteParams, body: OrderBody },
     },
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const stored = editableOrder(ctx, caller, request.params.so_id);
       const { order } = checkOrder(ctx, caller, request.body as SubmittedOrder, stored);
-      updateOrder(ctx.db, stored.so_id, order);
-      return success(
-        { so_id: stored.so_id, so_form_id: stored.so_form_id },
-        `Penjualan ${stored.so_form_id} berhasil diubah`,
-      );
+      return ctx.db.transaction(() => {
+        updateOrder(ctx.db, stored.so_id, order);
+        return keepReply(
+          request,
+          success(
+            { so_id: stored.so_id, so_form_id: stored.so_form_id },
+            `Penjualan ${stored.so_form_id} berhasil diubah`,
+          ),
+        );
+      })();
     },
   );
 
   app.get(
     '/so/signed-confirm/:idSo',
-    { config: { access: EDIT }, schema: { params: OrderParams } },
+    {
+      config: { access: EDIT, records: [record('order', 'idSo')] },
+      schema: { params: OrderParams },
+    },
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const order = visibleOrder(ctx.db, caller, idOf(request.params.idSo));
@@ -183,7 +196,10 @@ export const soRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/so/update-check-approve/:so_id',
-    { config: { access: DECIDE }, schema: { params: WriteParams, body: DecisionBody } },
+    {
+      config: { access: DECIDE, records: [record('order', 'so_id')] },
+      schema: { params: WriteParams, body: DecisionBody },
+    },
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const order = visibleOrder(ctx.db, caller, idOf(request.params.so_id));
@@ -211,7 +227,11 @@ export const soRoutes: RouteModule = (app, ctx) => {
   // the page the signed confirmation address opens: no sign-in, the signature is the key
   app.get(
     '/so/confirmation/:idSo',
-    { config: { access: PUBLIC }, schema: { params: OrderParams, querystring: ConfirmQuery } },
+    {
+      // no caller to hold to a scope: the signature names the one order it opens
+      config: { access: PUBLIC, records: 'none' },
+      schema: { params: OrderParams, querystring: ConfirmQuery },
+    },
     async (request, reply) => {
       const soId = idOf(request.params.idSo);
       const { expires, signature } = request.query;
@@ -238,7 +258,10 @@ export const soRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/so/:idSo',
-    { config: { access: LIST }, schema: { params: OrderParams } },
+    {
+      config: { access: LIST, records: [record('order', 'idSo')] },
+      schema: { params: OrderParams },
+    },
     async (request) => {
       const caller = soCallerOf(ctx, request);
       const order = visibleOrder(ctx.db, caller, idOf(request.params.idSo));

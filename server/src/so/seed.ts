@@ -19,13 +19,13 @@ const FIRST_ORDER_ID = 1001;
 const WAREHOUSE = 'Gudang Utama Rungkut';
 
 function seedCatalogue(db: Db): void {
-  const category = insertInto(db, 'so_category', ['category_id', 'category_name']);
+  const category = insertInto(db, 'item_category', ['category_id', 'category_name']);
   const disc1 = insertInto(db, 'so_disc1', ['category_id', 'disc1_disc_text']);
   for (const c of CATEGORIES) {
     category.run({ category_id: c.id, category_name: c.name });
     if (c.disc1 !== null) disc1.run({ category_id: c.id, disc1_disc_text: c.disc1 });
   }
-  const item = insertInto(db, 'so_item', [
+  const item = insertInto(db, 'item', [
     'item_id',
     'item_name',
     'item_unit',
@@ -123,7 +123,11 @@ function seedAreasAndCustomers(db: Db): void {
   }
 }
 
-function pricedLines(db: Db, order: DemoOrder, termId: number): SoLine[] {
+export function pricedLines(
+  db: Db,
+  order: Pick<DemoOrder, 'customerId' | 'lines'>,
+  termId: number,
+): SoLine[] {
   const ctx = pricingContext(db, order.customerId, termId);
   return order.lines.map(([itemId, quantity]) => {
     const row = itemById(db, itemId);
@@ -132,7 +136,13 @@ function pricedLines(db: Db, order: DemoOrder, termId: number): SoLine[] {
   });
 }
 
-function seedDeliveries(db: Db, soId: number, lines: SoLine[], order: DemoOrder, now: Date) {
+export function seedDeliveries(
+  db: Db,
+  soId: number,
+  lines: SoLine[],
+  order: Pick<DemoOrder, 'delivered' | 'daysAgo'>,
+  now: Date,
+) {
   if (order.delivered === 'none') return;
   const date = companyDateTime(new Date(now.getTime() - (order.daysAgo - 1) * DAY)).slice(0, 10);
   const share = (line: SoLine) =>

@@ -125,41 +125,52 @@ export function insertOrder(
   db: Db,
   companyId: number,
   order: OrderToStore,
-  extra: { so_is_closed: SalesOrderRow['so_is_closed']; visitdet_id: number | null },
+  extra: {
+    so_is_closed: SalesOrderRow['so_is_closed'];
+    visitdet_id: number | null;
+    /** Only for seeded history: an order number below the demo's own (the insert gives it else). */
+    so_id?: number;
+  },
 ): { so_id: number; so_form_id: string } {
   return db.transaction(() => {
     const placeholder = `new-${randomUUID()}`;
+    const { so_id: givenId, ...flags } = extra;
+    const columns = [
+      'so_form_id',
+      'company_id',
+      'so_is_closed',
+      'visitdet_id',
+      'so_create_by',
+      'so_create_at',
+      'branch_id',
+      'customer_id',
+      'customer_address_id',
+      'salesman_id',
+      'term_id',
+      'so_date',
+      'so_expected_date',
+      'so_remark',
+      'so_total_quantity',
+      'so_total_amount',
+      'so_subtotal_amount',
+      'so_base_amount',
+      'so_tax_rate',
+      'so_tax_amount',
+      'so_tax_rounded_amount',
+    ] as const;
+    const row = {
+      so_form_id: placeholder,
+      company_id: companyId,
+      so_create_by: order.by,
+      so_create_at: order.at,
+      ...flags,
+      ...headerOf(order),
+    };
     const soId = Number(
-      insertInto(db, 'sales_order', [
-        'so_form_id',
-        'company_id',
-        'so_is_closed',
-        'visitdet_id',
-        'so_create_by',
-        'so_create_at',
-        'branch_id',
-        'customer_id',
-        'customer_address_id',
-        'salesman_id',
-        'term_id',
-        'so_date',
-        'so_expected_date',
-        'so_remark',
-        'so_total_quantity',
-        'so_total_amount',
-        'so_subtotal_amount',
-        'so_base_amount',
-        'so_tax_rate',
-        'so_tax_amount',
-        'so_tax_rounded_amount',
-      ]).run({
-        so_form_id: placeholder,
-        company_id: companyId,
-        so_create_by: order.by,
-        so_create_at: order.at,
-        ...extra,
-        ...headerOf(order),
-      }).lastInsertRowid,
+      givenId === undefined
+        ? insertInto(db, 'sales_order', columns).run(row).lastInsertRowid
+        : insertInto(db, 'sales_order', [...columns, 'so_id']).run({ ...row, so_id: givenId })
+            .lastInsertRowid,
     );
     const soFormId = formNumber(soId);
     db.prepare<[string, number]>('UPDATE sales_order SET so_form_id = ? WHERE so_id = ?').run(

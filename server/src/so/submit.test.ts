@@ -413,7 +413,7 @@ it('reads a form body as well as JSON', async () => {
 
 it('edits a waiting order from its stored base price, also after the price list changed', async () => {
   server.app.ctx.db
-    .prepare("UPDATE so_item SET item_price_list1 = 40000 WHERE item_id = 'BRG-0001'")
+    .prepare("UPDATE item SET item_price_list1 = 40000 WHERE item_id = 'BRG-0001'")
     .run();
   const data = await editData(server.app, tokens.sales1, 1001);
   const order = editedOrder(data, (lines, ctx) =>

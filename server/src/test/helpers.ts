@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Envelope as SharedEnvelope } from '../../../domain';
 import { buildServer, type ServerOptions } from '../app';
+import { hashPasswordSync } from '../auth/passwords';
+import { BRANCH_ID, MENUS } from '../company/seed-company';
 
 export const DEMO_PASSWORD = 'torvan123';
 export const ADMIN_KEY = 'test-admin-key';
@@ -108,3 +110,29 @@ export async function multipart(
 
 /** The smallest files that pass for pictures by their first bytes. */
 export const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
+/** The login of `addFullSalesman`'s user. */
+export const FULL_SALESMAN = 'sales9';
+
+/**
+ * One more field salesman, with every flag of every module, so that only the record scope can
+ * keep him out: the seed's SLS-003 (Sidoarjo, his own route and plans), who has no sign-in in
+ * the demo. The seeded sales2 is refused by his flags on several routes before any record is
+ * looked at.
+ */
+export function addFullSalesman(app: FastifyInstance): void {
+  const { db, options } = app.ctx;
+  const stamp = '2026-01-01 08:00:00';
+  db.prepare(
+    `INSERT INTO users (user_id, company_id, branch_id, user_name, user_login, user_email,
+       user_title, user_avatar, user_role_id, user_salesman_id, user_password_hash,
+       user_created_at, user_updated_at)
+     VALUES (109, ?, ?, 'Eko Prasetyo', ?, 'eko.prasetyo@sinarniaga.co.id', 'Salesman', '',
+       'SALES', 'SLS-003', ?, ?, ?)`,
+  ).run(options.companyId, BRANCH_ID, FULL_SALESMAN, hashPasswordSync(DEMO_PASSWORD), stamp, stamp);
+  const flags = db.prepare(
+    `INSERT INTO role_menu (user_id, menu_id, role_menu_list, role_menu_add, role_menu_edit,
+       role_menu_delete, role_menu_print, role_menu_export) VALUES (109, ?, 1, 1, 1, 1, 1, 1)`,
+  );
+  for (const menu of MENUS) flags.run(menu.id);
+}

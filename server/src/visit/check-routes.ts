@@ -5,6 +5,8 @@ import { insertInto } from '../db/statements';
 import type { VisitHistRow } from '../db/tables';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError, notFound } from '../http/errors';
+import { keepReply } from '../http/idempotency';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredText } from '../http/schema';
 import { companyDate, companyDateTime } from '../lib/time';
@@ -77,7 +79,11 @@ export const checkRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/visit/:visit_id',
     {
-      config: { access: VISIT_LIST, idempotent: 'visit-check' },
+      config: {
+        access: VISIT_LIST,
+        idempotent: 'visit-check',
+        records: [record('visit', 'visit_id')],
+      },
       schema: { params: VisitParams, body: CheckBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {
@@ -143,6 +149,7 @@ export const checkRoutes: RouteModule = (app, ctx) => {
           visit_hist_lng: attempt.fix.lng,
         });
         if (forced) markForced.run(caller.userId, Number(hist.lastInsertRowid));
+        keepReply(request, success(null, message));
       })();
       if (refusal) throw new ApiError(refusal.code, refusal.message);
       return success(null, message);

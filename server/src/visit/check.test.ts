@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { VisitLocationCheckRow } from '../db/tables';
-import { bearer, signIn } from '../test/helpers';
+import { bearer, envelope, signIn } from '../test/helpers';
 import {
   customerOf,
   detailOf,
@@ -63,13 +63,6 @@ describe('refused attempts change nothing in the visit and leave their evidence'
     string,
     string,
   ][] = [
-    [
-      'another salesman',
-      () => check(customerOf('plain'), 0, 5, {}, sales2),
-      403,
-      'salesman',
-      'Hanya salesman kunjungan ini',
-    ],
     [
       "a customer of another salesman's route",
       () => {
@@ -164,6 +157,15 @@ describe('refused attempts change nothing in the visit and leave their evidence'
     expect(body.message).toContain(text);
     expect(eventCount()).toBe(before);
     expect(lastEvidence()).toMatchObject({ verdict: 'refused', reason, message: body.message });
+  });
+
+  it("answers another salesman's plan as not found, before reading his fix", async () => {
+    const evidence = () =>
+      db().prepare<[], number>('SELECT COUNT(*) FROM visit_location_check').pluck().get();
+    const before = { events: eventCount(), evidence: evidence() };
+    const response = await check(customerOf('plain'), 0, 5, {}, sales2);
+    expect(envelope(response)).toMatchObject({ status: false, code: 404 });
+    expect({ events: eventCount(), evidence: evidence() }).toEqual(before);
   });
 
   it('records the distance and radius of a refused fix', async () => {

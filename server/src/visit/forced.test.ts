@@ -55,13 +55,13 @@ describe('visit history', () => {
 });
 
 describe('forced check-out', () => {
-  it('is refused to a salesman who may not edit and delete visits', async () => {
+  it('is not found for another salesman, who may not see the plan', async () => {
     const sales2 = await as('sales2');
     const visit = await openVisit(await as('spv1'));
-    expect(envelope(await checkOut(sales2, visit))).toMatchObject({ status: false, code: 403 });
+    expect(envelope(await checkOut(sales2, visit))).toMatchObject({ status: false, code: 404 });
     expect(envelope(await noteOf(sales2, visit, 'alasan yang cukup panjang'))).toMatchObject({
       status: false,
-      code: 403,
+      code: 404,
     });
   });
 

@@ -1,10 +1,9 @@
 import { Type } from 'typebox';
-import { sessionOf } from '../auth/guards';
 import { idOf } from '../customer/records';
 import { CUSTOMER_MISSING } from '../customer/routes';
-import { seesCustomer } from '../customer/scope';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { notFound, ValidationError } from '../http/errors';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { parseDate, periodText } from '../lib/time';
 import { callerOf } from './caller';
@@ -21,12 +20,13 @@ export const visitHistoryRoutes: RouteModule = (app, ctx) => {
   // The customer's past visits, newest first, by whichever salesman made them.
   app.get(
     '/visit/history-visit/:customer_id',
-    { config: { access: VISIT_LIST }, schema: { params: CustomerParams } },
+    {
+      config: { access: VISIT_LIST, records: [record('customer', 'customer_id')] },
+      schema: { params: CustomerParams },
+    },
     async (request): Promise<SuccessEnvelope<VisitHistoryReply[]>> => {
       const id = idOf(request.params.customer_id);
-      if (id === null || !seesCustomer(db, sessionOf(request).userId, id)) {
-        throw notFound(CUSTOMER_MISSING);
-      }
+      if (id === null) throw notFound(CUSTOMER_MISSING);
       const visits = visitHistoryOf(db, id);
       return success(visits, visits.length ? 'Data kunjungan' : 'Belum ada kunjungan');
     },

@@ -13,10 +13,12 @@ import { idOf } from '../customer/records';
 import { companyImageArea } from '../images/areas';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ApiError } from '../http/errors';
+import { keepReply } from '../http/idempotency';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { Form, OptionalText, RequiredText, TEXT_CAP } from '../http/schema';
 import { companyDateTime } from '../lib/time';
-import { detectImage, type ImageKind } from '../lib/uploads';
+import type { ImageKind } from '../lib/uploads';
 import { callerOf } from './caller';
 import { notePlan } from './forced';
 import { NOT_A_STOP } from './check';
@@ -48,22 +50,22 @@ function textFields(body: object): Record<string, string | string[]> {
 }
 
 interface NewPhoto {
-  data: Buffer;
+  path: string;
   kind: ImageKind;
   caption: string;
 }
 
 /** The new photos, in order; refuses a gap in "image-{n}" and anything that is not a picture. */
 function newPhotos(request: FastifyRequest, note: VisitNoteFields): NewPhoto[] {
-  const files = (request.uploadedFiles ?? []).filter((file) => file.data.length > 0);
+  const files = (request.uploadedFiles ?? []).filter((file) => file.size > 0);
   if (files.length !== note.newCaptions.length) {
     throw new ApiError(422, 'Foto harus dikirim berurutan mulai dari image-0');
   }
   return note.newCaptions.map((caption, n) => {
     const file = files.find((candidate) => candidate.field === `image-${n}`);
-    const kind = file ? detectImage(file.data) : null;
+    const kind = file?.kind ?? null;
     if (!file || !kind) throw new ApiError(422, 'Foto harus berupa gambar jpeg, jpg atau png');
-    return { data: file.data, kind, caption };
+    return { path: file.path, kind, caption };
   });
 }
 
@@ -92,6 +94,8 @@ function offeringLines(note: VisitNoteFields) {
     });
 }
 
+const NOTE_SAVED = 'Catatan kunjungan berhasil disimpan';
+
 export const noteRoutes: RouteModule = (app, ctx) => {
   const { db, uploads } = ctx;
   const area = companyImageArea('visit', ctx.options.companyId);
@@ -103,7 +107,12 @@ export const noteRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/visit/update-note/:visit_id',
     {
-      config: { access: VISIT_LIST, files: PHOTO_FIELDS, idempotent: 'visit-note' },
+      config: {
+        access: VISIT_LIST,
+        files: PHOTO_FIELDS,
+        idempotent: 'visit-note',
+        records: [record('visit', 'visit_id')],
+      },
       schema: { params: VisitParams, body: NoteBody },
     },
     async (request): Promise<SuccessEnvelope<null>> => {
@@ -122,7 +131,7 @@ export const noteRoutes: RouteModule = (app, ctx) => {
       const storedIds = stored.map((image) => image.visitdet_image_id);
       const note = readVisitNote(
         textFields(request.body),
-        (request.uploadedFiles ?? []).filter((f) => f.data.length > 0).map((f) => f.field),
+        (request.uploadedFiles ?? []).filter((f) => f.size > 0).map((f) => f.field),
         storedIds,
       );
       const photos = noteOnly ? [] : newPhotos(request, note);
@@ -142,9 +151,10 @@ export const noteRoutes: RouteModule = (app, ctx) => {
       const saved: string[] = [];
       try {
         for (const photo of photos)
-          saved.push(await uploads.saveImage(area, photo.data, photo.kind));
+          saved.push(await uploads.saveUpload(area, photo.path, photo.kind));
         const stamp = companyDateTime(ctx.now());
         db.transaction(() => {
+          keepReply(request, success(null, NOTE_SAVED));
           db.prepare<[string, number]>(
             'UPDATE visit_detail SET visitdet_note = ? WHERE visitdet_id = ?',
           ).run(note.visnote, stop.visitdet_id);
@@ -182,7 +192,7 @@ export const noteRoutes: RouteModule = (app, ctx) => {
           await uploads.remove(area, image.visitdet_image_path);
         }
       }
-      return success(null, 'Catatan kunjungan berhasil disimpan');
+      return success(null, NOTE_SAVED);
     },
   );
 };

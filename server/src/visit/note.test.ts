@@ -154,7 +154,10 @@ describe('visit note', () => {
       custid: String(customerOf('plain')),
       visnote: '1234567890',
     });
-    expect(refusal(foreign)).toMatchObject({ code: 403 });
+    expect(refusal(foreign)).toMatchObject({
+      code: 404,
+      message: 'Data kunjungan tidak ditemukan',
+    });
     const stranger = await postNote(fixture.server.app, fixture.sales1, fixture.visitId, {
       custid: String(customerOf('plain', 1)),
       visnote: '1234567890',

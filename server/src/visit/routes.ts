@@ -3,6 +3,7 @@ import { idOf } from '../customer/records';
 import { permission } from '../http/access';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { notFound } from '../http/errors';
+import { record } from '../http/records';
 import type { RouteModule } from '../http/route-module';
 import { callerOf, PLAN_MISSING, readablePlan, todaysPlan } from './caller';
 import { visitDetail, visitRows, type VisitDetailReply, type VisitRowReply } from './records';
@@ -35,7 +36,13 @@ export const visitRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/visit/detail-visit/:visit_id/:customer_id',
-    { ...listing, schema: { params: DetailParams } },
+    {
+      config: {
+        access: VISIT_LIST,
+        records: [record('visit', 'visit_id'), record('customer', 'customer_id')],
+      },
+      schema: { params: DetailParams },
+    },
     async (request): Promise<SuccessEnvelope<VisitDetailReply>> => {
       const plan = readablePlan(ctx, callerOf(ctx, request), idOf(request.params.visit_id));
       const customerId = idOf(request.params.customer_id);
