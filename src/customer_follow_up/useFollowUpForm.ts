@@ -33,7 +33,15 @@ export function useFollowUpForm({ id, type, initial, basis, customers }: FollowU
   const send = useQueueableSend(followUpSaveWrite);
   // A new follow-up's lane in the outbox: one per opening of the form.
   const [attempt] = useState(newEntryId);
-  const draft = useFormDraft<FollowUpDraft>(`follow-up:${type}:${id}`, initial, { basis });
+  const draft = useFormDraft<FollowUpDraft>(`follow-up:${type}:${id}`, initial, {
+    basis,
+    label: (state) => ({
+      what: t('module.customer-follow-up'),
+      whom:
+        customers.find((c) => String(c.customer_id) === String(state.customer_id))?.customer_name ??
+        '',
+    }),
+  });
   const { value, setValue, photos } = draft;
   const [saving] = useState(() => (type === 'create' ? t('saving') : t('updating')));
   const write = useWrite({
@@ -109,7 +117,7 @@ export function useFollowUpForm({ id, type, initial, basis, customers }: FollowU
       void feedback.toast(text, { color: 'danger', duration: 2500 });
       return undefined;
     }
-    const reply = await write(async () => {
+    const reply = await write(async (control) => {
       const news = entries.flatMap((e) => (e.kind === 'new' ? [e.filepath] : []));
       const records = news
         .map((path) => photos.photos.find((p) => p.filepath === path))
@@ -123,7 +131,9 @@ export function useFollowUpForm({ id, type, initial, basis, customers }: FollowU
           what: t('module.customer-follow-up'),
           whom: whom?.customer_name ?? String(shown.customer_id ?? ''),
           photos: records.map((record, n) => ({ filepath: record.filepath, blob: blobs[n] })),
+          held: draft.held,
         },
+        control,
       );
     });
     if (!reply) return undefined;

@@ -6,6 +6,7 @@ import type { BillRecord, InvoiceRow } from '../../../domain/bill';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { draftOwner } from '../../test/drafts';
 import { renderScreen } from '../../test/renderScreen';
 import { CollectModal } from './CollectModal';
 import type { CollectParams } from './collectParams';
@@ -115,6 +116,8 @@ async function toastText() {
     return found;
   });
   const text = (toast as HTMLIonToastElement).message;
+  // Dismissed, not only removed: the screen's toast hook shows no next toast while one is open.
+  await (toast as HTMLIonToastElement).dismiss();
   toast.remove();
   return text;
 }
@@ -238,7 +241,7 @@ it('a locked invoice: its fields are disabled, Split is dimmed, its lines are se
 });
 
 it('sends split amounts, notes and one photo per invoice in order; success drops only its own photos', async () => {
-  const other = new PhotoStoreInstance('draft:visit-note:6:77');
+  const other = new PhotoStoreInstance(draftOwner('visit-note:6:77'));
   await other.open();
   await takeWith(other, [0xff, 0xd8, 0xff, 9]);
   other.close();
@@ -262,7 +265,7 @@ it('sends split amounts, notes and one photo per invoice in order; success drops
     expect(src).toMatch(/^blob:/);
     expect(src).not.toBe(before);
   });
-  const store = new PhotoStoreInstance('draft:bill-collect:3:15');
+  const store = new PhotoStoreInstance(draftOwner('bill-collect:3:15'));
   await waitFor(async () => {
     await store.open();
     expect(store.getSnapshot()).toHaveLength(2);

@@ -1,4 +1,6 @@
-import { useIonAlert, useIonToast, type AlertOptions } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { useIonToast, type AlertOptions } from '@ionic/react';
 import { useMemo } from 'react';
 import { isSessionEnd } from '../api/baseQuery';
 import { errorMessage } from '../api/errors';
@@ -27,7 +29,6 @@ export interface ConfirmOptions {
  */
 export function useFeedback() {
   const t = useT();
-  const [presentAlert] = useIonAlert();
   const [presentToast] = useIonToast();
 
   return useMemo(() => {
@@ -60,7 +61,7 @@ export function useFeedback() {
         return alert('error', errorMessage(error) || fallback);
       },
       /** A dialog with inputs or choices; its buttons' handlers receive the entered values. */
-      dialog(options: Parameters<typeof presentAlert>[0] & AlertOptions) {
+      dialog(options: AlertRequest) {
         return presentAlert(options);
       },
       confirm(options: ConfirmOptions) {
@@ -80,7 +81,28 @@ export function useFeedback() {
         });
       },
     };
-  }, [t, presentAlert, presentToast]);
+  }, [t, presentToast]);
 }
 
 export type Feedback = ReturnType<typeof useFeedback>;
+
+export interface AlertRequest extends AlertOptions {
+  onDidDismiss?: (event: CustomEvent<{ role?: string; data?: unknown }>) => void;
+}
+
+/**
+ * Shows an alert. Unlike Ionic's alert hook, which ignores a second alert asked for while its
+ * first is open, every alert shows (the newest on top): no message of a write is ever dropped
+ * because another alert had not yet left. Resolves with the alert once it is shown.
+ */
+export async function presentAlert({ onDidDismiss, ...options }: AlertRequest) {
+  defineAlert();
+  const alert = await alertController.create(options);
+  if (onDidDismiss) {
+    void alert
+      .onDidDismiss()
+      .then((detail) => onDidDismiss(new CustomEvent('dismiss', { detail })));
+  }
+  await alert.present();
+  return alert;
+}

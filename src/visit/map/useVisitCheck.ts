@@ -7,7 +7,8 @@ import { useAppDispatch } from '../../core/store';
 import { updateCustomer } from '../customerSlice';
 import { updateVisit } from '../visitSlice';
 import type { LocationMapParams } from './locationMapParams';
-import { useQueueableSend } from '../../core/outbox';
+import { useHeldSlot, useQueueableSend } from '../../core/outbox';
+import { useT } from '../../core/i18n';
 import { visitCheckWrite } from '../visitWrites';
 import { NO_FIX_MESSAGE } from './mapRules';
 
@@ -24,7 +25,13 @@ export function useVisitCheck(
   position: PositionSource,
   close: (changed: boolean) => void,
 ) {
+  const t = useT();
   const send = useQueueableSend(visitCheckWrite);
+  const { customer: stop, visit: stopVisit } = params;
+  // A press without an answer is kept: the next press of this stop sends it again first.
+  const held = useHeldSlot(
+    `visit-check:${stopVisit?.visit_id ?? ('visit_id' in stop ? stop.visit_id : '')}:${stop.customer_id}`,
+  );
   const dispatch = useAppDispatch();
   const write = useWrite();
   const billRefused = useRef(false);
@@ -35,7 +42,7 @@ export function useVisitCheck(
       billRefused.current = false;
       let visitId: number | string = '';
       let at: { lat: number; lng: number } | undefined;
-      const reply = await write(async () => {
+      const reply = await write(async (control) => {
         const reading = await position.freshFix();
         if (!reading) throw new PressRefused(NO_FIX_MESSAGE);
         const { fix, ageMs } = reading;
@@ -68,7 +75,10 @@ export function useVisitCheck(
           {
             what: type === 0 ? 'Check In' : 'Check Out',
             whom: customer.customer_name,
+            held,
+            unknownOutcome: type === 0 ? t('mayHaveCheckIn') : t('mayHaveCheckOut'),
           },
+          control,
         );
       });
       if (reply && at) {
@@ -87,6 +97,6 @@ export function useVisitCheck(
       }
       if (reply || billRefused.current) close(true);
     },
-    [params, position, write, send, dispatch, close],
+    [params, position, write, send, dispatch, close, held, t],
   );
 }

@@ -37,7 +37,8 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
   // A new line's id is made up per opening; the draft is checked against the stored note only.
   const [opening] = useState(() => openingDraft(visit));
   const basis = useMemo(() => storedNote(visit), [visit]);
-  const draft = useFormDraft<NoteDraft>(key, opening, { basis });
+  const whom = stop?.customer_name ?? String(customer.customer_id);
+  const draft = useFormDraft<NoteDraft>(key, opening, { basis, label: { what: t('note'), whom } });
   const { value, setValue, photos } = draft;
 
   const groups = useMemo(() => productGroups(visit), [visit]);
@@ -103,7 +104,7 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
       void feedback.alert('error', checked.message);
       return;
     }
-    const reply = await write(async () => {
+    const reply = await write(async (control) => {
       // A photo restored after a reload is read back whole from its file.
       const blobs = await Promise.all(newest.map((photo) => photos.blobOf(photo)));
       const fields = noteFields(
@@ -121,10 +122,12 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
         },
         {
           what: t('note'),
-          whom: stop?.customer_name ?? String(customer.customer_id),
+          whom,
           photos: newest.map((photo, n) => ({ filepath: photo.filepath, blob: blobs[n] })),
           mend: { customer, visit },
+          held: draft.held,
         },
+        control,
       );
     });
     if (!reply) return undefined;
