@@ -170,8 +170,9 @@ describe('the visit hub', () => {
     const lines = [...document.querySelectorAll('.hub-offering li')].map((li) => li.textContent);
     expect(lines).toEqual(['Kuas - -', 'Cat - minat']);
     expect(screen.getByText('Rak')).toBeInTheDocument();
+    // The bills come in their own reply.
+    expect(await screen.findByText('Data tidak ditemukan Tagihan')).toBeInTheDocument();
     expect(screen.getByText('Tagihan ?')).toBeInTheDocument();
-    expect(screen.getByText('Data tidak ditemukan Tagihan')).toBeInTheDocument();
     const segments = [...document.querySelectorAll('ion-segment-button')];
     expect(segments.map((s) => s.textContent)).toEqual(['Kunjungan', 'Pelanggan', 'Alamat']);
 
