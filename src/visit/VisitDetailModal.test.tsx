@@ -507,3 +507,57 @@ describe('directions from the address section', () => {
     expect(query.get('origin')).toBe(start);
   });
 });
+
+describe("the SPKO of the hub's customer section", () => {
+  const ASSESSMENT = [
+    {
+      assessment_type_name: 'Toko',
+      assessment: [
+        {
+          assessment_name: 'Luas',
+          assessment_weight: 2,
+          assessment_value: [{ name: 'Besar', weight: 10, selected: true }],
+        },
+      ],
+    },
+  ];
+  const CLASSES = JSON.stringify([
+    { attaintement_rate: 0, class: 'A', category: 'Baik', decision: 'Lanjut' },
+  ]);
+
+  const TABLE = 'setting_json_index_assessment';
+  it.each<[string, string, unknown[]]>([
+    ['a class table', 'A - (Baik), Lanjut', [{ settings_id: TABLE, settings_value: CLASSES }]],
+    ['no class table', '-', []],
+    ['a class table without its value', '-', [{ settings_id: TABLE }]],
+    ['a class table that is no JSON', '-', [{ settings_id: TABLE, settings_value: '[{' }]],
+  ])('with %s shows the class line "%s"', async (_name, line, setting) => {
+    server.use(
+      http.get(`${BASE}/customer/:customer`, ({ params }) =>
+        HttpResponse.json(
+          ok({
+            customer_id: params.customer,
+            customer_name: 'Toko Nilai',
+            customer_title: 'TOKO',
+            assessment: ASSESSMENT,
+            setting,
+          }),
+        ),
+      ),
+    );
+    world.details['C-1'] = detailOf('C-1');
+    openHub(row('C-1'));
+    await screen.findByText('Toko Nilai (TOKO)');
+    fireEvent.click([...document.querySelectorAll('ion-segment-button')][1]);
+    const spko = await waitFor(() => {
+      const button = [...document.querySelectorAll('ion-segment-button')].find(
+        (b) => b.textContent === 'SPKO',
+      );
+      expect(button).toBeDefined();
+      return button!;
+    });
+    fireEvent.click(spko);
+    expect(await screen.findByText('Total = 20.0')).toBeInTheDocument();
+    expect(document.querySelector('.profile-verdict')?.textContent).toBe(line);
+  });
+});

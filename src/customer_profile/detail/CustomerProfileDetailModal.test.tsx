@@ -1,0 +1,78 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { expect, it, vi } from 'vitest';
+import type { CustomerProfileRecord } from '../../../domain/customer_profile';
+import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { renderScreen } from '../../test/renderScreen';
+import { USER } from '../form/formTestData';
+import { CustomerProfileDetailModal } from './CustomerProfileDetailModal';
+
+vi.setConfig({ testTimeout: 20_000 });
+// jsdom has no scrolling; the scrollable segment bars scroll their chosen button into view
+Element.prototype.scrollTo ??= () => undefined;
+
+const server = standInCompanyServer();
+const CLASSES = JSON.stringify([
+  { attaintement_rate: 0, class: 'A', category: 'Baik', decision: 'Lanjut' },
+]);
+
+const profile = (setting: { settings_value?: string }[]): CustomerProfileRecord => ({
+  customer_profile_id: 41,
+  customer_profile_customer_id: '10003',
+  customer_profile_status: 1,
+  customer_profile_name: 'TOKO Cahaya',
+  customer_profile_title: 'TOKO',
+  customer_profile_is_active: 1,
+  customer_profile_phone: '0812',
+  customer_profile_city: null,
+  customer_profile_state: null,
+  customer_profile_country: null,
+  customer_profile_contact_name: null,
+  customer_profile_contact_title: null,
+  customer_profile_contact_mobile: null,
+  assessment: [
+    {
+      assessment_type_name: 'Toko',
+      assessment: [
+        {
+          assessment_name: 'Luas',
+          assessment_weight: 2,
+          assessment_value: [{ name: 'Besar', weight: 10, selected: true }],
+        },
+      ],
+    },
+  ],
+  setting,
+});
+
+// Unlike the visit hub's, the profile's verdict is left out without a readable class table.
+it.each<[string, string | undefined, { settings_value?: string }[]]>([
+  [
+    'a class table',
+    'A - (Baik), Lanjut',
+    [{ settings_value: '<p>x</p>' }, { settings_value: CLASSES }],
+  ],
+  ['no class table', undefined, [{ settings_value: '<p>x</p>' }]],
+  ['a class table without its value', undefined, [{}, {}]],
+  ['a class table that is no JSON', undefined, [{}, { settings_value: '[{' }]],
+])('the SPKO of a profile with %s', async (_name, verdict, setting) => {
+  server.use(
+    http.get(`${BASE}/customer-profile/41`, () =>
+      HttpResponse.json({ status: true, code: 200, data: profile(setting) }),
+    ),
+  );
+  renderScreen(
+    <CustomerProfileDetailModal params={{ idCustomerProfile: 41 }} onClosed={() => undefined} />,
+    { user: USER },
+  );
+  const spko = await waitFor(() => {
+    const button = [...document.querySelectorAll('ion-segment-button')].find(
+      (b) => b.textContent === 'SPKO',
+    );
+    expect(button).toBeDefined();
+    return button!;
+  });
+  fireEvent.click(spko);
+  expect(await screen.findByText('Total = 20.0')).toBeInTheDocument();
+  expect(document.querySelector('.profile-verdict')?.textContent).toBe(verdict);
+});
