@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { expect, it, vi } from 'vitest';
 import type { CustomerProfileRecord } from '../../../domain/customer_profile';
+import type { SettingEntry } from '../../../domain/so/records';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { renderScreen } from '../../test/renderScreen';
 import { USER } from '../form/formTestData';
@@ -16,7 +17,7 @@ const CLASSES = JSON.stringify([
   { attaintement_rate: 0, class: 'A', category: 'Baik', decision: 'Lanjut' },
 ]);
 
-const profile = (setting: { settings_value?: string }[]): CustomerProfileRecord => ({
+const profile = (setting: SettingEntry[]): CustomerProfileRecord => ({
   customer_profile_id: 41,
   customer_profile_customer_id: '10003',
   customer_profile_status: 1,
@@ -30,6 +31,8 @@ const profile = (setting: { settings_value?: string }[]): CustomerProfileRecord 
   customer_profile_contact_name: null,
   customer_profile_contact_title: null,
   customer_profile_contact_mobile: null,
+  customer_profile_visit_date: '2030-01-02',
+  customer_profile_visit_note: 'Kunjungan',
   assessment: [
     {
       assessment_type_name: 'Toko',
@@ -46,15 +49,23 @@ const profile = (setting: { settings_value?: string }[]): CustomerProfileRecord 
 });
 
 // Unlike the visit hub's, the profile's verdict is left out without a readable class table.
-it.each<[string, string | undefined, { settings_value?: string }[]]>([
+it.each<[string, string | undefined, SettingEntry[]]>([
   [
     'a class table',
     'A - (Baik), Lanjut',
     [{ settings_value: '<p>x</p>' }, { settings_value: CLASSES }],
   ],
   ['no class table', undefined, [{ settings_value: '<p>x</p>' }]],
-  ['a class table without its value', undefined, [{}, {}]],
-  ['a class table that is no JSON', undefined, [{}, { settings_value: '[{' }]],
+  [
+    'a class table without its value',
+    undefined,
+    [{ settings_value: null }, { settings_value: null }],
+  ],
+  [
+    'a class table that is no JSON',
+    undefined,
+    [{ settings_value: null }, { settings_value: '[{' }],
+  ],
 ])('the SPKO of a profile with %s', async (_name, verdict, setting) => {
   server.use(
     http.get(`${BASE}/customer-profile/41`, () =>
