@@ -119,7 +119,7 @@ async function toastText() {
   });
   const text = (toast as HTMLIonToastElement).message;
   // Dismissed as when its time runs out, never just taken out of the page: Ionic's toast hook
-  // learns of a toast's end from its dismissal, and the screen's next toast waits on it.
+  // learns of a toast's end from its dismissal, and the screen's next toast could be lost.
   await (toast as HTMLIonToastElement).dismiss();
   await waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
   return text;
