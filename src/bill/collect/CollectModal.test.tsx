@@ -440,3 +440,11 @@ describe('the draft', () => {
     expect(within(card(0)).getByText('Upload Foto')).toBeInTheDocument();
   });
 });
+
+it("shows an invoice's stored photo kept in a sub-folder from its own address", async () => {
+  open({ bill_id: 3, billdet: [invoice(7, 100, { billdet_image: '2026/12/bukti 7.jpg' })] });
+  await amounts();
+  expect(screen.getByAltText('Invoice SI-7 image').getAttribute('src')).toBe(
+    `${BASE}/image/bill/${USER.company_id}/2026/12/bukti%207.jpg`,
+  );
+});

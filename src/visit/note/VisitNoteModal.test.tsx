@@ -327,3 +327,16 @@ it("lists, sends and discards only its own photos: other screens' photos stay", 
   expect(store.getSnapshot()).toHaveLength(1);
   store.close();
 });
+
+it('shows a stored photo kept in a sub-folder from its own address', async () => {
+  open({
+    ...VISIT,
+    visit_image: [
+      { visitdet_image_id: 1001, visitdet_image_path: '2026/12/a b.jpeg', visitdet_image_note: '' },
+    ],
+  } as VisitDetail);
+  await waitFor(() => expect(screen.getByAltText('foto 1001')).toBeInTheDocument());
+  expect(screen.getByAltText('foto 1001').getAttribute('src')).toBe(
+    `${BASE}/image/visit/8001/2026/12/a%20b.jpeg`,
+  );
+});
