@@ -13,6 +13,7 @@ import { regionSchema } from '../customer/region-migration';
 import { commerceSchema } from '../customer/commerce-migration';
 import { salesOrderSchema } from '../so/migration';
 import { idempotencySchema } from '../http/idempotency';
+import { visitCheckTimesSchema } from '../visit/check-times-migration';
 
 /** Every migration, in the order it was written. Add new files at the end. */
 export const migrations: readonly Migration[] = [
@@ -30,4 +31,5 @@ export const migrations: readonly Migration[] = [
   catalogueSchema,
   customerProfileSchema,
   idempotencySchema,
+  visitCheckTimesSchema,
 ];
