@@ -4,10 +4,15 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VisitDetail } from '../../../domain/visit';
 import { config } from '../../core/config';
+import { stopReplay } from '../../core/outbox/replay';
+import { emptyOutbox, offerOf } from '../../core/outbox/testing';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { renderScreen } from '../../test/renderScreen';
+import { setCustomer } from '../customerSlice';
+import { row } from '../hub/testing';
+import { setVisit } from '../visitSlice';
 import { VisitNoteModal } from './VisitNoteModal';
 import type { VisitNoteParams } from './visitNoteParams';
 
@@ -77,12 +82,9 @@ async function reload(visit?: VisitDetail) {
   return open(visit);
 }
 
+// One query, no fallback: a query that misses waits out the whole time limit first.
 const noteField = async () =>
-  (await screen
-    .findByLabelText('Catatan', { selector: 'textarea[name]' })
-    .catch(() =>
-      screen.findAllByLabelText('Catatan').then((all) => all[0]),
-    )) as HTMLTextAreaElement;
+  (await screen.findAllByLabelText('Catatan', { selector: 'textarea' }))[0] as HTMLTextAreaElement;
 
 async function typeNote(text: string) {
   fireEvent.input(await noteField(), { target: { value: text } });
@@ -339,4 +341,30 @@ it('shows a stored photo kept in a sub-folder from its own address', async () =>
   expect(screen.getByAltText('foto 1001').getAttribute('src')).toBe(
     `${BASE}/image/visit/8001/2026/12/a%20b.jpeg`,
   );
+});
+
+afterEach(() => stopReplay());
+
+it('a note kept in the outbox leaves the plan and the stop as they were until it is sent', async () => {
+  await emptyOutbox();
+  answer = () => HttpResponse.error();
+  const stop = { ...row('77', { visit_id: 5, visit_hist_type: 0 }), visitdet_note: '' };
+  closings = [];
+  const { store } = renderScreen(
+    <VisitNoteModal
+      params={{ customer: { customer_id: 77, visit_id: 5 }, visit: VISIT }}
+      onClosed={(changed) => closings.push(changed)}
+    />,
+    { user: { ...USER, idempotency_keys: offerOf('visit-note') } },
+  );
+  store.dispatch(setVisit([stop]));
+  store.dispatch(setCustomer(stop));
+  await typeNote('Pemilik minta katalog baru');
+  submit();
+  const offer = await screen.findByRole('alertdialog');
+  expect(offer).toHaveTextContent('Server tidak menjawab');
+  fireEvent.click(within(offer).getByText('Simpan'));
+  await waitFor(() => expect(closings).toEqual([true]));
+  expect(store.getState().visit.rows[0]?.visitdet_note).toBe('');
+  expect(store.getState().customer.current?.visitdet_note).toBe('');
 });
