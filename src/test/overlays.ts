@@ -1,4 +1,4 @@
-// Toasts and Ionic buttons as the screens' tests find them.
+// Toasts, Ionic buttons and segments as the screens' tests find them.
 import { waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 
@@ -28,4 +28,15 @@ export function ionButton(label: string): HTMLElement {
   );
   if (!found) throw new Error(`no button ${label}`);
   return found;
+}
+
+/** A segment button by its label, once it is drawn (its value is a property, not an attribute). */
+export function segmentButton(label: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const button = [...document.querySelectorAll<HTMLElement>('ion-segment-button')].find(
+      (b) => b.textContent === label,
+    );
+    expect(button).toBeDefined();
+    return button!;
+  });
 }

@@ -10,6 +10,7 @@ import { setPreference } from '../core/platform/preferences';
 import { stopFakePositionGuard } from '../core/position';
 import { useModal } from '../core/shell';
 import { BASE, standInCompanyServer } from '../test/companyServer';
+import { segmentButton } from '../test/overlays';
 import { standInGeolocation } from '../test/geolocation';
 import { renderScreen } from '../test/renderScreen';
 import { setCustomer } from './customerSlice';
@@ -549,14 +550,7 @@ describe("the SPKO of the hub's customer section", () => {
     openHub(row('C-1'));
     await screen.findByText('Toko Nilai (TOKO)');
     fireEvent.click([...document.querySelectorAll('ion-segment-button')][1]);
-    const spko = await waitFor(() => {
-      const button = [...document.querySelectorAll('ion-segment-button')].find(
-        (b) => b.textContent === 'SPKO',
-      );
-      expect(button).toBeDefined();
-      return button!;
-    });
-    fireEvent.click(spko);
+    fireEvent.click(await segmentButton('SPKO'));
     expect(await screen.findByText('Total = 20.0')).toBeInTheDocument();
     expect(document.querySelector('.profile-verdict')?.textContent).toBe(line);
   });

@@ -1,11 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { expect, it, vi } from 'vitest';
 import type { CustomerProfileRecord } from '../../../domain/customer_profile';
 import type { SettingEntry } from '../../../domain/so/records';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { segmentButton } from '../../test/overlays';
 import { renderScreen } from '../../test/renderScreen';
-import { USER } from '../form/formTestData';
+import { PROFILE, USER } from '../form/formTestData';
 import { CustomerProfileDetailModal } from './CustomerProfileDetailModal';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -18,21 +19,7 @@ const CLASSES = JSON.stringify([
 ]);
 
 const profile = (setting: SettingEntry[]): CustomerProfileRecord => ({
-  customer_profile_id: 41,
-  customer_profile_customer_id: '10003',
-  customer_profile_status: 1,
-  customer_profile_name: 'TOKO Cahaya',
-  customer_profile_title: 'TOKO',
-  customer_profile_is_active: 1,
-  customer_profile_phone: '0812',
-  customer_profile_city: null,
-  customer_profile_state: null,
-  customer_profile_country: null,
-  customer_profile_contact_name: null,
-  customer_profile_contact_title: null,
-  customer_profile_contact_mobile: null,
-  customer_profile_visit_date: '2030-01-02',
-  customer_profile_visit_note: 'Kunjungan',
+  ...PROFILE,
   assessment: [
     {
       assessment_type_name: 'Toko',
@@ -76,14 +63,7 @@ it.each<[string, string | undefined, SettingEntry[]]>([
     <CustomerProfileDetailModal params={{ idCustomerProfile: 41 }} onClosed={() => undefined} />,
     { user: USER },
   );
-  const spko = await waitFor(() => {
-    const button = [...document.querySelectorAll('ion-segment-button')].find(
-      (b) => b.textContent === 'SPKO',
-    );
-    expect(button).toBeDefined();
-    return button!;
-  });
-  fireEvent.click(spko);
+  fireEvent.click(await segmentButton('SPKO'));
   expect(await screen.findByText('Total = 20.0')).toBeInTheDocument();
   expect(document.querySelector('.profile-verdict')?.textContent).toBe(verdict);
 });

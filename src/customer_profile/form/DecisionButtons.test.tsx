@@ -8,7 +8,7 @@ import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { clearToasts, expectToast, ionButton } from '../../test/overlays';
 import { renderScreen } from '../../test/renderScreen';
 import { CustomerProfileFormModal } from './CustomerProfileFormModal';
-import { DATA, USER } from './formTestData';
+import { DATA, PROFILE, USER } from './formTestData';
 
 vi.setConfig({ testTimeout: 20_000 });
 // jsdom has no scrolling; the scrollable segment bars scroll their chosen button into view
@@ -20,27 +20,7 @@ const CHECKER = {
   role_menu: [{ ...USER.role_menu[0], role_menu_delete: 1 }],
 };
 
-const EDIT: ProfileEditData = {
-  ...DATA,
-  customerProfile: {
-    customer_profile_id: 41,
-    customer_profile_customer_id: '10003',
-    customer_profile_status: 1,
-    customer_profile_name: 'TOKO Cahaya',
-    customer_profile_title: 'TOKO',
-    customer_profile_is_active: 1,
-    customer_profile_phone: '0812',
-    customer_profile_city: null,
-    customer_profile_state: 'Jawa Timur',
-    customer_profile_country: 'Indonesia',
-    customer_profile_contact_name: 'Pak Budi',
-    customer_profile_contact_title: 'Pemilik',
-    customer_profile_contact_mobile: '0813',
-    customer_profile_visit_date: '2030-01-02',
-    customer_profile_visit_note: 'Kunjungan',
-    customer_profile_address: [],
-  },
-};
+const EDIT: ProfileEditData = { ...DATA, customerProfile: PROFILE };
 
 beforeEach(resetStorage);
 const server = standInCompanyServer();
