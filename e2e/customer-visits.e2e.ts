@@ -1,4 +1,5 @@
-import { closeAlert, expect, signIn, test, toast, topModal } from './support';
+import { E2E } from './settings';
+import { expect, signIn, test, toast, topModal } from './support';
 
 // Customer 10008 of sales1's route was checked in on sales1's last working day and never checked
 // out; the supervisor (spv1: visit edit and delete) closes it with a reason.
@@ -42,8 +43,10 @@ test("the supervisor force-checks-out a salesman's open stop with a reason", asy
   await prompt.locator('textarea').fill('Salesman lupa check out, sudah dikonfirmasi');
   await page.screenshot({ path: testInfo.outputPath('visit-forced-prompt.png') });
   await prompt.locator('button', { hasText: 'Ya' }).click();
-  await expect(page.locator('ion-alert', { hasText: 'Berhasil Paksa Check Out' })).toBeVisible();
-  await closeAlert(page);
+  const done = page.locator('ion-alert', { hasText: 'Berhasil Paksa Check Out' });
+  await expect(done).toBeVisible();
+  await done.locator('button', { hasText: 'Ya' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(open.getByTestId('checkout')).not.toHaveText('-');
   await expect(open).toContainText('[FORCE-CHECKOUT-NOTE] = Salesman lupa check out');
   await expect(page.locator('ion-loading:visible')).toHaveCount(0);
@@ -52,6 +55,59 @@ test("the supervisor force-checks-out a salesman's open stop with a reason", asy
   // now checked out: a tap does nothing
   await open.click();
   await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a forced check-out whose note is refused is sent anyway; both results show, the note first', async ({
+  page,
+}, testInfo) => {
+  // The server's answers to this one visit are made here, so no other test's writes matter.
+  const onServer = (path: RegExp) => (url: URL) =>
+    url.port === E2E.idCompany && path.test(url.pathname);
+  await page.route(onServer(/^\/visit\/history-visit\/10008$/), async (route) => {
+    const url = route.request().url().replace('app.localhost', '127.0.0.1');
+    const reply = await route.fetch({ url });
+    const body = (await reply.json()) as { data: Record<string, unknown>[] };
+    body.data[0] = { ...body.data[0], checkoutat: null, visitdet_bill_id: null };
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.route(onServer(/^\/bill$/), (route) =>
+    route.fulfill({ json: { status: true, code: 200, message: '', data: [] } }),
+  );
+  await page.route(onServer(/^\/visit\/update-note\/\d+$/), (route) =>
+    route.fulfill({
+      json: { status: false, code: 422, message: '{"visnote":["Catatan terlalu panjang"]}' },
+    }),
+  );
+  const checkOuts: string[] = [];
+  await page.route(onServer(/^\/visit\/\d+$/), (route) => {
+    checkOuts.push(route.request().postData() ?? '');
+    return route.fulfill({
+      json: { status: true, code: 200, message: 'Berhasil Paksa Check Out' },
+    });
+  });
+  await signIn(page, 'spv1');
+  await page.goto('/customer');
+  await page.locator('.paged-list-search ion-searchbar input').fill('10008');
+  await page.locator('.customer-card').first().click();
+  await expect(topModal(page).locator('ion-title')).toContainText('Limit :');
+  await fab(page, 'visit-history');
+  const history = topModal(page);
+  await history.locator('.history-card').first().click();
+  const prompt = page.locator('ion-alert', { hasText: 'Anda yakin Paksa Checkout?' });
+  await prompt.locator('textarea').fill('Salesman lupa check out');
+  await prompt.locator('button', { hasText: 'Ya' }).click();
+
+  // The prompt has gone before the answers are told: neither alert is lost on its way out.
+  const note = page.locator('ion-alert', { hasText: 'visnote = Catatan terlalu panjang' });
+  await expect(note).toBeVisible();
+  await expect(page.locator('ion-alert', { hasText: 'Berhasil' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('visit-forced-note-refused.png') });
+  await note.locator('button', { hasText: 'Ya' }).click();
+  const done = page.locator('ion-alert', { hasText: 'Berhasil Paksa Check Out' });
+  await expect(done).toBeVisible();
+  expect(checkOuts).toHaveLength(1);
+  await done.locator('button', { hasText: 'Ya' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 

@@ -123,15 +123,16 @@ export function useForcedCheckOut(onDone: () => void) {
                     color: 'danger',
                     icon: closeCircleOutline,
                   });
-                  resolve();
-                  return;
                 }
-                void send(visit, reason).finally(resolve);
               },
             },
           ],
+          // Sent once the prompt has gone: Ionic's alert hook drops an alert told while its last
+          // one is still leaving, and the results are told as alerts of the same hook.
           onDidDismiss: (event: CustomEvent<{ role?: string }>) => {
-            if (event.detail.role !== 'confirm') resolve();
+            const reason = reasons.current.get(key) ?? '';
+            if (event.detail.role !== 'confirm' || !checkForcedReason(reason).ok) resolve();
+            else void send(visit, reason).finally(resolve);
           },
         });
       }),
