@@ -123,6 +123,8 @@ export function useForcedCheckOut(onDone: () => void) {
                     color: 'danger',
                     icon: closeCircleOutline,
                   });
+                  // nothing to send: a new tap may open the prompt again at once
+                  resolve();
                 }
               },
             },
