@@ -225,7 +225,7 @@ describe('the bill detail', () => {
       });
     open();
     await screen.findByText('Daftar Faktur');
-    fireEvent.click(screen.getByLabelText('Lokasi', { selector: 'ion-fab-button' }));
+    fireEvent.click(await screen.findByLabelText('Lokasi', { selector: 'ion-fab-button' }));
     fireEvent.click(await screen.findByText('Toko, Jl. Mawar 1'));
     const map = await waitFor(() => {
       const found = [...document.querySelectorAll('ion-modal')].find(

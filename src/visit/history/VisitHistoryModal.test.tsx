@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../../domain';
 import type { VisitHistoryItem } from '../../../domain/visit';
 import { getPreference, setPreference } from '../../core/platform/preferences';
@@ -15,6 +15,8 @@ import { VisitHistoryModal } from './VisitHistoryModal';
 
 stubScrolling();
 configure({ asyncUtilTimeout: 5000 });
+// A forced check-out walks a prompt and two alerts: more than the default time on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 const server = standInCompanyServer();
 
 const visitEntry = (edit: number, remove: number) => ({

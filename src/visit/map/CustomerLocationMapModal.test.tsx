@@ -12,6 +12,7 @@ import { getPreference, setPreference } from '../../core/platform/preferences';
 import { stopFakePositionGuard } from '../../core/position';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { standInGeolocation } from '../../test/geolocation';
+import { memoryStorage } from '../../test/memoryStorage';
 import { renderScreen } from '../../test/renderScreen';
 import { setCustomer } from '../customerSlice';
 import { setVisit } from '../visitSlice';
@@ -401,7 +402,10 @@ describe('a check kept in the outbox', () => {
         }}
         onClosed={onClosed}
       />,
-      { user: { ...user(), idempotency_keys: offerOf('visit-check') } },
+      {
+        user: { ...user(), idempotency_keys: offerOf('visit-check') },
+        storage: memoryStorage(),
+      },
     );
     made.store.dispatch(setVisit([stop]));
     made.store.dispatch(setCustomer(stop));

@@ -9,6 +9,7 @@ import { emptyOutbox, offerOf } from '../../core/outbox/testing';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { memoryStorage } from '../../test/memoryStorage';
 import { renderScreen } from '../../test/renderScreen';
 import { setCustomer } from '../customerSlice';
 import { row } from '../hub/testing';
@@ -355,7 +356,7 @@ it('a note kept in the outbox leaves the plan and the stop as they were until it
       params={{ customer: { customer_id: 77, visit_id: 5 }, visit: VISIT }}
       onClosed={(changed) => closings.push(changed)}
     />,
-    { user: { ...USER, idempotency_keys: offerOf('visit-note') } },
+    { user: { ...USER, idempotency_keys: offerOf('visit-note') }, storage: memoryStorage() },
   );
   store.dispatch(setVisit([stop]));
   store.dispatch(setCustomer(stop));
