@@ -11,16 +11,21 @@ const fab = async (page: import('@playwright/test').Page, action: string) => {
   await modal.locator(`[data-action="${action}"]`).click();
 };
 
-test("the supervisor force-checks-out a salesman's open stop with a reason", async ({
-  page,
-}, testInfo) => {
+/** The supervisor's visit history of customer 10008, through the customer detail. */
+async function historyOf10008(page: import('@playwright/test').Page) {
   await signIn(page, 'spv1');
   await page.goto('/customer');
   await page.locator('.paged-list-search ion-searchbar input').fill('10008');
   await page.locator('.customer-card').first().click();
   await expect(topModal(page).locator('ion-title')).toContainText('Limit :');
   await fab(page, 'visit-history');
-  const history = topModal(page);
+  return topModal(page);
+}
+
+test("the supervisor force-checks-out a salesman's open stop with a reason", async ({
+  page,
+}, testInfo) => {
+  const history = await historyOf10008(page);
   await expect(history.locator('ion-title')).toContainText('Daftar Kunjungan');
   const open = history.locator('.history-card').first();
   await expect(open.getByTestId('checkout')).toHaveText('-');
@@ -35,6 +40,8 @@ test("the supervisor force-checks-out a salesman's open stop with a reason", asy
   await prompt.locator('button', { hasText: 'Ya' }).click();
   await expect(toast(page)).toHaveJSProperty('message', 'Catatan Minimal 10 Karakter');
   await expect(open.getByTestId('checkout')).toHaveText('-');
+  // the prompt has left before the next one opens, so the locator finds only that one
+  await expect(prompt).toHaveCount(0);
 
   // the reason typed before comes back for the retry
   await open.click();
@@ -86,13 +93,7 @@ test('a forced check-out whose note is refused is sent anyway; both results show
       json: { status: true, code: 200, message: 'Berhasil Paksa Check Out' },
     });
   });
-  await signIn(page, 'spv1');
-  await page.goto('/customer');
-  await page.locator('.paged-list-search ion-searchbar input').fill('10008');
-  await page.locator('.customer-card').first().click();
-  await expect(topModal(page).locator('ion-title')).toContainText('Limit :');
-  await fab(page, 'visit-history');
-  const history = topModal(page);
+  const history = await historyOf10008(page);
   await history.locator('.history-card').first().click();
   const prompt = page.locator('ion-alert', { hasText: 'Anda yakin Paksa Checkout?' });
   await prompt.locator('textarea').fill('Salesman lupa check out');

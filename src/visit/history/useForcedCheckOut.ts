@@ -129,8 +129,7 @@ export function useForcedCheckOut(onDone: () => void) {
               },
             },
           ],
-          // Sent once the prompt has gone: Ionic's alert hook drops an alert told while its last
-          // one is still leaving, and the results are told as alerts of the same hook.
+          // Sent once the prompt has gone, so its results never show over the leaving prompt.
           onDidDismiss: (event: CustomEvent<{ role?: string }>) => {
             const reason = reasons.current.get(key) ?? '';
             if (event.detail.role !== 'confirm' || !checkForcedReason(reason).ok) resolve();
