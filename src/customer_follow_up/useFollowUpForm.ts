@@ -23,17 +23,28 @@ export interface FollowUpFormSetup {
   initial: FollowUpDraft;
   /** What a draft is checked against: the stored record, or "new" for a new follow-up. */
   basis: unknown;
+  /** Where the draft is kept, when not with the follow-up's own. */
+  draftKey?: string;
   customers: FollowUpCustomerOption[];
 }
 
 /** The form's state, kept as a draft of this follow-up, and what the screen does to it. */
-export function useFollowUpForm({ id, type, initial, basis, customers }: FollowUpFormSetup) {
+export function useFollowUpForm({
+  id,
+  type,
+  initial,
+  basis,
+  draftKey,
+  customers,
+}: FollowUpFormSetup) {
   const t = useT();
   const feedback = useFeedback();
   const send = useQueueableSend(followUpSaveWrite);
   // A new follow-up's lane in the outbox: one per opening of the form.
   const [attempt] = useState(newEntryId);
-  const draft = useFormDraft<FollowUpDraft>(`follow-up:${type}:${id}`, initial, { basis });
+  const draft = useFormDraft<FollowUpDraft>(draftKey ?? `follow-up:${type}:${id}`, initial, {
+    basis,
+  });
   const { value, setValue, photos } = draft;
   const [saving] = useState(() => (type === 'create' ? t('saving') : t('updating')));
   const write = useWrite({

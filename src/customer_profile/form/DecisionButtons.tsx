@@ -49,8 +49,10 @@ export function DecisionButtons({ form, onDecided }: { form: ProfileForm; onDeci
       buttons: [
         { text: 'X', role: 'close' },
         {
+          // No cancel role: Ionic would dismiss first and call the handler without the note.
+          // It keeps the cancel button's look only.
           text: 'Batal',
-          role: 'cancel',
+          cssClass: 'alert-button-role-cancel',
           handler: (values: { note?: string }) => void choose(kind, PROFILE_CANCEL, values),
         },
         {

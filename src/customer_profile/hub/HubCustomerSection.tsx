@@ -97,6 +97,7 @@ export function HubCustomerSection({ customer, typeName, onSurveyed }: HubCustom
             types={types}
             rows={classRowsById(customer.setting)}
             description={descriptionById(customer.setting)}
+            noClassTable="-"
           />
         ) : (
           <p>Data SPKO belum tersedia</p>

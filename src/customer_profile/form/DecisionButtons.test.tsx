@@ -1,0 +1,100 @@
+import 'fake-indexeddb/auto';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ProfileEditData } from '../../../domain/customer_profile';
+import { resetStorage } from '../../core/photos/testing';
+import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { clearToasts, expectToast, ionButton } from '../../test/overlays';
+import { renderScreen } from '../../test/renderScreen';
+import { CustomerProfileFormModal } from './CustomerProfileFormModal';
+import { DATA, PROFILE, USER } from './formTestData';
+
+vi.setConfig({ testTimeout: 20_000 });
+// jsdom has no scrolling; the scrollable segment bars scroll their chosen button into view
+Element.prototype.scrollTo ??= () => undefined;
+
+/** A supervisor who may check (edit, add and delete) but not approve. */
+const CHECKER = {
+  ...USER,
+  role_menu: [{ ...USER.role_menu[0], role_menu_delete: 1 }],
+};
+
+const EDIT: ProfileEditData = { ...DATA, customerProfile: PROFILE };
+
+beforeEach(resetStorage);
+const server = standInCompanyServer();
+let decisions: { kind: string; body: unknown }[] = [];
+let closings: boolean[] = [];
+
+beforeEach(() => {
+  decisions = [];
+  closings = [];
+  server.use(
+    http.get(`${BASE}/customer-profile/41/edit`, () =>
+      HttpResponse.json({ status: true, code: 200, data: EDIT }),
+    ),
+    http.get(`${BASE}/customer-profile/lookup/city/:id`, () =>
+      HttpResponse.json({ status: true, code: 200, data: [] }),
+    ),
+    http.post(`${BASE}/customer-profile/update-:kind/41`, async ({ params, request }) => {
+      decisions.push({ kind: String(params.kind), body: await request.json() });
+      return HttpResponse.json({ status: true, message: 'Status diubah' });
+    }),
+  );
+});
+
+async function openDecision() {
+  renderScreen(
+    <CustomerProfileFormModal
+      params={{ type: 'edit', idCustomerProfile: 41 }}
+      onClosed={(changed) => closings.push(changed)}
+    />,
+    { user: CHECKER },
+  );
+  await screen.findByText('Survey Profil Pelanggan');
+  await waitFor(() => ionButton('Proses Periksa'));
+  fireEvent.click(ionButton('Proses Periksa'));
+  const alert = await screen.findByRole('alertdialog');
+  expect(alert).toHaveTextContent('Keterangan Periksa?');
+  return alert;
+}
+
+const press = (alert: HTMLElement, text: string) =>
+  fireEvent.click(
+    within(alert).getByText(text, { selector: 'button, button *' }).closest('button')!,
+  );
+
+describe('the check decision of a profile', () => {
+  it.each<[string, number]>([
+    ['Periksa', 2],
+    ['Batal', 0],
+  ])('"%s" with a note sends status %i and closes the form', async (button, status) => {
+    const alert = await openDecision();
+    fireEvent.input(alert.querySelector('textarea')!, { target: { value: 'Toko tutup' } });
+    press(alert, button);
+    await waitFor(() =>
+      expect(decisions).toEqual([{ kind: 'check', body: { status, note: 'Toko tutup' } }]),
+    );
+    await expectToast('Status diubah');
+    await waitFor(() => expect(closings).toEqual([true]));
+  });
+
+  it.each(['Periksa', 'Batal'])('"%s" without a note only tells that it is needed', async (b) => {
+    const alert = await openDecision();
+    press(alert, b);
+    await expectToast('Mohon Masukan Data Input');
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(decisions).toEqual([]);
+    await clearToasts();
+  });
+
+  it('"X" sends nothing, whatever was typed', async () => {
+    const alert = await openDecision();
+    fireEvent.input(alert.querySelector('textarea')!, { target: { value: 'Toko tutup' } });
+    press(alert, 'X');
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(decisions).toEqual([]);
+    expect(closings).toEqual([]);
+  });
+});
