@@ -106,7 +106,8 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
   const server = useServerAddress() ?? '';
   const flags = usePermission('customer_follow_up');
   const [section, setSection] = useState<'main' | 'customer'>('main');
-  const form = useModal<FollowUpFormParams>(() => void query.refetch());
+  // The form's close reloads the detail, whatever happened there.
+  const form = useModal<FollowUpFormParams>(() => void query.refetch(), 'every-close');
   const history = useModal<FollowUpHistoryParams>();
   const visits = useModal<VisitHistoryParams>();
   const remove = useDeleteFollowUp(() => close(true));

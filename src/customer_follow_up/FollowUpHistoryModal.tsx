@@ -77,7 +77,8 @@ interface HistoryProps extends ModalProps<FollowUpHistoryParams> {
 export function FollowUpHistoryModal({ params, onClosed, Detail }: HistoryProps) {
   const t = useT();
   const query = useFollowUpHistoryQuery(params ? params.customerId : skipToken);
-  const detail = useModal<FollowUpDetailParams>(() => void query.refetch());
+  // A detail's close reloads the history, whatever happened there.
+  const detail = useModal<FollowUpDetailParams>(() => void query.refetch(), 'every-close');
   // Any refusal or failure shows the empty list, without a message.
   const rows = query.isError ? [] : (query.currentData?.data ?? []);
   const loading = query.isFetching;

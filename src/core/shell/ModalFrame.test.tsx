@@ -21,7 +21,7 @@ function NoteModal(props: ModalProps<NoteParams>) {
 }
 
 function Opener({ onChanged }: { onChanged: () => void }) {
-  const note = useModal<NoteParams>(onChanged);
+  const note = useModal<NoteParams>(onChanged, 'change');
   return (
     <IonApp>
       <button onClick={() => note.open({ customer: 'Toko Maju' })}>open</button>

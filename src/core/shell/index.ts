@@ -11,6 +11,8 @@ export {
   ModalFrame,
   useModal,
   type CloseModal,
+  type ModalHandle,
+  type ReloadOn,
   type ModalProps,
   type NoParams,
 } from './ModalFrame';

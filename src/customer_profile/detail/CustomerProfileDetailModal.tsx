@@ -67,7 +67,8 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
   const roleMenu = useAppSelector((state) => selectUser(state)?.role_menu);
   const [segment, setSegment] = useState<Segment>('information');
   const [viewing, setViewing] = useState<ProfileAddressEntry | null>(null);
-  const form = useModal<ProfileFormParams>(() => void query.refetch());
+  // The form's close reloads the profile, whatever happened there.
+  const form = useModal<ProfileFormParams>(() => void query.refetch(), 'every-close');
   useEachReply(query, ({ error }) => {
     if (!error || error.kind === 'session') return;
     close(false);
