@@ -29,7 +29,7 @@ const NO_FILTER: AppliedFilter = { categories: [], groupings: [] };
 
 function ItemSkeleton() {
   return (
-    <IonCard className="item-card" aria-hidden="true">
+    <IonCard className="item-card-skeleton" aria-hidden="true">
       <IonCardContent>
         <IonSkeletonText animated style={{ width: '100%', height: 110 }} />
         <IonSkeletonText animated className="item-skeleton-badge" style={{ width: '30%' }} />
