@@ -117,7 +117,7 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
     if (!error) return;
     if (error.kind === 'session') return close(false);
     // Closed once read: an alert of a closed screen would go with it.
-    void feedback.alert('error', errorMessage(error)).then(() => close(false));
+    void feedback.alert('error', errorMessage(error), 'Ok').then(() => close(false));
   });
 
   const loading = query.isFetching || !record;

@@ -86,7 +86,7 @@ export function CustomerDetailModal(props: ModalProps<CustomerDetailParams>) {
     if (params === null) setSegment('information');
   }, [params]);
   // a refusal closes quietly; a failure says why
-  useCloseOnFailure(result, onClosed, { refusal: 'quiet' });
+  useCloseOnFailure(result, onClosed, { refusal: 'quiet', button: 'Ok' });
 
   const Shown = SEGMENTS[segment];
   return (

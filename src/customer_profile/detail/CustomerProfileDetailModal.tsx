@@ -24,14 +24,12 @@ import {
   type ProfileAddressEntry,
 } from '../../../domain/customer_profile';
 import type { Id } from '../../../domain/so/records';
-import { useEachReply } from '../../core/api/useEachReply';
-import { flattenMessage } from '../../core/api/messages';
 import { selectUser } from '../../core/auth/userSlice';
 import { findPermission } from '../../core/format';
 import { useT } from '../../core/i18n';
 import {
   ModalFrame,
-  useFeedback,
+  useCloseOnFailure,
   useModal,
   type CloseModal,
   type ModalProps,
@@ -62,21 +60,14 @@ type Segment = (typeof SEGMENTS)[number];
 
 function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
   const t = useT();
-  const feedback = useFeedback();
   const query = useCustomerProfileQuery(id);
   const roleMenu = useAppSelector((state) => selectUser(state)?.role_menu);
   const [segment, setSegment] = useState<Segment>('information');
   const [viewing, setViewing] = useState<ProfileAddressEntry | null>(null);
   // The form's close reloads the profile, whatever happened there.
   const form = useModal<ProfileFormParams>(() => void query.refetch(), 'every-close');
-  useEachReply(query, ({ error }) => {
-    if (!error || error.kind === 'session') return;
-    close(false);
-    void feedback.alert(
-      'error',
-      error.kind === 'refused' ? flattenMessage(error.message) : error.message,
-    );
-  });
+  // A refused or failed load closes the detail with the error alert, one button "Ok".
+  useCloseOnFailure(query, close, { button: 'Ok' });
   const profile = query.data?.data;
   if (!profile || query.isFetching) {
     return (

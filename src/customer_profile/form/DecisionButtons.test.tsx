@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { alertCircle, checkmark, closeCircle } from 'ionicons/icons';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProfileEditData } from '../../../domain/customer_profile';
 import { resetStorage } from '../../core/photos/testing';
@@ -64,6 +65,49 @@ const press = (alert: HTMLElement, text: string) =>
   fireEvent.click(
     within(alert).getByText(text, { selector: 'button, button *' }).closest('button')!,
   );
+
+const newestToast = () => [...document.querySelectorAll('ion-toast')].at(-1) as HTMLIonToastElement;
+
+describe('the decision toasts', () => {
+  it.each([
+    [
+      'saved',
+      () => HttpResponse.json({ status: true, message: 'Status diubah' }),
+      'Status diubah',
+      'success',
+      checkmark,
+    ],
+    [
+      'refused',
+      () => HttpResponse.json({ status: false, message: 'Sudah diperiksa' }),
+      'Sudah diperiksa',
+      'danger',
+      closeCircle,
+    ],
+    ['failed', () => HttpResponse.error(), /Tidak dapat terhubung/, 'danger', undefined],
+  ] as const)(
+    '%s: the toast with its colour and icon, 1500 ms',
+    async (_case, reply, text, color, icon) => {
+      server.use(http.post(`${BASE}/customer-profile/update-:kind/41`, reply));
+      await clearToasts();
+      const alert = await openDecision();
+      fireEvent.input(alert.querySelector('textarea')!, { target: { value: 'Toko tutup' } });
+      press(alert, 'Periksa');
+      await waitFor(() => expect(newestToast()?.message).toMatch(text));
+      expect(newestToast()).toMatchObject({ color, icon, duration: 1500 });
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    },
+  );
+
+  it('a missing note: the "required" toast with an error icon', async () => {
+    await clearToasts();
+    const alert = await openDecision();
+    press(alert, 'Periksa');
+    await waitFor(() => expect(newestToast()?.message).toBe('Mohon Masukan Data Input'));
+    expect(newestToast()).toMatchObject({ color: 'danger', icon: alertCircle, duration: 1500 });
+    await clearToasts();
+  });
+});
 
 describe('the check decision of a profile', () => {
   it.each<[string, number]>([

@@ -1,5 +1,5 @@
 import { IonFab, IonFabButton, IonFabList, IonIcon, IonLabel } from '@ionic/react';
-import { checkmark, ellipsisVertical } from 'ionicons/icons';
+import { alertCircle, checkmark, closeCircle, ellipsisVertical } from 'ionicons/icons';
 import {
   PROFILE_CANCEL,
   PROFILE_DECISIONS,
@@ -16,29 +16,23 @@ import type { ProfileForm } from './useProfileForm';
 export function DecisionButtons({ form, onDecided }: { form: ProfileForm; onDecided: () => void }) {
   const t = useT();
   const feedback = useFeedback();
-  const write = useWrite({ success: 'none', report: 'none' });
+  // A refusal: a danger toast with a close icon; a failure: a danger toast; 1500 ms each.
+  const write = useWrite({
+    button: t('yes'),
+    success: 'none',
+    report: { toast: { icon: closeCircle } },
+    failureReport: { toast: {} },
+  });
   const [decide] = useDecideProfileMutation();
   const id = form.state.profile.customer_profile_id as Id | undefined;
   if (!form.editing || id === undefined || (!form.actions.check && !form.actions.approve))
     return null;
 
   const send = async (kind: ProfileDecisionKind, status: number, note: string) => {
-    let failure: string | null = null;
-    const reply = await write(() =>
-      decide({ id, kind, status, note })
-        .unwrap()
-        .catch((error: unknown) => {
-          const e = error as { message?: string; reply?: { message?: string } };
-          failure = e.reply?.message ?? e.message ?? 'Terjadi kesalahan';
-          throw error;
-        }),
-    );
-    if (reply) {
-      void feedback.toast(reply.message ?? '', { color: 'success', icon: checkmark });
-      onDecided();
-    } else if (failure) {
-      void feedback.toast(failure, { color: 'danger' });
-    }
+    const reply = await write(() => decide({ id, kind, status, note }).unwrap());
+    if (!reply) return;
+    void feedback.toast(reply.message ?? '', { color: 'success', icon: checkmark });
+    onDecided();
   };
 
   const ask = (kind: ProfileDecisionKind) => {
@@ -67,7 +61,7 @@ export function DecisionButtons({ form, onDecided }: { form: ProfileForm; onDeci
   const choose = async (kind: ProfileDecisionKind, status: number, values: { note?: string }) => {
     const note = values?.note?.trim() ?? '';
     if (!note) {
-      void feedback.toast(t('required'), { color: 'danger' });
+      void feedback.toast(t('required'), { color: 'danger', icon: alertCircle });
       return;
     }
     await send(kind, status, note);

@@ -7,7 +7,7 @@ import {
 } from '@ionic/react';
 import { useRef } from 'react';
 import { soActions, soStatus, type Id, type SoAction } from '../../../domain/so';
-import { flattenMessage } from '../../core/api/messages';
+import { asSent } from '../../core/api/messages';
 import { useEachReply } from '../../core/api/useEachReply';
 import { selectUser } from '../../core/auth/userSlice';
 import { findPermission } from '../../core/format';
@@ -50,7 +50,7 @@ function useDetailLoad(idSo: Id | undefined, close: React.RefObject<CloseModal |
   const query = soApi.useSoDetailQuery(idSo ?? '', { skip: idSo === undefined });
   useEachReply(query, ({ error }) => {
     if (!error) return;
-    if (error.kind !== 'refused' && error.kind !== 'session') void feedback.failure(error);
+    if (error.kind !== 'refused' && error.kind !== 'session') void feedback.failure(error, 'Ok');
     close.current?.();
   });
   return query;
@@ -70,11 +70,14 @@ export function SoDetailModal(props: ModalProps<SoDetailParams>) {
   const editForm = useModal<SoFormParams>();
   const [signedConfirm] = soApi.useSoSignedConfirmMutation();
   const refused = useRef(false);
+  // The detail's alerts have one button "Ok"; a refused link keeps the detail, a failed one closes
+  // it.
   const write = useWrite({
+    button: 'Ok',
     success: 'none',
     onRefused: (reply) => {
       refused.current = true;
-      void feedback.alert('error', flattenMessage(reply.message));
+      void feedback.alert('error', asSent(reply.message), 'Ok');
     },
   });
 
@@ -87,7 +90,9 @@ export function SoDetailModal(props: ModalProps<SoDetailParams>) {
       return;
     }
     // Only a web address is opened; anything else is reported and the detail stays.
-    await openExternal(String(reply.data ?? '')).catch((error: unknown) => feedback.failure(error));
+    await openExternal(String(reply.data ?? '')).catch((error: unknown) =>
+      feedback.failure(error, 'Ok'),
+    );
   };
 
   const onAction = (action: SoAction) => {
