@@ -19,7 +19,9 @@ import { useEachReply } from '../core/api/useEachReply';
 import { errorMessage } from '../core/api/errors';
 import { useT, useTextT } from '../core/i18n';
 import {
+  HeadingBars,
   ModalFrame,
+  useCloseWithoutId,
   useFeedback,
   useModal,
   usePermission,
@@ -76,15 +78,33 @@ function DetailSkeleton() {
   );
 }
 
-/** One follow-up with its customer; edit and delete by the user's flags, and the histories. */
+/**
+ * One follow-up with its customer; edit and delete by the user's flags, and the histories. The
+ * header holds the customer's name with "ID: {customer_id}" below and the status chip at its
+ * end; while the record loads, skeleton bars and a back button that waits. A blank id closes it
+ * at once.
+ */
 export function FollowUpDetailModal({ params, onClosed }: ModalProps<FollowUpDetailParams>) {
-  const query = useFollowUpQuery(params ? params.id : skipToken);
-  const record = query.currentData?.data;
-  const title = record ? record.customer?.customer_name || 'N/A' : '…';
+  const t = useT();
+  const blank = useCloseWithoutId(params !== null, params?.id, onClosed);
+  const query = useFollowUpQuery(params && !blank ? params.id : skipToken);
+  const record = query.isFetching ? undefined : query.currentData?.data;
+  const name = record ? record.customer?.customer_name || 'N/A' : '';
   return (
     <ModalFrame
-      title={title}
-      params={params}
+      title={name || `${t('detail')} ${t('module.customer-follow-up')}`}
+      heading={
+        record ? (
+          <span className="heading-lines">
+            <span>{name}</span>
+            <small className="follow-up-detail-id">{`ID: ${record.customer_id}`}</small>
+          </span>
+        ) : (
+          <HeadingBars widths={['60%', '40%']} />
+        )
+      }
+      backDisabled={!record}
+      params={blank ? null : params}
       onClosed={onClosed}
       actions={() =>
         record && (
@@ -136,7 +156,6 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
         <DetailSkeleton />
       ) : (
         <>
-          <p className="follow-up-detail-id">{`ID: ${record.customer_id}`}</p>
           <IonSegment
             value={section}
             onIonChange={(e) => setSection(e.detail.value === 'customer' ? 'customer' : 'main')}

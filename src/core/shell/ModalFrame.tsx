@@ -1,6 +1,7 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ModalHeader } from './ModalHeader';
+import './ModalFrame.css';
 
 /**
  * The one contract of a full-screen modal, whatever module it belongs to: the opener hands it its

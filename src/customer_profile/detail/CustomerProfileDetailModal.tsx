@@ -15,6 +15,7 @@ import {
   IonSegmentButton,
   IonSkeletonText,
 } from '@ionic/react';
+import { skipToken } from '@reduxjs/toolkit/query';
 import { add, createOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import {
@@ -28,8 +29,10 @@ import { selectUser } from '../../core/auth/userSlice';
 import { findPermission } from '../../core/format';
 import { useT } from '../../core/i18n';
 import {
+  HeadingBars,
   ModalFrame,
   useCloseOnFailure,
+  useCloseWithoutId,
   useModal,
   type CloseModal,
   type ModalProps,
@@ -108,13 +111,6 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
           refreshingSpinner="circles"
         />
       </IonRefresher>
-      <div className="profile-line">
-        <span>
-          <b>{profile.customer_profile_name}</b>,<b>{profile.customer_profile_title}</b>
-          {` (${profile.customer_profile_customer_id})`}
-        </span>
-        <StatusBadge status={profile.customer_profile_status ?? ''} />
-      </div>
       <WorkflowCard profile={profile} />
       <IonCard>
         <IonCardHeader>
@@ -182,11 +178,36 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
   );
 }
 
-/** One profile: workflow, segments, assessment and photos; the edit button opens the form. */
+/**
+ * One profile: workflow, segments, assessment and photos; the edit button opens the form. The
+ * header holds "{name},{title} ({customer_id})" and the status badge at its end (two skeleton
+ * bars while the profile loads); a blank id closes it at once.
+ */
 export function CustomerProfileDetailModal({ params, onClosed }: ModalProps<ProfileDetailParams>) {
   const t = useT();
+  const blank = useCloseWithoutId(params !== null, params?.idCustomerProfile, onClosed);
+  // The same subscription as the body's: one request, shared.
+  const query = useCustomerProfileQuery(params && !blank ? params.idCustomerProfile : skipToken);
+  const profile = query.isFetching ? undefined : query.currentData?.data;
   return (
-    <ModalFrame title={t('module.customer-profile')} params={params} onClosed={onClosed}>
+    <ModalFrame
+      title={t('module.customer-profile')}
+      heading={
+        profile ? (
+          <span className="heading-lines">
+            <span>
+              <b>{profile.customer_profile_name}</b>,<b>{profile.customer_profile_title}</b>
+              {` (${profile.customer_profile_customer_id})`}
+            </span>
+          </span>
+        ) : (
+          <HeadingBars />
+        )
+      }
+      actions={() => profile && <StatusBadge status={profile.customer_profile_status ?? ''} />}
+      params={blank ? null : params}
+      onClosed={onClosed}
+    >
       {(opened, close) => (
         <DetailBody
           key={String(opened.idCustomerProfile)}
