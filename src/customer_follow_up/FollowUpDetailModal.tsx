@@ -1,10 +1,6 @@
 import {
   IonCard,
   IonCardContent,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonIcon,
   IonLabel,
   IonRefresher,
   IonRefresherContent,
@@ -13,12 +9,13 @@ import {
   IonSkeletonText,
 } from '@ionic/react';
 import { skipToken } from '@reduxjs/toolkit/query';
-import { create, ellipsisVertical, listOutline, timeOutline, trash } from 'ionicons/icons';
+import { create, listOutline, timeOutline, trash } from 'ionicons/icons';
 import { Suspense, useState } from 'react';
 import { useEachReply } from '../core/api/useEachReply';
 import { errorMessage } from '../core/api/errors';
 import { useT, useTextT } from '../core/i18n';
 import {
+  ActionFab,
   HeadingBars,
   ModalFrame,
   useCloseWithoutId,
@@ -41,27 +38,7 @@ import type { FollowUpDetailParams, FollowUpFormParams, FollowUpHistoryParams } 
 import { StatusBadge } from './StatusBadge';
 import './followUp.css';
 
-function Action(props: {
-  label: string;
-  icon: string;
-  color?: 'warning' | 'danger';
-  disabled?: boolean;
-  onClick?: () => void;
-}) {
-  return (
-    <div className="follow-up-action">
-      <IonLabel className="follow-up-action-label">{props.label}</IonLabel>
-      <IonFabButton
-        aria-label={props.label}
-        color={props.color ?? 'medium'}
-        disabled={props.disabled}
-        onClick={props.onClick}
-      >
-        <IonIcon icon={props.icon} aria-hidden="true" />
-      </IonFabButton>
-    </div>
-  );
-}
+type DetailAction = 'edit' | 'delete' | 'visit-history' | 'follow-up-history';
 
 function DetailSkeleton() {
   return (
@@ -175,43 +152,51 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
             <FollowUpMain record={record} server={server} />
           )}
           <div className="follow-up-fab-space" aria-hidden="true" />
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton aria-label="Aksi">
-              <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-            </IonFabButton>
-            <IonFabList side="top" className="follow-up-actions">
-              {flags.edit && (
-                <Action
-                  label={t('edit')}
-                  color="warning"
-                  icon={create}
-                  onClick={() => form.open({ id: record.id, type: 'edit' })}
-                />
-              )}
-              {flags.delete && (
-                <Action
-                  label={t('delete')}
-                  color="danger"
-                  icon={trash}
-                  onClick={() => void remove(record.id)}
-                />
-              )}
-              <Action
-                label={`History ${t('module.visit')}`}
-                icon={timeOutline}
-                onClick={() =>
-                  visits.open({ idCustomer: record.customer?.customer_id ?? record.customer_id })
-                }
-              />
-              <Action
-                label={`History ${t('module.customer-follow-up')}`}
-                icon={listOutline}
-                onClick={() =>
-                  history.open({ customerId: record.customer?.customer_id ?? record.customer_id })
-                }
-              />
-            </IonFabList>
-          </IonFab>
+          {/* Each action's description beside its icon. */}
+          <ActionFab<DetailAction>
+            name="follow-up"
+            actions={[
+              ...(flags.edit
+                ? [
+                    {
+                      key: 'edit' as const,
+                      label: t('edit'),
+                      icon: create,
+                      color: 'warning' as const,
+                    },
+                  ]
+                : []),
+              ...(flags.delete
+                ? [
+                    {
+                      key: 'delete' as const,
+                      label: t('delete'),
+                      icon: trash,
+                      color: 'danger' as const,
+                    },
+                  ]
+                : []),
+              {
+                key: 'visit-history',
+                label: `History ${t('module.visit')}`,
+                icon: timeOutline,
+                color: 'medium',
+              },
+              {
+                key: 'follow-up-history',
+                label: `History ${t('module.customer-follow-up')}`,
+                icon: listOutline,
+                color: 'medium',
+              },
+            ]}
+            onAction={(action) => {
+              const customerId = record.customer?.customer_id ?? record.customer_id;
+              if (action === 'edit') form.open({ id: record.id, type: 'edit' });
+              else if (action === 'delete') void remove(record.id);
+              else if (action === 'visit-history') visits.open({ idCustomer: customerId });
+              else history.open({ customerId });
+            }}
+          />
         </>
       )}
       <Suspense fallback={null}>

@@ -3,10 +3,6 @@ import {
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonIcon,
   IonLabel,
   IonModal,
   IonRefresher,
@@ -29,6 +25,7 @@ import { selectUser } from '../../core/auth/userSlice';
 import { findPermission } from '../../core/format';
 import { useT } from '../../core/i18n';
 import {
+  ActionFab,
   HeadingBars,
   ModalFrame,
   useCloseOnFailure,
@@ -142,23 +139,19 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
         </IonCardContent>
       </IonCard>
       <PhotoCard title="Upload Foto Pelanggan" photos={profilePhotos(profile)} />
+      {/* Not on an approved profile; a cancelled one opens an empty column. "Ubah" beside its icon. */}
       {status !== PROFILE_APPROVED && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton size="small" aria-label="Aksi">
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-          <IonFabList side="top">
-            {actions.edit && (
-              <IonFabButton
-                aria-label={t('edit')}
-                color="warning"
-                onClick={() => form.open({ type: 'edit', idCustomerProfile: id })}
-              >
-                <IonIcon icon={createOutline} aria-hidden="true" />
-              </IonFabButton>
-            )}
-          </IonFabList>
-        </IonFab>
+        <ActionFab
+          name="profile"
+          small
+          icon={add}
+          actions={
+            actions.edit
+              ? [{ key: 'edit', label: t('edit'), icon: createOutline, color: 'warning' }]
+              : []
+          }
+          onAction={() => form.open({ type: 'edit', idCustomerProfile: id })}
+        />
       )}
       <IonModal
         isOpen={viewing !== null}

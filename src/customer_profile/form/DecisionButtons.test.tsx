@@ -66,6 +66,48 @@ const press = (alert: HTMLElement, text: string) =>
     within(alert).getByText(text, { selector: 'button, button *' }).closest('button')!,
   );
 
+const APPROVER = {
+  ...USER,
+  role_menu: [{ ...USER.role_menu[0], role_menu_delete: 1, role_menu_print: 1 }],
+};
+
+describe('the decision group', () => {
+  const labels = () =>
+    [...document.querySelectorAll('.decision-action-label')].map((label) => label.textContent);
+  it.each<[number, string, typeof USER, boolean, string[]]>([
+    // status, user: whether the group is there, its entries
+    [1, 'a salesman', USER, true, []],
+    [1, 'a checker', CHECKER, true, ['Proses Periksa']],
+    [2, 'a checker', CHECKER, true, []],
+    [2, 'an approver', APPROVER, true, ['Proses Di Setujui']],
+    [0, 'an approver', APPROVER, false, []],
+    [3, 'an approver', APPROVER, false, []],
+  ])(
+    'status %i, %s: the group there %s, the entries the user may use',
+    async (status, _who, user, present, shown) => {
+      server.use(
+        http.get(`${BASE}/customer-profile/41/edit`, () =>
+          HttpResponse.json({
+            status: true,
+            code: 200,
+            data: { ...EDIT, customerProfile: { ...PROFILE, customer_profile_status: status } },
+          }),
+        ),
+      );
+      renderScreen(
+        <CustomerProfileFormModal
+          params={{ type: 'edit', idCustomerProfile: 41 }}
+          onClosed={() => undefined}
+        />,
+        { user },
+      );
+      await screen.findByText('Survey Profil Pelanggan');
+      await waitFor(() => expect(labels()).toEqual(shown));
+      expect(document.querySelector('.decision-actions') !== null).toBe(present);
+    },
+  );
+});
+
 const newestToast = () => [...document.querySelectorAll('ion-toast')].at(-1) as HTMLIonToastElement;
 
 describe('the decision toasts', () => {

@@ -1,5 +1,4 @@
-import { IonFab, IonFabButton, IonFabList, IonIcon, IonLabel } from '@ionic/react';
-import { alertCircle, checkmark, closeCircle, ellipsisVertical } from 'ionicons/icons';
+import { alertCircle, checkmark, closeCircle } from 'ionicons/icons';
 import {
   PROFILE_CANCEL,
   PROFILE_DECISIONS,
@@ -7,7 +6,7 @@ import {
 } from '../../../domain/customer_profile';
 import type { Id } from '../../../domain/so/records';
 import { useT } from '../../core/i18n';
-import { useFeedback } from '../../core/shell';
+import { ActionFab, useFeedback, type FabAction } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import { useDecideProfileMutation } from '../profileApi';
 import type { ProfileForm } from './useProfileForm';
@@ -25,8 +24,10 @@ export function DecisionButtons({ form, onDecided }: { form: ProfileForm; onDeci
   });
   const [decide] = useDecideProfileMutation();
   const id = form.state.profile.customer_profile_id as Id | undefined;
-  if (!form.editing || id === undefined || (!form.actions.check && !form.actions.approve))
-    return null;
+  const status = Number(form.state.profile.customer_profile_status);
+  // The group is there for a loaded profile waiting for its check or approval; its entries by
+  // permission (it may open empty).
+  if (!form.editing || id === undefined || (status !== 1 && status !== 2)) return null;
 
   const send = async (kind: ProfileDecisionKind, status: number, note: string) => {
     const reply = await write(() => decide({ id, kind, status, note }).unwrap());
@@ -67,32 +68,22 @@ export function DecisionButtons({ form, onDecided }: { form: ProfileForm; onDeci
     await send(kind, status, note);
   };
 
-  return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton size="small" aria-label="Proses">
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </IonFabButton>
-      <IonFabList side="top">
-        {form.actions.check && (
-          <IonFabButton
-            color="secondary"
-            aria-label={`Proses ${t('check')}`}
-            onClick={() => ask('check')}
-          >
-            <IonIcon icon={checkmark} aria-hidden="true" />
-            <IonLabel className="ion-hide">{`Proses ${t('check')}`}</IonLabel>
-          </IonFabButton>
-        )}
-        {form.actions.approve && (
-          <IonFabButton
-            color="success"
-            aria-label={`Proses ${t('approve')}`}
-            onClick={() => ask('approve')}
-          >
-            <IonIcon icon={checkmark} aria-hidden="true" />
-          </IonFabButton>
-        )}
-      </IonFabList>
-    </IonFab>
-  );
+  const decisions: FabAction<ProfileDecisionKind>[] = [];
+  if (form.actions.check) {
+    decisions.push({
+      key: 'check',
+      label: `Proses ${t('check')}`,
+      icon: checkmark,
+      color: 'secondary',
+    });
+  }
+  if (form.actions.approve) {
+    decisions.push({
+      key: 'approve',
+      label: `Proses ${t('approve')}`,
+      icon: checkmark,
+      color: 'success',
+    });
+  }
+  return <ActionFab name="decision" small label="Proses" actions={decisions} onAction={ask} />;
 }
