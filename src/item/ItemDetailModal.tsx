@@ -127,7 +127,15 @@ export function ItemDetailModal({ params, onClosed }: ModalProps<{ itemId: strin
   return (
     <ModalFrame
       title={title}
-      heading={item ? <b>{title}</b> : <HeadingBars />}
+      heading={
+        item ? (
+          <span className="heading-lines">
+            <b>{title}</b>
+          </span>
+        ) : (
+          <HeadingBars />
+        )
+      }
       params={blank ? null : params}
       onClosed={onClosed}
       contentClassName=""
