@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonLabel,
-  IonListHeader,
   IonPage,
   IonToolbar,
 } from '@ionic/react';
@@ -14,7 +13,7 @@ import type { CustomerListRow } from '../../domain/customer';
 import { useT } from '../core/i18n';
 import { ListSearch } from '../core/list/ListSearch';
 import { PagedList } from '../core/list/PagedList';
-import { SkeletonBar, SkeletonRow } from '../core/list/SkeletonList';
+import { SkeletonHeader, SkeletonRow } from '../core/list/SkeletonList';
 import { useModal } from '../core/shell';
 import { customerApi } from './customerApi';
 import { CustomerDetailModal } from './detail/CustomerDetailModal';
@@ -75,11 +74,7 @@ export default function CustomerPage() {
           onPage={(page) => setTotal(page?.total)}
           pullToRefresh
           virtual
-          skeletonHeader={
-            <IonListHeader>
-              <SkeletonBar width="80px" />
-            </IonListHeader>
-          }
+          skeletonHeader={<SkeletonHeader />}
           skeleton={<SkeletonRow picture="avatar" lines={SKELETON_LINES} />}
           more={{ text: 'Loading more data...', skeleton: <SkeletonRow /> }}
         />

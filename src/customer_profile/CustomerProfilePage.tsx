@@ -9,7 +9,6 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonListHeader,
   IonPage,
   IonToolbar,
   IonBackButton,
@@ -28,7 +27,7 @@ import { formatDayDate } from '../core/format';
 import { useT } from '../core/i18n';
 import { ListSearch } from '../core/list/ListSearch';
 import { PagedList } from '../core/list/PagedList';
-import { SkeletonBar, SkeletonRow } from '../core/list/SkeletonList';
+import { SkeletonHeader, SkeletonRow } from '../core/list/SkeletonList';
 import { useModal, usePermission } from '../core/shell';
 import { profileApi } from './profileApi';
 import { StatusBadge } from './StatusBadge';
@@ -130,11 +129,7 @@ export default function CustomerProfilePage() {
           onPage={(page) => setTotal(page?.total)}
           reload={reload}
           pullToRefresh={{ text: t('loading'), spinner: 'circles' }}
-          skeletonHeader={
-            <IonListHeader>
-              <SkeletonBar width="80px" />
-            </IonListHeader>
-          }
+          skeletonHeader={<SkeletonHeader />}
           skeleton={<SkeletonRow picture="thumbnail" lines={['80%', '60%', '30%']} />}
           emptyBelowSkeleton
           more={{ text: 'Loading more data...', skeleton: <SkeletonRow /> }}

@@ -6,7 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonListHeader,
   IonPage,
   IonToolbar,
 } from '@ionic/react';
@@ -16,7 +15,7 @@ import type { SoListRow } from '../../domain/so';
 import { useT } from '../core/i18n';
 import { ListSearch } from '../core/list/ListSearch';
 import { PagedList } from '../core/list/PagedList';
-import { SkeletonBar, SkeletonRow } from '../core/list/SkeletonList';
+import { SkeletonHeader, SkeletonRow } from '../core/list/SkeletonList';
 import { useModal, usePermission } from '../core/shell';
 import { SoDetailModal, type SoDetailParams } from './detail/SoDetailModal';
 import { SoFormModal } from './form/SoFormModal';
@@ -75,11 +74,7 @@ export default function SoPage() {
           onPage={(page) => setTotal(page?.total)}
           reload={reload}
           pullToRefresh={{ text: t('loading') }}
-          skeletonHeader={
-            <IonListHeader>
-              <SkeletonBar width="30%" />
-            </IonListHeader>
-          }
+          skeletonHeader={<SkeletonHeader width="30%" />}
           emptyBelowSkeleton
           more={{ text: 'Loading more data...', skeleton: <SkeletonRow /> }}
           rowKey={(row) => String(row.so_id)}

@@ -1,4 +1,4 @@
-import { IonChip, IonListHeader, IonSkeletonText } from '@ionic/react';
+import { IonChip, IonSkeletonText } from '@ionic/react';
 import { useCallback, useState, type ComponentType } from 'react';
 import type { BillRecord } from '../../../domain/bill';
 import type { CallError } from '../../core/api/baseQuery';
@@ -6,7 +6,7 @@ import { errorMessage } from '../../core/api';
 import { useT } from '../../core/i18n';
 import { ListSearch } from '../../core/list/ListSearch';
 import { PagedList, type ListStatus } from '../../core/list/PagedList';
-import { SkeletonBar, SkeletonRow } from '../../core/list/SkeletonList';
+import { SkeletonHeader, SkeletonRow } from '../../core/list/SkeletonList';
 import {
   ModalFrame,
   useFeedback,
@@ -126,11 +126,7 @@ function History({
         failure={{ show: 'report' }}
         onFailure={onFailure}
         onStatus={status}
-        skeletonHeader={
-          <IonListHeader>
-            <SkeletonBar width="80px" />
-          </IonListHeader>
-        }
+        skeletonHeader={<SkeletonHeader />}
         more={{ text: 'Loading more data...', skeleton: <SkeletonRow /> }}
         rowKey={(bill: BillRecord, i) => `${String(bill.bill_id)}:${i}`}
         renderRow={(bill: BillRecord) => (

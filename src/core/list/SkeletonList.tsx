@@ -7,9 +7,13 @@ import {
   IonThumbnail,
 } from '@ionic/react';
 
-/** One skeleton bar of the given width (a header bar, a title line). */
-export function SkeletonBar({ width }: { width: string }) {
-  return <IonSkeletonText animated style={{ width }} />;
+/** The skeleton list's header bar, of the given width. */
+export function SkeletonHeader({ width = '80px' }: { width?: string }) {
+  return (
+    <IonListHeader>
+      <IonSkeletonText animated style={{ width }} />
+    </IonListHeader>
+  );
 }
 
 /**
@@ -53,11 +57,7 @@ export function SkeletonList({
 }) {
   return (
     <IonList aria-busy="true">
-      {header !== null && (
-        <IonListHeader>
-          <SkeletonBar width={header} />
-        </IonListHeader>
-      )}
+      {header !== null && <SkeletonHeader width={header} />}
       {Array.from({ length: rows }, (_, n) => (
         <SkeletonRow key={n} lines={lines} picture={picture} />
       ))}
