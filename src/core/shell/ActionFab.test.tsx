@@ -1,4 +1,4 @@
-import { IonApp, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { add, checkmark, createOutline, ellipsisVertical, trash } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
@@ -12,11 +12,9 @@ const CHECK: FabAction<Key> = { key: 'check', label: 'Proses Periksa', icon: che
 function draw(props: Partial<Parameters<typeof ActionFab<Key>>[0]>) {
   const onAction = vi.fn();
   const view = render(
-    <IonApp>
-      <IonContent>
-        <ActionFab<Key> name="test" actions={[]} onAction={onAction} {...props} />
-      </IonContent>
-    </IonApp>,
+    <IonContent>
+      <ActionFab<Key> name="test" actions={[]} onAction={onAction} {...props} />
+    </IonContent>,
   );
   const main = view.container.querySelector('ion-fab > ion-fab-button') as HTMLIonFabButtonElement;
   const items = () =>
