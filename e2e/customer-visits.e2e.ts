@@ -19,7 +19,7 @@ import {
 async function historyOf10008(page: import('@playwright/test').Page) {
   await signIn(page, 'spv1');
   await page.goto('/customer');
-  await page.locator('.paged-list-search ion-searchbar input').fill('10008');
+  await page.locator('ion-toolbar .list-search input').fill('10008');
   await page.locator('.customer-card').first().click();
   await expect(topModal(page).locator('ion-title')).toContainText('Limit :');
   await fabAction(page, 'visit-history');

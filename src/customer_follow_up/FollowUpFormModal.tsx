@@ -89,7 +89,7 @@ function FormLoader({
   const query = editing ? edit : create;
   const [now] = useState(() => new Date());
   useEachReply(query, ({ error }) => {
-    if (error && error.kind !== 'session') void feedback.alert('error', errorMessage(error));
+    if (error && error.kind !== 'session') void feedback.alert('error', errorMessage(error), 'Ok');
   });
   const record = edit.currentData?.data?.customerFollowUp;
   const customers = query.currentData?.data?.customers;

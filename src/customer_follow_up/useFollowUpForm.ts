@@ -47,7 +47,9 @@ export function useFollowUpForm({
   });
   const { value, setValue, photos } = draft;
   const [saving] = useState(() => (type === 'create' ? t('saving') : t('updating')));
+  // A refusal shows as a toast; a failure as the form's alert with one button "Ok".
   const write = useWrite({
+    button: 'Ok',
     overlay: saving,
     success: 'none',
     onRefused: (reply) =>
@@ -76,7 +78,7 @@ export function useFollowUpForm({
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       // Closing the gallery without a picture is no failure.
-      if (!/cancel/i.test(text)) void feedback.alert('error', text);
+      if (!/cancel/i.test(text)) void feedback.alert('error', text, 'Ok');
     }
   };
 

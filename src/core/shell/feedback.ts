@@ -44,14 +44,15 @@ async function presentAlert({ onDidDismiss, ...options }: DialogOptions): Promis
 
 /**
  * The one way screens report to the user: alerts, confirmations and toasts. Writes go through
- * `useWrite`, which adds the loading overlay and the one-send guard.
+ * `useWrite`, which adds the loading overlay and the one-send guard. An alert's one button is the
+ * screen's choice ("Ok", or the translation of "yes"): every call names it.
  */
 export function useFeedback() {
   const t = useT();
   const [presentToast] = useIonToast();
 
   return useMemo(() => {
-    const alert = (kind: AlertKind, message: string, button = 'Ok') =>
+    const alert = (kind: AlertKind, message: string, button: string) =>
       new Promise<void>((resolve) => {
         void presentAlert({
           header: t(kind),
@@ -75,9 +76,9 @@ export function useFeedback() {
       alert,
       toast,
       /** Error alert for a failed call; a lapsed session has already been reported. */
-      failure(error: unknown, fallback = 'Terjadi kesalahan') {
+      failure(error: unknown, button: string, fallback = 'Terjadi kesalahan') {
         if (isSessionEnd(error)) return Promise.resolve();
-        return alert('error', errorMessage(error) || fallback);
+        return alert('error', errorMessage(error) || fallback, button);
       },
       /** A dialog with inputs or choices; its buttons' handlers receive the entered values. */
       dialog(options: DialogOptions) {

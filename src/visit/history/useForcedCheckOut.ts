@@ -10,7 +10,7 @@ import {
 } from '../../../domain/visit';
 import { isCallError, isSessionEnd } from '../../core/api/baseQuery';
 import { errorMessage } from '../../core/api/errors';
-import { flattenMessage } from '../../core/api/messages';
+import { asSent } from '../../core/api/messages';
 import { findPermission } from '../../core/format';
 import { useT } from '../../core/i18n';
 import { useFeedback } from '../../core/shell';
@@ -38,9 +38,10 @@ export function useForcedCheckOut(onDone: () => void) {
   const [checkBills] = historyApi.useLazyBillsOfDateQuery();
   const [saveNote] = historyApi.useForcedNoteMutation();
   const [checkOut] = historyApi.useForcedCheckOutMutation();
-  const billCheck = useWrite({ success: 'none', report: 'none' });
-  // Both requests under one overlay; their results are told here, in order.
-  const write = useWrite({ success: 'none', report: 'none' });
+  const billCheck = useWrite({ button: t('yes'), success: 'none', report: 'none' });
+  // Both requests under one overlay; their results are told here, in order (alerts "Ya"): the
+  // note's refusal in "{field} = {message}" pieces, the check-out's as the server sent it.
+  const write = useWrite({ button: t('yes'), success: 'none', report: 'none' });
   const reasons = useRef(new Map<string, string>());
   const running = useRef(false);
 
@@ -87,7 +88,7 @@ export function useForcedCheckOut(onDone: () => void) {
       } else if (checkProblem !== null && !isSessionEnd(checkProblem)) {
         const text =
           isCallError(checkProblem) && checkProblem.kind === 'refused'
-            ? flattenMessage(checkProblem.message)
+            ? asSent(checkProblem.message)
             : errorMessage(checkProblem) || 'Terjadi kesalahan';
         void feedback.alert('error', text, t('yes'));
       }

@@ -3,6 +3,7 @@ import { checkOutBillRule, checkVisitPosition } from '../../../domain/visit';
 import { isQueued, useQueueableSend } from '../../core/outbox';
 import type { PositionSource } from '../../core/position';
 import { setPreference } from '../../core/platform/preferences';
+import { useT } from '../../core/i18n';
 import { useWrite } from '../../core/shell/useWrite';
 import { useAppDispatch, useAppStore } from '../../core/store';
 import { applyCheck } from '../visitOutcomes';
@@ -25,10 +26,13 @@ export function useVisitCheck(
   position: PositionSource,
   close: (changed: boolean) => void,
 ) {
+  const t = useT();
   const send = useQueueableSend(visitCheckWrite);
   const dispatch = useAppDispatch();
   const { getState } = useAppStore();
-  const write = useWrite();
+  // The map's alerts have one button, the translated "yes"; a refusal shows the server's message
+  // as it came.
+  const write = useWrite({ button: t('yes') });
   const billRefused = useRef(false);
 
   return useCallback(

@@ -30,7 +30,8 @@ export const MAX_PHOTOS = 3;
 export function useVisitNote({ customer, visit }: VisitNoteParams) {
   const t = useT();
   const feedback = useFeedback();
-  const write = useWrite();
+  // The note's alerts have one button, the translated "yes".
+  const write = useWrite({ button: t('yes') });
   const send = useQueueableSend(visitNoteWrite);
   const stop = useAppSelector(selectCurrentStop);
   const dispatch = useAppDispatch();
@@ -57,7 +58,7 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       // Closing the camera without a picture is no failure.
-      if (!/cancel/i.test(text)) void feedback.alert('error', text);
+      if (!/cancel/i.test(text)) void feedback.alert('error', text, t('yes'));
     }
   };
 
@@ -101,7 +102,7 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
     const newest = photos.photos;
     const checked = checkVisitNote(value.note, count);
     if (!checked.ok) {
-      void feedback.alert('error', checked.message);
+      void feedback.alert('error', checked.message, t('yes'));
       return;
     }
     const reply = await write(async () => {
