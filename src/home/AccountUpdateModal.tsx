@@ -72,7 +72,8 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
   const updateAccount = useQueueableSend(accountUpdateWrite);
   // An update without an answer is kept with its key: the next one sends it again first.
   const held = useHeldSlot('account-update');
-  const write = useWrite();
+  // The account screen's alerts have one button "Ok".
+  const write = useWrite({ button: 'Ok' });
 
   // However the modal closes, the photo taken here is discarded once (after a successful
   // update it has already been deleted, so nothing is left to discard), and with the form an
@@ -98,7 +99,7 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
       const taken = await store.takePhoto(source);
       if (taken) for (const old of previous) await store.deletePhoto(old);
     } catch (error) {
-      void feedback.failure(error, 'Foto tidak diambil');
+      void feedback.failure(error, 'Ok', 'Foto tidak diambil');
     }
   };
 

@@ -37,11 +37,12 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
   const changePassword = useQueueableSend(passwordChangeWrite);
   // Kept in memory only while the modal is open: a password never goes to disk.
   const held = useMemoryHeld();
-  const write = useWrite();
+  // The account screen's alerts have one button "Ok".
+  const write = useWrite({ button: 'Ok' });
 
   const submit = async () => {
     if (!change.old_password || !change.password || !change.password_confirmation) {
-      await feedback.alert('error', 'Please enter a valid input');
+      await feedback.alert('error', 'Please enter a valid input', 'Ok');
       return;
     }
     const reply = await write((control) =>

@@ -11,6 +11,7 @@ export {
 export { useQueueableSend } from './keyedSend';
 export { dropHeld, useHeldSlot, useMemoryHeld } from './held';
 export { registerOutboxOpener, type OutboxOpener } from './openers';
+export { registerOutboxOutcome, type OutboxOutcome, type OutcomeStore } from './outcomes';
 export { OutboxBadge } from './OutboxBadge';
 export { useOutbox } from './useOutbox';
 export { useOutboxReplay } from './useOutboxReplay';

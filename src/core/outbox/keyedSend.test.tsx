@@ -57,7 +57,7 @@ function Form() {
   const [state, setState] = useState('');
   const held = useMemoryHeld();
   const send = useQueueableSend(saveWrite);
-  const write = useWrite({ success: 'none' });
+  const write = useWrite({ button: 'Ok', success: 'none' });
   const submit = async () => {
     const reply: Envelope | undefined = await write((control) =>
       send({ id: 0, text }, { what: 'Catatan', whom: 'Toko A', held }, control),

@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/core/components';
+import { alertController, type OverlayEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { useIonToast, type AlertOptions } from '@ionic/react';
 import { useMemo } from 'react';
@@ -23,16 +23,38 @@ export interface ConfirmOptions {
   cancelText: string;
 }
 
+export type DialogOptions = AlertOptions & {
+  onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
+};
+
+/**
+ * Shows an alert. Ionic's alert hook shows one at a time and silently drops an alert told while
+ * its last one is still up or leaving, and screens tell an outcome right after a prompt: every
+ * alert shows here (the newest on top). Resolves with the alert once it is shown.
+ */
+export async function presentAlert({ onDidDismiss, ...options }: DialogOptions) {
+  defineAlert();
+  const alert = await alertController.create(options);
+  if (onDidDismiss) {
+    alert.addEventListener('ionAlertDidDismiss', (event) =>
+      onDidDismiss(event as CustomEvent<OverlayEventDetail>),
+    );
+  }
+  await alert.present();
+  return alert;
+}
+
 /**
  * The one way screens report to the user: alerts, confirmations and toasts. Writes go through
- * `useWrite`, which adds the loading overlay and the one-send guard.
+ * `useWrite`, which adds the loading overlay and the one-send guard. An alert's one button is the
+ * screen's choice ("Ok", or the translation of "yes"): every call names it.
  */
 export function useFeedback() {
   const t = useT();
   const [presentToast] = useIonToast();
 
   return useMemo(() => {
-    const alert = (kind: AlertKind, message: string, button = 'Ok') =>
+    const alert = (kind: AlertKind, message: string, button: string) =>
       new Promise<void>((resolve) => {
         void presentAlert({
           header: t(kind),
@@ -56,12 +78,12 @@ export function useFeedback() {
       alert,
       toast,
       /** Error alert for a failed call; a lapsed session has already been reported. */
-      failure(error: unknown, fallback = 'Terjadi kesalahan') {
+      failure(error: unknown, button: string, fallback = 'Terjadi kesalahan') {
         if (isSessionEnd(error)) return Promise.resolve();
-        return alert('error', errorMessage(error) || fallback);
+        return alert('error', errorMessage(error) || fallback, button);
       },
       /** A dialog with inputs or choices; its buttons' handlers receive the entered values. */
-      dialog(options: AlertRequest) {
+      dialog(options: DialogOptions) {
         return presentAlert(options);
       },
       confirm(options: ConfirmOptions) {
@@ -85,24 +107,3 @@ export function useFeedback() {
 }
 
 export type Feedback = ReturnType<typeof useFeedback>;
-
-export interface AlertRequest extends AlertOptions {
-  onDidDismiss?: (event: CustomEvent<{ role?: string; data?: unknown }>) => void;
-}
-
-/**
- * Shows an alert. Unlike Ionic's alert hook, which ignores a second alert asked for while its
- * first is open, every alert shows (the newest on top): no message of a write is ever dropped
- * because another alert had not yet left. Resolves with the alert once it is shown.
- */
-export async function presentAlert({ onDidDismiss, ...options }: AlertRequest) {
-  defineAlert();
-  const alert = await alertController.create(options);
-  if (onDidDismiss) {
-    void alert
-      .onDidDismiss()
-      .then((detail) => onDidDismiss(new CustomEvent('dismiss', { detail })));
-  }
-  await alert.present();
-  return alert;
-}

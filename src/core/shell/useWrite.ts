@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import type { Envelope } from '../../../domain';
 import { isCallError, isSessionEnd } from '../api/baseQuery';
 import { errorMessage } from '../api/errors';
-import { flattenMessage } from '../api/messages';
+import { asSent } from '../api/messages';
 import {
   isKeepable,
   queuedReply,
@@ -15,25 +15,37 @@ import {
   type WriteControl,
 } from '../outbox/queueable';
 import { useT } from '../i18n';
-import { presentAlert, useFeedback } from './feedback';
+import { presentAlert, useFeedback, type ToastOptions } from './feedback';
 
 /** How long a send may go unanswered before the user is offered a way out of the wait. */
 export const STALL_MS = 20_000;
 
+/**
+ * How a refusal or a failure is told: the error alert (with the write's `button`), a danger toast
+ * (its duration, place and icon as the screen says), or nothing at all.
+ */
+export type WriteReport = 'alert' | 'none' | { toast: Omit<ToastOptions, 'color'> };
+
 export interface WriteOptions {
+  /** The text of the alerts' one button, as the screen says ("Ok", or the translated "yes"). */
+  button: string;
   /** The overlay's text while the write runs; `false` shows none. Default: "loading". */
   overlay?: string | false;
-  /** How a refusal's message becomes the alert's text: "{field}: {message}" lines by default. */
+  /**
+   * How a refusal's message becomes the text shown: as the server sent it by default;
+   * `flattenMessage` ("{field}: {message}" lines) or `flattenPieces` ("{field} = {message}")
+   * where the screen takes a validation record apart.
+   */
   flatten?: (message: unknown) => string;
-  /** The alert's text when no usable answer came: a fixed fallback, or worked out from the error. */
+  /** The text when no usable answer came: a fixed fallback, or worked out from the error. */
   failureText?: string | ((error: unknown) => string);
   /** The server's message in a success alert (default), or nothing (the caller says it itself). */
   success?: 'alert' | 'none';
-  /** Whether refusals and failures are shown at all (a background report shows nothing). */
-  report?: 'alert' | 'none';
-  /** The text of the alerts' one button ("Ok" by default). */
-  button?: string;
-  /** Takes over a refusal instead of the error alert. */
+  /** How refusals and failures are told (the error alert by default). */
+  report?: WriteReport;
+  /** How failures (no usable answer) are told, where it differs from `report`. */
+  failureReport?: WriteReport;
+  /** Takes over a refusal instead of `report`. */
   onRefused?: (reply: Envelope) => void | Promise<void>;
 }
 
@@ -47,7 +59,7 @@ export interface WriteOptions {
  * lines are untouched then. A keyed send that stays unanswered for `STALL_MS` is offered a way
  * out that keeps the form and its key: wait on, keep it in the outbox, or stop waiting.
  */
-export function useWrite(options: WriteOptions = {}) {
+export function useWrite(options: WriteOptions) {
   const t = useT();
   const feedback = useFeedback();
   const busy = useRef(false);
@@ -72,7 +84,7 @@ export function useWrite(options: WriteOptions = {}) {
 
   /** Asks (in the screen's language) whether to keep the write; keeps it when told so. */
   const offerOutbox = useCallback(
-    async (error: KeepableError): Promise<boolean> => {
+    async (error: KeepableError, button: string): Promise<boolean> => {
       const accepted =
         error.behind ||
         error.chosen ||
@@ -86,7 +98,7 @@ export function useWrite(options: WriteOptions = {}) {
       try {
         await error.keep();
       } catch (failure) {
-        void feedback.alert('error', errorMessage(failure) || 'Terjadi kesalahan');
+        void feedback.alert('error', errorMessage(failure) || 'Terjadi kesalahan', button);
         return false;
       }
       void feedback.toast(t('outboxQueued'), { color: 'success', duration: 2500 });
@@ -105,7 +117,7 @@ export function useWrite(options: WriteOptions = {}) {
       busy.current = true;
       const {
         overlay = t('loading'),
-        flatten = flattenMessage,
+        flatten = asSent,
         failureText = 'Terjadi kesalahan',
         success = 'alert',
         report = 'alert',
@@ -120,6 +132,11 @@ export function useWrite(options: WriteOptions = {}) {
             : errorMessage(error) || failureText;
         const unknown = unknownOutcomeOf(error);
         return unknown ? `${text}\n${unknown}` : text;
+      };
+      const failureReport = latest.current.failureReport ?? report;
+      const tell = (how: WriteReport, text: string) => {
+        if (how === 'alert') void feedback.alert('error', text, button);
+        else if (how !== 'none') void feedback.toast(text, { ...how.toast, color: 'danger' });
       };
       let overlayGone: Promise<unknown> = Promise.resolve();
       // The send does not wait for the overlay's entrance; the overlay goes once both are done.
@@ -188,19 +205,17 @@ export function useWrite(options: WriteOptions = {}) {
           // No answer at all (or earlier writes of the record still wait): offer the outbox,
           // once the overlay is gone (the question must not sit under it).
           await overlayGone;
-          const kept = await offerOutbox(error);
+          const kept = await offerOutbox(error, button);
           if (kept) return queuedReply(t('outboxQueued')) as unknown as R;
           // Declined: the form stays, and the user must know the change may have arrived.
-          if (report === 'alert' && error.message) {
-            void feedback.alert('error', failure(error), button);
-          }
+          if (error.message) tell(failureReport, failure(error));
           return undefined;
         }
         if (isCallError(error) && error.kind === 'refused') {
           if (onRefused) await onRefused(error.reply);
-          else if (report === 'alert') void feedback.alert('error', flatten(error.message), button);
-        } else if (report === 'alert' && !isSessionEnd(error)) {
-          void feedback.alert('error', failure(error), button);
+          else tell(report, flatten(error.message));
+        } else if (!isSessionEnd(error)) {
+          tell(failureReport, failure(error));
         }
         return undefined;
       } finally {
