@@ -3,7 +3,7 @@
 // fault: how many writes the server committed, what the user was told, whether the form kept
 // everything typed before the fault, and what one retry after the fault had gone did.
 //
-//   npx vite build && npx tsx scripts/fault-table.ts [screen…]
+//   npm run test:faults [-- screen…]   (builds the app, then runs scripts/fault-table.ts)
 //
 // Settings: FAULT_PORT (the demo server; the proxy is FAULT_PORT + 1, the app FAULT_PORT + 2;
 // default 48301). The run takes a while (each case signs in on fresh data); it is not part of

@@ -164,14 +164,14 @@ export function useWrite(options: WriteOptions) {
           : Promise.resolve();
       };
       // The send in progress offers its way out; the question comes once it has waited long. A
-      // loading overlay lies above every alert: it makes way while the question is asked.
+      // loading overlay lies above every alert: it leaves before the question is asked.
       let escape: Escape | undefined;
       let stalled = false;
       let question: Promise<HTMLIonAlertElement> | undefined;
       const ask = () => {
         if (!stalled || !escape || question) return;
-        void hideOverlay();
-        question = askStall(escape, showOverlay);
+        const open = escape;
+        question = hideOverlay().then(() => askStall(open, showOverlay));
       };
       const stall = setTimeout(() => {
         stalled = true;
@@ -215,6 +215,9 @@ export function useWrite(options: WriteOptions) {
           if (onRefused) await onRefused(error.reply);
           else tell(report, flatten(error.message));
         } else if (!isSessionEnd(error)) {
+          // A failure's text can be long (what may have arrived, how to see it): never under
+          // the overlay while it leaves.
+          await overlayGone;
           tell(failureReport, failure(error));
         }
         return undefined;
