@@ -557,6 +557,7 @@ async function settle(page: Page, stall: boolean): Promise<string[]> {
 function short(said: string[]) {
   const lines = said.map((line) =>
     line
+      .replace(/\s+/g, ' ')
       .replace(/^(Gagal|Berhasil) /, '$1: ')
       .replace(/ (OK|Ok|Ya)$/, '')
       .replace(/ ?Periksa jaringan anda lalu coba lagi\./, '')

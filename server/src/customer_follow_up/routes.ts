@@ -66,6 +66,18 @@ function customersOf(ctx: ServerContext, caller: FollowUpCaller): FollowUpCustom
 }
 
 /** The customer of a saved form: one the caller's form offers. */
+/** The form's fields as the table keeps them; the follow-up's day is stored with `time`. */
+function storedColumns(input: FollowUpInput, customerId: number, time: string) {
+  return {
+    customer_id: customerId,
+    status: input.status,
+    contact_method: input.contactMethod,
+    follow_up_date: storedDateTime(input.followUpDate, time),
+    next_follow_up: input.nextFollowUp ? storedDateTime(input.nextFollowUp, '00:00:00') : null,
+    notes: input.notes,
+  };
+}
+
 function chosenCustomer(ctx: ServerContext, caller: FollowUpCaller, input: FollowUpInput): number {
   const id = idOf(input.customerId);
   if (id === null || !lookupCustomers(ctx, caller).some((c) => c.customer_id === id)) {
@@ -270,15 +282,8 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
           )
           .run({
             company_id: companyId,
-            customer_id: customerId,
+            ...storedColumns(input, customerId, time),
             owner: caller.userId,
-            status: input.status,
-            contact_method: input.contactMethod,
-            follow_up_date: storedDateTime(input.followUpDate, time),
-            next_follow_up: input.nextFollowUp
-              ? storedDateTime(input.nextFollowUp, '00:00:00')
-              : null,
-            notes: input.notes,
             created_by: caller.userName,
             created_at: stamp,
           });
@@ -326,14 +331,7 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
            WHERE id = @id`,
         ).run({
           id: row.id,
-          customer_id: customerId,
-          status: input.status,
-          contact_method: input.contactMethod,
-          follow_up_date: storedDateTime(input.followUpDate, time),
-          next_follow_up: input.nextFollowUp
-            ? storedDateTime(input.nextFollowUp, '00:00:00')
-            : null,
-          notes: input.notes,
+          ...storedColumns(input, customerId, time),
           updated_by: caller.userName,
           updated_at: stamp,
         });
