@@ -17,6 +17,9 @@ const base = Number(process.env.FAULT_PORT ?? 48301);
 process.env.E2E_ID_COMPANY = String(base);
 process.env.E2E_APP_PORT = String(base + 2);
 const PROXY = base + 1;
+// One tester changes one account's password many times a minute here: the guard against guessing
+// the old password would refuse the later cases.
+process.env.DEMO_PASSWORD_CHECKS_PER_MINUTE ??= '1000';
 
 const { chromium } = await import('@playwright/test');
 const { chromiumArgs, chromiumPath } = await import('./chromium.mjs');

@@ -143,8 +143,10 @@ export function useWrite(options: WriteOptions) {
       // Each showing is an overlay of its own (Ionic's hook shows no second one while its first
       // is still leaving, as it is when the user chooses to wait on).
       let shown: Promise<HTMLIonLoadingElement> | undefined;
+      // Once the send is over nothing shows the overlay again (a late "wait" would leave it up).
+      let answered = false;
       const showOverlay = () => {
-        if (overlay === false) return;
+        if (overlay === false || answered) return;
         defineLoading();
         shown = loadingController.create({ message: overlay }).then(async (loading) => {
           await loading.present();
@@ -167,11 +169,11 @@ export function useWrite(options: WriteOptions) {
       // loading overlay lies above every alert: it leaves before the question is asked.
       let escape: Escape | undefined;
       let stalled = false;
-      let question: Promise<HTMLIonAlertElement> | undefined;
+      let question: Promise<HTMLIonAlertElement | undefined> | undefined;
       const ask = () => {
-        if (!stalled || !escape || question) return;
+        if (!stalled || !escape || question || answered) return;
         const open = escape;
-        question = hideOverlay().then(() => askStall(open, showOverlay));
+        question = hideOverlay().then(() => (answered ? undefined : askStall(open, showOverlay)));
       };
       const stall = setTimeout(() => {
         stalled = true;
@@ -189,8 +191,9 @@ export function useWrite(options: WriteOptions) {
           });
         } finally {
           clearTimeout(stall);
+          answered = true;
           // The answer came (or the user chose): a question still open has nothing left to ask.
-          void question?.then((alert) => alert.dismiss()).catch(() => undefined);
+          void question?.then((alert) => alert?.dismiss()).catch(() => undefined);
           // What follows (the alert, the next screen) need not wait for its exit either.
           overlayGone = hideOverlay();
         }
