@@ -4,6 +4,16 @@ import { E2E } from './settings';
 // Every browser test uses this `test`: it audits the page each test ends on (accessibility.ts).
 export { auditPage, expect, expectAccessible, settled, test } from './accessibility';
 
+/**
+ * Opens the side menu and waits until it has finished sliding in: a tap on an entry while the
+ * menu is still opening navigates but leaves the menu open over the next screen.
+ */
+export async function openMenu(page: Page) {
+  await page.locator('ion-menu-button:visible').first().click();
+  const menu = page.locator('ion-menu');
+  await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+}
+
 export async function fillLogin(page: Page, username: string, password: string, idCompany: string) {
   await page.getByPlaceholder('Username').fill(username);
   await page.getByPlaceholder('Password').fill(password);
