@@ -123,10 +123,9 @@ it('a refused update keeps the form and the record', async () => {
   await type('Email', 'bukan-email');
   await update();
   const alert = await screen.findByRole('alertdialog');
-  // the server's message as it came: this screen does not take a validation record apart
-  await waitFor(() =>
-    expect(alert).toHaveTextContent('{"user_email":["The user email must be valid."]}'),
-  );
+  // a validation record is read out as its field's line, never as raw JSON
+  await waitFor(() => expect(alert).toHaveTextContent('user_email: The user email must be valid.'));
+  expect(alert).not.toHaveTextContent('{');
   expect(store.getState().user?.user_email).toBe(USER.user_email);
   expect(closed()).toBe(0);
   expect(((await screen.findByLabelText('Email')) as HTMLInputElement).value).toBe('bukan-email');

@@ -1,11 +1,13 @@
+import { IonButton } from '@ionic/react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../domain';
 import type { SoRecord } from '../../domain/so';
 import { BASE, standInCompanyServer } from '../test/companyServer';
 import { renderScreen } from '../test/renderScreen';
-import { SoDetailModal } from './detail/SoDetailModal';
+import { SoDetailModal, type SoDetailParams } from './detail/SoDetailModal';
 import {
   alertText,
   clearToasts,
@@ -218,5 +220,43 @@ describe('the signed confirmation', () => {
     }
     expect(closings).toEqual([]);
     windowOpen.mockRestore();
+  });
+});
+
+describe('the order it asks for', () => {
+  /** The list's side: the detail is there, closed, until a row opens it. */
+  function Opener({ idSo }: { idSo: SoDetailParams['idSo'] }) {
+    const [params, setParams] = useState<SoDetailParams | null>(null);
+    return (
+      <>
+        <IonButton onClick={() => setParams({ idSo })}>open</IonButton>
+        <SoDetailModal
+          params={params}
+          onClosed={(changed) => {
+            closings.push(changed);
+            setParams(null);
+          }}
+        />
+      </>
+    );
+  }
+
+  it.each<[string, SoDetailParams['idSo'], string[], boolean[]]>([
+    // nothing while it is closed: the first request is the opened order's
+    ['an order', 'SO-5', ['/so/SO-5'], []],
+    // a blank id closes it at once, without a request
+    ['an empty id', '', [], [false]],
+  ])('closed, then opened with %s', async (_case, idSo, asked, closed) => {
+    closings = [];
+    const paths: string[] = [];
+    const seen = ({ request }: { request: Request }) => paths.push(new URL(request.url).pathname);
+    server.events.on('request:start', seen);
+    renderScreen(<Opener idSo={idSo} />, { user: SPV });
+    fireEvent.click(await screen.findByText('open'));
+    if (asked.length) await screen.findByText('Detail Barang');
+    else await waitFor(() => expect(closings).toEqual(closed));
+    server.events.removeListener('request:start', seen);
+    expect(paths).toEqual(asked);
+    expect(closings).toEqual(closed);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flattenPieces } from './messages';
+import { asSent, flattenPieces } from './messages';
 
 describe('flattenPieces', () => {
   it.each([
@@ -9,5 +9,24 @@ describe('flattenPieces', () => {
     ['[1]', '[1]'],
   ])('%s', (message, expected) => {
     expect(flattenPieces(message)).toBe(expected);
+  });
+});
+
+describe('asSent', () => {
+  it.each([
+    ['Customer belum Check In', 'Customer belum Check In'],
+    ['  spaced, as it came  ', '  spaced, as it came  '],
+    [
+      '{"user_email":["The user email must be valid."]}',
+      'user_email: The user email must be valid.',
+    ],
+    [
+      { radius: ['Radius harus angka', 'Radius minimal 10'] },
+      'radius: Radius harus angka\nradius: Radius minimal 10',
+    ],
+    ['[1,2]', '[1,2]'],
+    [null, ''],
+  ])('%j', (message, expected) => {
+    expect(asSent(message)).toBe(expected);
   });
 });

@@ -1,6 +1,10 @@
-/** A refusal's message as the server sent it (a record that is no text shows as its JSON text). */
+/**
+ * A refusal's message as the server sent it. A validation record (`{field: [texts]}`, or its JSON
+ * text) is no text for a person to read, so it alone becomes "{field}: {text}" lines.
+ */
 export function asSent(message: unknown): string {
   if (message === undefined || message === null) return '';
+  if (asRecord(message)) return flattenMessage(message);
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 

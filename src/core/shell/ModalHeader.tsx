@@ -30,7 +30,11 @@ export function ModalHeader({
           </IonButton>
         </IonButtons>
         {toolbar ?? <IonTitle>{title}</IonTitle>}
-        {children && <IonButtons slot="end">{children}</IonButtons>}
+        {children && (
+          <IonButtons slot="end" className="modal-header-end">
+            {children}
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -102,10 +102,18 @@ describe('each call judges its reply by its own rule', () => {
 
 describe('a refusal or failure keeps the form and says why, as the screen chooses', () => {
   const refusal = { status: false, message: '{"note":["terlalu pendek"],"date":["kosong"]}' };
+  const plain = { status: false, message: 'Customer belum Check In' };
   const serverTrouble =
     'Server sedang bermasalah. Tidak ada yang hilang, silakan coba lagi nanti. (HTTP 502)';
   it.each<[string, Reply, Partial<WriteOptions>, 'alert' | 'toast', string, string?]>([
-    ['as the server sent it by default', refusal, {}, 'alert', refusal.message, 'Ok'],
+    ['as the server sent it by default', plain, {}, 'alert', plain.message, 'Ok'],
+    [
+      'a validation record by default in lines, never raw JSON',
+      refusal,
+      {},
+      'alert',
+      'note: terlalu pendek\ndate: kosong',
+    ],
     [
       'in lines',
       refusal,
@@ -120,7 +128,7 @@ describe('a refusal or failure keeps the form and says why, as the screen choose
       'alert',
       'note = terlalu pendekdate = kosong',
     ],
-    ['with the screen’s button', refusal, { button: 'Ya' }, 'alert', refusal.message, 'Ya'],
+    ['with the screen’s button', plain, { button: 'Ya' }, 'alert', plain.message, 'Ya'],
     [
       'a 5xx that says success',
       { status: true, message: 'Berhasil disimpan' },
@@ -130,10 +138,10 @@ describe('a refusal or failure keeps the form and says why, as the screen choose
     ],
     [
       'a refusal in a toast',
-      refusal,
+      plain,
       { report: { toast: { duration: 2500, position: 'middle' } } },
       'toast',
-      refusal.message,
+      plain.message,
     ],
     ['a failure in a toast', 'no-answer', { report: { toast: {} } }, 'toast', NO_ANSWER],
     [
@@ -145,10 +153,10 @@ describe('a refusal or failure keeps the form and says why, as the screen choose
     ],
     [
       'a refusal beside a failure toast',
-      refusal,
+      plain,
       { failureReport: { toast: {} } },
       'alert',
-      refusal.message,
+      plain.message,
     ],
   ])('%s', async (_label, reply, options, shown, text, button) => {
     answer(() =>

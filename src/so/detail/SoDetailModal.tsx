@@ -49,11 +49,11 @@ function Loading() {
 /** Watches the order's load: a refusal closes the detail, a failure too, with an alert. */
 function useDetailLoad(
   idSo: Id | undefined,
-  blank: boolean,
+  skip: boolean,
   close: React.RefObject<CloseModal | null>,
 ) {
   const feedback = useFeedback();
-  const query = soApi.useSoDetailQuery(idSo ?? '', { skip: blank });
+  const query = soApi.useSoDetailQuery(idSo ?? '', { skip });
   useEachReply(query, ({ error }) => {
     if (!error) return;
     if (error.kind !== 'refused' && error.kind !== 'session') void feedback.failure(error, 'Ok');
@@ -69,7 +69,8 @@ export function SoDetailModal(props: ModalProps<SoDetailParams>) {
   const idSo = props.params?.idSo;
   const blank = useCloseWithoutId(props.params !== null, idSo, props.onClosed);
   const closeRef = useRef<CloseModal | null>(null);
-  const query = useDetailLoad(idSo, blank, closeRef);
+  // Nothing is asked while the detail is closed, nor for a blank id.
+  const query = useDetailLoad(idSo, props.params === null || blank, closeRef);
   const user = useAppSelector(selectUser);
   const so = query.currentData?.data;
   const loaded = !!so && !query.isFetching;
