@@ -91,8 +91,10 @@ export const test = base.extend<{ accessibility: void }>({
   accessibility: [
     async ({ page }, use, testInfo) => {
       await use();
-      // A test that failed already says why; its audit would only add noise.
+      // A test that failed already says why; its audit would only add noise. A test that drove a
+      // browser of its own (a persistent profile) audits its own page.
       if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      if (page.url() === 'about:blank') return;
       await expectAccessible(page, 'the page the test ends on');
     },
     { auto: true },

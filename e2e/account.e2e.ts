@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { E2E } from './settings';
-import { alertText, closeAlert, expect, fillLogin, openMenu, signIn, test } from './support';
+import {
+  alertText,
+  closeAlert,
+  expect,
+  fillLogin,
+  openMenu,
+  preferenceOf,
+  signIn,
+  test,
+} from './support';
 
 async function openAccount(page: Page) {
   await page.goto('/profile');
@@ -81,7 +90,7 @@ test('a name change keeps the user signed in; a new photo becomes the avatar', a
     new RegExp(`/image/profile/${reply.data.user_avatar}$`),
   );
   expect(await avatar.getAttribute('src')).not.toBe(before);
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.photos'));
+  const stored = await preferenceOf(page, 'photos');
   expect(stored === null || stored === '[]').toBe(true);
 });
 

@@ -1,4 +1,5 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
+import { newProfileOfAreaCustomer } from './profileForm';
 import {
   alertText,
   closeAlert,
@@ -9,7 +10,6 @@ import {
   openPendingNote,
   orderField,
   pickRows,
-  serverData,
   signIn,
   test,
   topModal,
@@ -94,20 +94,7 @@ test('an order dated by the phone is taken', async ({ page, now }, testInfo) => 
 
 test('a survey dated by the phone is taken', async ({ page, now }, testInfo) => {
   await signIn(page, 'sales1');
-  await page.goto('/customer_profile');
-  const lookups = await serverData<{ customer: { customer_id: string }[] }>(
-    page,
-    'customer-profile/create',
-  );
-  const code = lookups.customer.map((c) => c.customer_id).find((id) => Number(id) > 20000);
-  if (!code) throw new Error('no area customer for sales1');
-  await page.getByRole('button', { name: 'Buat' }).click();
-  const form = page.locator('ion-modal[aria-label="Buat Profil Pelanggan"]');
-  await form.getByRole('button', { name: 'C00000' }).click();
-  const customers = page.locator('ion-modal[aria-label="Pelanggan"]');
-  await customers.locator('ion-searchbar input').fill(code);
-  await customers.locator('ion-checkbox', { hasText: `(${code})` }).click();
-  await expect(form.getByRole('button', { name: code })).toBeVisible();
+  const { form } = await newProfileOfAreaCustomer(page);
   await form
     .locator('ion-input', { hasText: 'Phone*' })
     .locator('input:not(.cloned-input)')

@@ -8,6 +8,26 @@ export interface DataOptions {
 }
 
 /**
+ * Makes the page stamp each position with its own clock (a script's text, so that any runner can
+ * give it to a page: a function compiled by tsx would name a helper the page does not have).
+ */
+export const STAMP_POSITIONS = `(() => {
+  const geolocation = navigator.geolocation;
+  if (!geolocation) return;
+  const stamp = (position) => ({
+    coords: position.coords,
+    timestamp: Date.now(),
+    toJSON: () => ({ ...position.toJSON(), timestamp: Date.now() }),
+  });
+  const get = geolocation.getCurrentPosition.bind(geolocation);
+  const watch = geolocation.watchPosition.bind(geolocation);
+  geolocation.getCurrentPosition = (found, failed, options) =>
+    get((position) => found(stamp(position)), failed, options);
+  geolocation.watchPosition = (found, failed, options) =>
+    watch((position) => found(stamp(position)), failed, options);
+})();`;
+
+/**
  * Every browser test runs against its worker's own demo server, on data seeded for it alone, at a
  * known moment: the server's clock and the page's start at `now` and run on in real time.
  */
@@ -34,24 +54,7 @@ export const test = base.extend<DataOptions & { freshData: void }, { demoServer:
     await context.clock.install({ time: demoServer.clock() });
     // The browser stamps an emulated position with the real time; a phone stamps its fix with
     // its own clock, which here is the page's.
-    await context.addInitScript(() => {
-      const geolocation = navigator.geolocation as Geolocation | undefined;
-      if (!geolocation) return;
-      const now = (position: GeolocationPosition): GeolocationPosition => {
-        const timestamp = Date.now();
-        return {
-          coords: position.coords,
-          timestamp,
-          toJSON: () => ({ ...position.toJSON(), timestamp }),
-        };
-      };
-      const get = geolocation.getCurrentPosition.bind(geolocation);
-      const watch = geolocation.watchPosition.bind(geolocation);
-      geolocation.getCurrentPosition = (found, failed, options) =>
-        get((position) => found(now(position)), failed, options);
-      geolocation.watchPosition = (found, failed, options) =>
-        watch((position) => found(now(position)), failed, options);
-    });
+    await context.addInitScript(STAMP_POSITIONS);
     await provide(context);
   },
 });

@@ -3,6 +3,7 @@ import {
   alertText,
   closeAlert,
   draftHolds,
+  draftHoldsPhotos,
   expect,
   jpeg,
   settle,
@@ -11,6 +12,7 @@ import {
   tokenOf,
   topModal,
 } from './support';
+import { addAddress } from './profileForm';
 import { E2E } from './settings';
 
 // Seeded surveys of sales1 kept for these tests: "Toko Uji Status" and "Toko Uji Draf".
@@ -88,13 +90,7 @@ test('a reload in the middle of the form brings every field, address and photo b
     .locator('ion-input', { hasText: 'Hobby' })
     .locator('input:not(.cloned-input)')
     .fill('Memancing <b>ikan</b> 🎣');
-  await form.locator('ion-segment-button', { hasText: 'Alamat' }).click();
-  await form.getByRole('button', { name: 'Tambah' }).click();
-  const editor = page.locator('ion-modal[aria-label="Tambah Daftar Alamat"]');
-  await editor.locator('ion-input input').fill('Alamat Draf');
-  await editor.locator('ion-textarea textarea').fill('Jl. Draf 1');
-  await editor.getByRole('button', { name: 'Terapkan' }).click();
-  await expect(form.getByText('Alamat Draf')).toBeVisible();
+  await addAddress(page, form, 'Alamat Draf', 'Jl. Draf 1');
   await form.locator('ion-segment-button', { hasText: 'Foto 1' }).click();
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Ambil foto Foto 1' }).click();
@@ -104,8 +100,9 @@ test('a reload in the middle of the form brings every field, address and photo b
     /insert-image/,
   );
   await settle(page);
-  // the draft is written shortly after the last change: once it names the photo
+  // the draft is written shortly after the last change: once it names the address and the photo
   await draftHolds(page, 'Alamat Draf');
+  await draftHoldsPhotos(page, 1);
 
   await page.reload();
   form = await openEdit(page, 'Toko Uji Draf');

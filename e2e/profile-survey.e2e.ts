@@ -3,6 +3,7 @@ import { E2E } from './settings';
 import {
   alertText,
   answerAlert,
+  clearAppStorage,
   closeAlert,
   expect,
   expectAccessible,
@@ -12,6 +13,7 @@ import {
   settle,
   signIn,
   test,
+  tokenOf,
   topModal,
   unfoldActions,
 } from './support';
@@ -49,7 +51,7 @@ async function photo(page: Page, form: Locator, slot: string, marker: number) {
 
 /** Another user on the same phone: what the last one left in the web view's storage goes first. */
 async function switchUser(page: Page, login: string) {
-  await page.evaluate(() => localStorage.clear());
+  await clearAppStorage(page);
   await signIn(page, login);
 }
 
@@ -67,7 +69,7 @@ test('a salesman surveys a customer, the supervisor checks it and the manager ap
   test.setTimeout(120_000);
   await signIn(page, 'sales1');
   await page.goto('/customer_profile');
-  const token = await page.evaluate(() => atob(localStorage.getItem('cap_sec_token') ?? ''));
+  const token = await tokenOf(page);
   const lookups = (await (
     await fetch(`${E2E.server}/customer-profile/create`, {
       headers: { authorization: `Bearer ${token}` },

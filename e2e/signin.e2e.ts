@@ -9,7 +9,9 @@ import {
   newestAlert,
   openMenu,
   signIn,
+  storedValues,
   test,
+  tokenOf,
 } from './support';
 
 const loginButton = (page: import('@playwright/test').Page) =>
@@ -66,9 +68,9 @@ test('sign-in lands on home, survives a reload, and logout clears everything', a
   await openMenu(page);
   await page.locator('ion-menu ion-button', { hasText: 'Keluar' }).click();
   await expect(page.getByPlaceholder('Username')).toBeVisible();
-  const stored = await page.evaluate(() => Object.keys(localStorage));
-  expect(stored.filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([]);
-  expect(stored.filter((key) => key.includes('token'))).toEqual([]);
+  expect(await storedValues(page, 'preferences')).toEqual({});
+  expect(await storedValues(page, 'secrets')).toEqual({});
+  expect(Object.keys(await page.evaluate(() => ({ ...localStorage })))).toEqual([]);
 
   // Still signed out after a restart.
   await page.reload();
@@ -140,7 +142,7 @@ test('a session the server has ended signs the user out with its message', async
   await signIn(page, 'sales1');
   await expect(page.locator('.month-back')).toBeVisible();
   // End the session behind the app's back, as an expiry would.
-  const token = await page.evaluate(() => atob(localStorage.getItem('cap_sec_token') ?? ''));
+  const token = await tokenOf(page);
   expect(token).not.toBe('');
   await fetch(`${E2E.server}/user/logout`, {
     headers: { authorization: `Bearer ${token}` },
@@ -149,5 +151,5 @@ test('a session the server has ended signs the user out with its message', async
   expect(await alertText(page)).toBe('Sesi anda telah berakhir. Silahkan login kembali.');
   await expect(page.getByPlaceholder('Username')).toBeVisible();
   await closeAlert(page);
-  expect(await page.evaluate(() => localStorage.getItem('cap_sec_token'))).toBeNull();
+  expect(await tokenOf(page)).toBe('');
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   alertText,
+  clearAppStorage,
   closeAlert,
   expect,
   expectToast,
@@ -122,7 +123,7 @@ test('spv1 checks an order, mgr1 approves it', async ({ page }) => {
   await decide(page, 'Proses Periksa', 'check', 'Harga dan stok sudah dicek');
   await expect(detail.locator('.so-status')).toHaveText('Butuh Persetujuan');
 
-  await page.evaluate(() => localStorage.clear());
+  await clearAppStorage(page);
   await signIn(page, 'mgr1');
   const again = await openOrder(page, '1008');
   await decide(page, 'Proses Di Setujui', 'approve', 'Disetujui');

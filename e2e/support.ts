@@ -20,9 +20,57 @@ export async function fillLogin(page: Page, username: string, password: string, 
   await page.getByPlaceholder('ID Company').fill(idCompany);
 }
 
+/**
+ * What the app keeps in one of its browser stores (IndexedDB "torvan": "preferences", "state",
+ * "secrets", "unsent"), by key; null before the app has made the database.
+ */
+export function storedValues(page: Page, store: string): Promise<Record<string, string>> {
+  return page.evaluate(async (name) => {
+    // Opening a database that does not exist yet would make an empty one the app cannot use.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'torvan')) return {};
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('torvan');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('not opened'));
+    });
+    try {
+      if (!db.objectStoreNames.contains(name)) return {};
+      const tx = db.transaction(name, 'readonly');
+      const objects = tx.objectStore(name);
+      const [keys, values] = await Promise.all(
+        [objects.getAllKeys(), objects.getAll()].map(
+          (request) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              request.onsuccess = () => resolve(request.result as unknown[]);
+              request.onerror = () => reject(request.error ?? new Error('not read'));
+            }),
+        ),
+      );
+      return Object.fromEntries(keys.map((key, i) => [String(key), String(values[i])]));
+    } finally {
+      db.close();
+    }
+  }, store);
+}
+
+/** A preference as the app keeps it in a browser ("url", "visitOn", "photos" …). */
+export const preferenceOf = async (page: Page, key: string): Promise<string | null> =>
+  (await storedValues(page, 'preferences'))[key] ?? null;
+
+/** Another person on the same browser: everything the app kept there goes first. */
+export async function clearAppStorage(page: Page) {
+  await page.evaluate(async () => {
+    localStorage.clear();
+    await new Promise<void>((resolve) => {
+      const request = indexedDB.deleteDatabase('torvan');
+      request.onsuccess = () => resolve();
+      request.onerror = () => resolve();
+    });
+  });
+}
+
 /** The signed-in user's token, as the app keeps it in a browser. */
-export const tokenOf = (page: Page) =>
-  page.evaluate(() => atob(localStorage.getItem('cap_sec_token') ?? ''));
+export const tokenOf = async (page: Page) => (await storedValues(page, 'secrets')).token ?? '';
 
 /** What this worker's demo server answers the signed-in user of the page for `path`. */
 export async function serverData<T>(page: Page, path: string): Promise<T> {
@@ -184,16 +232,30 @@ export async function takePhoto(page: Page, note: ReturnType<Page['locator']>, m
  */
 export async function draftHolds(page: Page, text: string) {
   await expect
-    .poll(() =>
-      page.evaluate(
-        (wanted) =>
-          Object.entries(localStorage).some(
-            ([key, value]) => key.startsWith('CapacitorStorage.') && value.includes(wanted),
-          ),
-        text,
-      ),
+    .poll(async () =>
+      Object.values(await storedValues(page, 'unsent')).some((value) => value.includes(text)),
     )
     .toBe(true);
+}
+
+/**
+ * Waits until a form's draft holds `count` photo files and its fields name each of them (a photo
+ * is stored at once, the field that shows it a moment later).
+ */
+export async function draftHoldsPhotos(page: Page, count: number) {
+  await expect
+    .poll(async () =>
+      Math.max(
+        0,
+        ...Object.values(await storedValues(page, 'unsent')).map((text) => {
+          const draft = JSON.parse(text) as { value?: unknown; photos?: string[] };
+          const fields = JSON.stringify(draft.value ?? null);
+          const photos = draft.photos ?? [];
+          return photos.every((file) => fields.includes(file)) ? photos.length : 0;
+        }),
+      ),
+    )
+    .toBe(count);
 }
 
 /** Leaves the field being typed in, so a screenshot shows its text (not Ionic's stand-in copy). */

@@ -4,6 +4,7 @@ import {
   expectAccessible,
   newestAlert,
   openMenu,
+  preferenceOf,
   settled,
   signIn,
   test,
@@ -30,7 +31,7 @@ test('plan → prompt for the pending stop → "Sekarang" → its hub → "Lokas
   await expect(page.locator('.visit-stop')).toHaveCount(10);
   await expect(page.getByText(/Total Kunjungan\s+1\/10/)).toBeVisible();
   await expect(page.getByText('Rasio. Plan')).toBeVisible();
-  const visitOn = await page.evaluate(() => localStorage.getItem('CapacitorStorage.visitOn'));
+  const visitOn = await preferenceOf(page, 'visitOn');
   expect(JSON.parse(visitOn ?? '{}')).toMatchObject({ customer_id: 10002, visit_hist_type: 0 });
   await page.screenshot({ path: testInfo.outputPath('visit-list-prompt.png') });
 

@@ -7,6 +7,7 @@ import {
   expect,
   newestAlert,
   openLocation,
+  preferenceOf,
   signIn,
   test,
   topModal,
@@ -75,9 +76,9 @@ test('check-out, then a stop with bills: radius, check-in, bill rule, and a simu
   await page.screenshot({ path: 'shots/visit-map-pending.png' });
   await mapAction(page, 'check-out');
   await newestAlert(page);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.visitOn'))).toBe('');
+  expect(await preferenceOf(page, 'visitOn')).toBe('');
   await closeAlert(page);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.visitOn'))).toBe('');
+  expect(await preferenceOf(page, 'visitOn')).toBe('');
 
   // Stop 3: the hub, the address picker, then the map of its "Toko" address.
   await topModal(page)

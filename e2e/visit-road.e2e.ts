@@ -10,6 +10,7 @@ import {
   newestAlert,
   openLocation,
   openPendingNote,
+  preferenceOf,
   settle,
   signIn,
   storedNote,
@@ -32,8 +33,7 @@ test.use({
   permissions: ['geolocation'],
 });
 
-const visitOn = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.visitOn'));
+const visitOn = (page: Page) => preferenceOf(page, 'visitOn');
 
 const mapModal = (page: Page) => page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
 

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { getPreference } from '../../src/core/platform/preferences';
 import { usePhotoStore } from '../../src/core/photos';
 
 function Harness() {
@@ -47,7 +48,7 @@ async function fileFigures(): Promise<FileFigures> {
     files: [],
   }));
   const pictures = files.filter((file) => file.type === 'file' && file.name.endsWith('.jpeg'));
-  const stored = JSON.parse(localStorage.getItem('CapacitorStorage.photos') ?? '[]') as unknown[];
+  const stored = JSON.parse((await getPreference('photos')) ?? '[]') as unknown[];
   const figures: FileFigures = {
     files: pictures.length,
     bytes: pictures.reduce((sum, file) => sum + file.size, 0),

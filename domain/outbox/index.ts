@@ -14,6 +14,19 @@ export const QUEUEABLE_WRITES = [
 
 export type QueueableWrite = (typeof QUEUEABLE_WRITES)[number];
 
+/**
+ * Every write a company server may answer once per key: the queueable ones, and writes that are
+ * never kept for later but whose retry must still be the same write (the account update and the
+ * password change carry a key too, so a resend after a lost reply gets the stored reply).
+ */
+export const IDEMPOTENT_WRITES = [
+  ...QUEUEABLE_WRITES,
+  'account-update',
+  'password-change',
+] as const;
+
+export type IdempotentWrite = (typeof IDEMPOTENT_WRITES)[number];
+
 /** The request header every send of a kept write carries: the id the phone gave it. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 

@@ -24,8 +24,10 @@ import {
 } from '../core/api/companyApiReady';
 import type { Persistence } from '../core/auth';
 import { loggedOut, userReducer } from '../core/auth/userSlice';
+import { readDraft, removeDraft, writeDraft, type Owner } from '../core/drafts/draftStore';
+import { i18next } from '../core/i18n';
 import { rawPreferences } from '../core/platform/preferences';
-import { cartReducer } from '../so';
+import { cartReducer, restoreCart, type CartState } from '../so';
 import { customerReducer, visitReducer } from '../visit';
 
 /**
@@ -48,6 +50,19 @@ const resetAtLogout =
   (slices: Slices) =>
   (state: SlicesState | undefined, action: UnknownAction): SlicesState =>
     slices(loggedOut.match(action) ? undefined : state, action);
+
+/** Where a logout keeps the order lines being written, in its owner's unsent work. */
+const KEPT_CART = 'view-state:cart';
+
+/** How many lines wait in the cart: the new order's and those of stored orders being edited. */
+const cartLines = (cart: CartState) =>
+  (cart.lines?.length ?? 0) +
+  Object.values(cart.edits ?? {}).reduce((sum, edit) => sum + edit.lines.length, 0);
+
+const cartLabel = (cart: CartState) => ({
+  what: i18next.t('cart'),
+  whom: `${cartLines(cart)} ${i18next.t('product')}`,
+});
 
 /** Dispatched once the API slice is in: its middleware starts and its state is made. */
 const API_ATTACHED = { type: 'store/companyApiAttached' };
@@ -88,6 +103,29 @@ export function makeStore(storage: Storage = rawPreferences) {
     },
     async flush() {
       await persistor.flush();
+    },
+    async keepUnsent(owner: Owner) {
+      const { cart } = store.getState();
+      if (cartLines(cart) === 0) return;
+      await writeDraft({
+        ...owner,
+        key: KEPT_CART,
+        base: null,
+        value: cart,
+        photos: [],
+        label: cartLabel(cart),
+        savedAt: Date.now(),
+      });
+    },
+    async restoreUnsent(owner: Owner) {
+      const kept = await readDraft<CartState>(owner, KEPT_CART);
+      if (!kept) return;
+      store.dispatch(restoreCart(kept.value));
+      await removeDraft(owner, KEPT_CART);
+    },
+    unsent() {
+      const { cart } = store.getState();
+      return cartLines(cart) > 0 ? [cartLabel(cart)] : [];
     },
     ready() {
       return new Promise<void>((resolve) => {

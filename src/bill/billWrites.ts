@@ -39,4 +39,6 @@ export const collectWrite = queueableWrite<CollectSend>({
   call: collectCall,
   lane: collectLane,
   invalidates: ['VisitDetail', 'BillCards', 'BillList'],
+  // A collection that arrived after all stands: a second one would collect the bill twice.
+  reissue: () => null,
 });

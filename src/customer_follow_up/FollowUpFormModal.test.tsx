@@ -70,6 +70,14 @@ function open() {
   );
 }
 
+/** A button by its label, which a hydrated Ionic button carries inside its shadow root. */
+const labelled = (label: string) =>
+  [...document.querySelectorAll('ion-button')].find(
+    (button) =>
+      (button.getAttribute('aria-label') ??
+        button.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label')) === label,
+  )!;
+
 const save = () => fireEvent.click(screen.getByText('Simpan', { selector: 'ion-button' }));
 const photoFields = (parts: [string, string | number[]][]) =>
   parts.filter(([name]) => /^(images|description)\[/.test(name));
@@ -80,7 +88,7 @@ it('keeps one stored photo, drops the other, adds a new one; a double tap saves 
   open();
   expect(await screen.findByDisplayValue('TOKO Sumber Rejeki')).toBeInTheDocument();
   await waitFor(() => expect(document.querySelectorAll('.follow-up-photo-entry')).toHaveLength(2));
-  fireEvent.click(screen.getByLabelText('Hapus Foto 2', { selector: 'ion-button' }));
+  fireEvent.click(labelled('Hapus Foto 2'));
   await waitFor(() => expect(document.querySelectorAll('.follow-up-photo-entry')).toHaveLength(1));
   fireEvent.click(screen.getByText('Tambah Foto', { selector: 'ion-button' }));
   await answerCamera(jpegFile(JPEG));

@@ -46,6 +46,14 @@ export const followUpSaveWrite = queueableWrite<FollowUpSave>({
   lane: (save) =>
     Number(save.id) ? `follow-up:${String(save.id)}` : `follow-up:new:${save.attempt ?? ''}`,
   invalidates: ['FollowUpList', 'FollowUpDetail'],
+  // A new follow-up whose first save arrived after all: the edited form updates the one made (a
+  // server whose reply names none leaves the first save standing).
+  reissue: (save, reply) => {
+    if (Number(save.id)) return save;
+    const made = (reply.data as { customer_follow_up_id?: number } | null | undefined)
+      ?.customer_follow_up_id;
+    return made ? { ...save, id: made } : null;
+  },
 });
 
 export const followUpApi = companyApi.injectEndpoints({

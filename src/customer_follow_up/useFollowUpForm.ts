@@ -44,6 +44,12 @@ export function useFollowUpForm({
   const [attempt] = useState(newEntryId);
   const draft = useFormDraft<FollowUpDraft>(draftKey ?? `follow-up:${type}:${id}`, initial, {
     basis,
+    label: (state) => ({
+      what: t('module.customer-follow-up'),
+      whom:
+        customers.find((c) => String(c.customer_id) === String(state.customer_id))?.customer_name ??
+        '',
+    }),
   });
   const { value, setValue, photos } = draft;
   const [saving] = useState(() => (type === 'create' ? t('saving') : t('updating')));
@@ -122,7 +128,7 @@ export function useFollowUpForm({
       void feedback.toast(text, { color: 'danger', duration: 2500 });
       return undefined;
     }
-    const reply = await write(async () => {
+    const reply = await write(async (control) => {
       const news = entries.flatMap((e) => (e.kind === 'new' ? [e.filepath] : []));
       const records = news
         .map((path) => photos.photos.find((p) => p.filepath === path))
@@ -136,7 +142,9 @@ export function useFollowUpForm({
           what: t('module.customer-follow-up'),
           whom: whom?.customer_name ?? String(shown.customer_id ?? ''),
           photos: records.map((record, n) => ({ filepath: record.filepath, blob: blobs[n] })),
+          held: draft.held,
         },
+        control,
       );
     });
     if (!reply) return undefined;

@@ -56,6 +56,13 @@ export const profileSaveWrite = queueableWrite<ProfileUpload>({
   lane: (upload) =>
     upload.id === null ? `profile:new:${upload.attempt ?? ''}` : `profile:${String(upload.id)}`,
   invalidates: ['ProfileList', 'ProfileDetail', 'VisitDetail'],
+  // A new profile whose first save arrived after all: the edited form updates the profile made.
+  reissue: (upload, reply) => {
+    if (upload.id !== null) return upload;
+    const made = (reply.data as { customer_profile_id?: Id } | null | undefined)
+      ?.customer_profile_id;
+    return made === undefined || made === null ? null : { ...upload, id: made };
+  },
 });
 
 export const profileApi = companyApi.injectEndpoints({

@@ -24,7 +24,8 @@ import {
   type ModalProps,
 } from '../core/shell';
 import { useWrite } from '../core/shell/useWrite';
-import { accountApi } from './accountApi';
+import { dropHeld, useHeldSlot, useQueueableSend } from '../core/outbox';
+import { accountUpdateWrite } from './accountApi';
 
 export interface AccountFields {
   user_name: string;
@@ -68,14 +69,20 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
   const store = usePhotoStore(OWNER);
   const [fields, setFields] = useState<AccountFields>(initial);
   const photo = store.photos[0];
-  const [updateAccount] = accountApi.useUpdateAccountMutation();
+  const updateAccount = useQueueableSend(accountUpdateWrite);
+  // An update without an answer is kept with its key: the next one sends it again first.
+  const held = useHeldSlot('account-update');
   // The account screen's alerts have one button "Ok".
   const write = useWrite({ button: 'Ok' });
 
   // However the modal closes, the photo taken here is discarded once (after a successful
-  // update it has already been deleted, so nothing is left to discard).
+  // update it has already been deleted, so nothing is left to discard), and with the form an
+  // update that got no answer is let go.
   const discard = useRef(store.deleteAllPhoto);
-  discard.current = store.deleteAllPhoto;
+  discard.current = async () => {
+    await dropHeld(held).catch(() => undefined);
+    await store.deleteAllPhoto();
+  };
   useEffect(() => () => void discard.current(), []);
 
   useEffect(() => {
@@ -97,15 +104,22 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
   };
 
   const submit = async () => {
-    const reply = await write(async () =>
-      updateAccount({
-        ...fields,
-        user_avatar: photo ? await store.blobOf(photo) : undefined,
-      }).unwrap(),
-    );
+    const reply = await write(async (control) => {
+      const avatar = photo ? await store.blobOf(photo) : undefined;
+      return updateAccount(
+        { ...fields, user_avatar: avatar },
+        {
+          what: 'Update Akun',
+          whom: fields.user_name,
+          photos: photo && avatar ? [{ filepath: photo.filepath, blob: avatar }] : [],
+          held,
+        },
+        control,
+      );
+    });
     if (!reply) return;
     if (photo) await store.deletePhoto(photo).catch(() => undefined);
-    const saved = reply.data ?? {};
+    const saved: Partial<UserRecord> = reply.data ?? {};
     dispatch(
       updateProfile({
         user_name: fields.user_name,

@@ -3,8 +3,10 @@ import { keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAuth } from '../core/auth';
 import { ModalFrame, useFeedback, type ModalProps, type NoParams } from '../core/shell';
+import { useT } from '../core/i18n';
+import { useMemoryHeld, useQueueableSend } from '../core/outbox';
 import { useWrite } from '../core/shell/useWrite';
-import { accountApi, type PasswordChange } from './accountApi';
+import { passwordChangeWrite, type PasswordChange } from './accountApi';
 
 const EMPTY: PasswordChange = { old_password: '', password: '', password_confirmation: '' };
 
@@ -31,7 +33,10 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
   const feedback = useFeedback();
   const { logOut } = useAuth();
   const [change, setChange] = useState<PasswordChange>(EMPTY);
-  const [changePassword] = accountApi.useChangePasswordMutation();
+  const t = useT();
+  const changePassword = useQueueableSend(passwordChangeWrite);
+  // Kept in memory only while the modal is open: a password never goes to disk.
+  const held = useMemoryHeld();
   // The account screen's alerts have one button "Ok".
   const write = useWrite({ button: 'Ok' });
 
@@ -40,7 +45,13 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
       await feedback.alert('error', 'Please enter a valid input', 'Ok');
       return;
     }
-    const reply = await write(() => changePassword(change).unwrap());
+    const reply = await write((control) =>
+      changePassword(
+        change,
+        { what: t('change-password'), whom: '', held, unknownOutcome: t('mayHavePassword') },
+        control,
+      ),
+    );
     if (!reply) return;
     onClose();
     void logOut();

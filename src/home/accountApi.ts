@@ -1,5 +1,5 @@
-import { companyApi } from '../core/api/companyApi';
-import type { Envelope, UserRecord } from '../../domain';
+import type { Call } from '../core/api/baseQuery';
+import { keyedWrite } from '../core/outbox';
 
 export interface AccountForm {
   user_name: string;
@@ -15,35 +15,42 @@ export interface PasswordChange {
   password_confirmation: string;
 }
 
-export const accountApi = companyApi.injectEndpoints({
-  endpoints: (build) => ({
-    /** Sent as a form; with a photo it travels as multipart. Success: `code` 200. */
-    updateAccount: build.mutation<Envelope<Partial<UserRecord>>, AccountForm>({
-      query: (form) => {
-        const body: Record<string, unknown> = {};
-        if (form.user_avatar) body.user_avatar = form.user_avatar;
-        body.user_name = form.user_name;
-        body.user_login = form.user_login;
-        body.user_email = form.user_email;
-        return {
-          path: 'user',
-          method: 'post',
-          body,
-          contentType: 'application/x-www-form-urlencoded',
-          ok: 'code',
-        };
-      },
-    }),
-    /** Whether the two new entries match is the server's to check. Success: `code` 200. */
-    changePassword: build.mutation<Envelope, PasswordChange>({
-      query: (change) => ({
-        path: 'user/changepassword',
-        method: 'post',
-        body: { ...change },
-        ok: 'code',
-      }),
-    }),
-  }),
+/** Sent as a form; with a photo it travels as multipart. Success: `code` 200. */
+export function accountCall(form: AccountForm): Call {
+  const body: Record<string, unknown> = {};
+  if (form.user_avatar) body.user_avatar = form.user_avatar;
+  body.user_name = form.user_name;
+  body.user_login = form.user_login;
+  body.user_email = form.user_email;
+  return {
+    path: 'user',
+    method: 'post',
+    body,
+    contentType: 'application/x-www-form-urlencoded',
+    ok: 'code',
+  };
+}
+
+/** Whether the two new entries match is the server's to check. Success: `code` 200. */
+export const passwordCall = (change: PasswordChange): Call => ({
+  path: 'user/changepassword',
+  method: 'post',
+  body: { ...change },
+  ok: 'code',
+});
+
+// Never kept in the outbox, but sent with a key: a resend after a lost reply is the same write,
+// answered with the stored reply (the avatar stored once, the new password not refused as wrong).
+export const accountUpdateWrite = keyedWrite<AccountForm>({
+  write: 'account-update',
+  call: accountCall,
+  lane: () => 'account',
+});
+
+export const passwordChangeWrite = keyedWrite<PasswordChange>({
+  write: 'password-change',
+  call: passwordCall,
+  lane: () => 'password',
 });
 
 /** Server addresses of the two avatar stores. */

@@ -196,7 +196,8 @@ describe('the status prompt', () => {
     });
     await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
     expect(closings).toEqual([]);
-    expect(screen.getByText('Kopi (BRG-1)')).toBeInTheDocument();
+    // The decision reloads the order (its status may have moved on): the detail comes back.
+    expect(await screen.findByText('Kopi (BRG-1)')).toBeInTheDocument();
   });
 });
 

@@ -8,6 +8,7 @@ import { config } from '../core/config';
 import { localDateText } from '../core/pickers';
 import { BASE, standInCompanyServer } from '../test/companyServer';
 import { renderScreen } from '../test/renderScreen';
+import { readDraft, writeDraft } from '../core/drafts/draftStore';
 import { dataFiles } from '../core/platform/files';
 import { OUTBOX_FILE, outboxEntries, resetOutboxForTests } from '../core/outbox/outboxStore';
 import { startReplay, stopReplay } from '../core/outbox/replay';
@@ -369,11 +370,11 @@ describe('the create form after an app kill', () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
     cleanup();
     // The draft as a kill on an earlier day left it.
-    const key = 'CapacitorStorage.draft:so-create:list';
-    const draft = JSON.parse(localStorage.getItem(key)!) as { value: Record<string, string> };
+    const owner = { userId: '7', server: BASE };
+    const draft = (await readDraft<Record<string, string>>(owner, 'so-create:list'))!;
     draft.value.so_date = '2020-01-01';
     draft.value.so_expected_date = '2020-01-02';
-    localStorage.setItem(key, JSON.stringify(draft));
+    await writeDraft(draft);
     create = createData({ autonumber: 'SO-9002' });
 
     open(FROM_LIST);
@@ -381,14 +382,15 @@ describe('the create form after an app kill', () => {
     expect(fieldText('so_customer_address_id')).toBe('Toko, Jl. Toko');
     expect(fieldText('so_form_id')).toBe('KVR-SO-9002');
     const today = localDateText(new Date()).split('-').reverse().join('-');
-    expect(fieldText('so_date')).toContain(today);
+    // The restored header shows first; its past dates are moved to today at once after.
+    await waitFor(() => expect(fieldText('so_date')).toContain(today));
     expect(fieldText('so_expected_date')).toContain(today);
     await waitFor(() => expect(lineText()[0]).toContain('Kopi (BRG-1)'));
 
     // The back button drops the header; the lines wait for the next form.
     fireEvent.click(ionButton('back'));
     await waitFor(() => expect(closings).toEqual([false]));
-    await waitFor(() => expect(localStorage.getItem(key)).toBeNull());
+    await waitFor(async () => expect(await readDraft(owner, 'so-create:list')).toBeNull());
   });
 });
 

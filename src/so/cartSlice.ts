@@ -87,11 +87,24 @@ const cartSlice = createSlice({
     setCartLines: (state, action: PayloadAction<readonly CartLine[]>) => {
       state.lines = action.payload as unknown as SoLine[];
     },
+    /** The lines a logout left behind for their owner, back at his next sign-in. */
+    restoreCart: (state, action: PayloadAction<CartState>) => {
+      if (state.lines.length === 0) state.lines = action.payload.lines ?? [];
+      state.edits = { ...(action.payload.edits ?? {}), ...state.edits };
+    },
   },
 });
 
-export const { addItem, changeItem, removeItem, clearItem, replaceItems, startEdit, setCartLines } =
-  cartSlice.actions;
+export const {
+  addItem,
+  changeItem,
+  removeItem,
+  clearItem,
+  replaceItems,
+  startEdit,
+  setCartLines,
+  restoreCart,
+} = cartSlice.actions;
 export const cartReducer = cartSlice.reducer;
 
 type WithCart = { cart: CartState };

@@ -8,8 +8,10 @@ export {
   changeItem,
   removeItem,
   clearItem,
+  restoreCart,
   selectCartLines,
   type CartLine,
+  type CartState,
 } from './cartSlice';
 export type { SoFormParams } from './form/soHeader';
 export type { SoDetailParams } from './detail/SoDetailModal';

@@ -31,4 +31,10 @@ export const soSaveWrite = queueableWrite<SoSave>({
   call: soSaveCall,
   lane: soSaveLane,
   invalidates: ['OrderList', 'VisitDetail'],
+  // A new order whose first save arrived after all: the edited checkout changes that order.
+  reissue: (save, reply) => {
+    if (save.type === 'edit') return save;
+    const made = (reply.data as { so_id?: SoSubmission['so_id'] } | null | undefined)?.so_id;
+    return { ...save, type: 'edit', so: { ...save.so, so_id: made ?? save.so.so_id } };
+  },
 });

@@ -2,6 +2,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { forgetToken, rememberToken } from '../core/api/session';
 import { initI18n } from '../core/i18n';
+import { clearWebStores } from '../core/platform/durableStore';
 import { setPreference } from '../core/platform/preferences';
 import { setSecret } from '../core/platform/secureStorage';
 
@@ -27,6 +28,7 @@ export function standInCompanyServer({ signedIn = true }: { signedIn?: boolean }
   afterEach(() => server.resetHandlers());
   beforeEach(async () => {
     localStorage.clear();
+    await clearWebStores();
     forgetToken();
     await setPreference('url', BASE);
     if (signedIn) {

@@ -1,4 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+// The browser build keeps its preferences, token and drafts in IndexedDB.
+import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';

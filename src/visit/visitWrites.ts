@@ -59,4 +59,6 @@ export const visitCheckWrite = queueableWrite<VisitCheck>({
   call: checkCall,
   lane: (check) => stopLane(check.visit_id, check.customer_id),
   invalidates: ['VisitDetail', 'BillCards'],
+  // A second press of the same check is the same check, whatever fix it came with.
+  formOf: (check) => [check.visit_id, check.customer_id, check.type],
 });

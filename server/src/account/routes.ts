@@ -7,6 +7,7 @@ import { SIGNED_IN } from '../http/access';
 import { uploadedFile } from '../http/body';
 import { success, type SuccessEnvelope } from '../http/envelope';
 import { ValidationError } from '../http/errors';
+import { keepReply } from '../http/idempotency';
 import { perAccount, perAddress } from '../http/rate-limits';
 import type { RouteModule } from '../http/route-module';
 import { Form, RequiredEmail, RequiredText } from '../http/schema';
@@ -48,7 +49,11 @@ export const accountRoutes: RouteModule = (app, ctx) => {
   // Updates only the caller: the user id comes from the token, never from the form.
   app.post(
     '/user',
-    { config: { access: SIGNED_IN, files: ['user_avatar'] }, schema: { body: ProfileBody } },
+    {
+      // a resend after a lost reply gets the stored reply: the avatar and name are written once
+      config: { access: SIGNED_IN, files: ['user_avatar'], idempotent: 'account-update' },
+      schema: { body: ProfileBody },
+    },
     async (request): Promise<SuccessEnvelope<UserRecord | undefined>> => {
       const { userId } = sessionOf(request);
       const name = request.body.user_name.trim();
@@ -72,12 +77,19 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       const previous = loadUserRecord(db, userId)?.user_avatar ?? '';
       const stored =
         avatar && kind ? await uploads.saveUpload(PROFILE_AREA, avatar.path, kind) : null;
+      let reply: SuccessEnvelope<UserRecord | undefined>;
       try {
-        db.prepare<[string, string, string, string | null, string, number]>(
-          `UPDATE users SET user_name = ?, user_login = ?, user_email = ?,
-             user_avatar = COALESCE(?, user_avatar), user_updated_at = ?
-           WHERE user_id = ?`,
-        ).run(name, login, email, stored, companyDateTime(ctx.now()), userId);
+        reply = db.transaction(() => {
+          db.prepare<[string, string, string, string | null, string, number]>(
+            `UPDATE users SET user_name = ?, user_login = ?, user_email = ?,
+               user_avatar = COALESCE(?, user_avatar), user_updated_at = ?
+             WHERE user_id = ?`,
+          ).run(name, login, email, stored, companyDateTime(ctx.now()), userId);
+          return keepReply(
+            request,
+            success(loadUserRecord(db, userId), 'Profil berhasil diperbarui'),
+          );
+        })();
       } catch (error) {
         if (stored) await uploads.remove(PROFILE_AREA, stored);
         // another update took the name between the check and the write
@@ -87,7 +99,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
         throw error;
       }
       if (stored && previous) await uploads.remove(PROFILE_AREA, previous);
-      return success(loadUserRecord(db, userId), 'Profil berhasil diperbarui');
+      return reply;
     },
   );
 
@@ -98,7 +110,8 @@ export const accountRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/user/changepassword',
     {
-      config: { access: SIGNED_IN },
+      // a resend after a lost reply gets the stored reply, not "Password lama salah"
+      config: { access: SIGNED_IN, idempotent: 'password-change' },
       schema: { body: PasswordBody },
       // each request checks the old password: limited like sign-in guesses
       preHandler: [
@@ -120,15 +133,15 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       checks.done();
 
       const hash = await hashPassword(input.password);
-      db.transaction(() => {
+      return db.transaction(() => {
         db.prepare<[string, string, number]>(
           'UPDATE users SET user_password_hash = ?, user_updated_at = ? WHERE user_id = ?',
         ).run(hash, companyDateTime(ctx.now()), userId);
         // whoever else held a session or a reset link with the old password loses it
         revokeOtherTokens(ctx, userId, tokenHash);
         db.prepare<[number]>('DELETE FROM password_reset WHERE user_id = ?').run(userId);
+        return keepReply(request, success(null, 'Password berhasil diubah'));
       })();
-      return success(null, 'Password berhasil diubah');
     },
   );
 };

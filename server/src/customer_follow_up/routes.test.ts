@@ -174,6 +174,10 @@ describe('follow-ups', () => {
     expect(again.headers['idempotent-replay']).toBe('true');
     const created = path === '/customer-follow-up' ? 1 : 0;
     expect(count('customer_follow_up')).toBe(before[0]! + created);
+    // a new follow-up's reply names it: a phone that lost the reply sends its edit there
+    if (created) {
+      expect(envelope(first).data).toEqual({ customer_follow_up_id: (await newest()).id });
+    }
     // an edit sends the photos it keeps by address: one new file in all either way
     const after = (await newest()).images;
     expect(after.filter((i) => i.description === 'sekali')).toHaveLength(1);

@@ -66,6 +66,18 @@ function customersOf(ctx: ServerContext, caller: FollowUpCaller): FollowUpCustom
 }
 
 /** The customer of a saved form: one the caller's form offers. */
+/** The form's fields as the table keeps them; the follow-up's day is stored with `time`. */
+function storedColumns(input: FollowUpInput, customerId: number, time: string) {
+  return {
+    customer_id: customerId,
+    status: input.status,
+    contact_method: input.contactMethod,
+    follow_up_date: storedDateTime(input.followUpDate, time),
+    next_follow_up: input.nextFollowUp ? storedDateTime(input.nextFollowUp, '00:00:00') : null,
+    notes: input.notes,
+  };
+}
+
 function chosenCustomer(ctx: ServerContext, caller: FollowUpCaller, input: FollowUpInput): number {
   const id = idOf(input.customerId);
   if (id === null || !lookupCustomers(ctx, caller).some((c) => c.customer_id === id)) {
@@ -250,34 +262,40 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
       config: { access: ADD, files: PHOTO_FILE_FIELDS, idempotent: 'follow-up-save' },
       schema: { body: SaveBody },
     },
-    async (request): Promise<SuccessEnvelope<null>> => {
+    async (request): Promise<SuccessEnvelope<{ customer_follow_up_id: number } | null>> => {
       const caller = followUpCaller(ctx, request);
       const input = readFollowUpForm(request, request.body, []);
       const customerId = chosenCustomer(ctx, caller, input);
       const time = companyDateTime(ctx.now()).slice(11);
+      // The reply names the new follow-up, so a phone whose reply was lost can update it.
+      let reply: SuccessEnvelope<{ customer_follow_up_id: number } | null> = success(
+        null,
+        'Data berhasil disimpan',
+      );
       await savePhotos(0, null, input, (stamp) => {
-        keepReply(request, success(null, 'Data berhasil disimpan'));
-        db.prepare(
-          `INSERT INTO customer_follow_up (company_id, customer_id, owner_user_id, status,
+        const created = db
+          .prepare(
+            `INSERT INTO customer_follow_up (company_id, customer_id, owner_user_id, status,
              contact_method, follow_up_date, next_follow_up, notes, created_by, created_at)
            VALUES (@company_id, @customer_id, @owner, @status, @contact_method, @follow_up_date,
              @next_follow_up, @notes, @created_by, @created_at)`,
-        ).run({
-          company_id: companyId,
-          customer_id: customerId,
-          owner: caller.userId,
-          status: input.status,
-          contact_method: input.contactMethod,
-          follow_up_date: storedDateTime(input.followUpDate, time),
-          next_follow_up: input.nextFollowUp
-            ? storedDateTime(input.nextFollowUp, '00:00:00')
-            : null,
-          notes: input.notes,
-          created_by: caller.userName,
-          created_at: stamp,
-        });
+          )
+          .run({
+            company_id: companyId,
+            ...storedColumns(input, customerId, time),
+            owner: caller.userId,
+            created_by: caller.userName,
+            created_at: stamp,
+          });
+        reply = keepReply(
+          request,
+          success(
+            { customer_follow_up_id: Number(created.lastInsertRowid) },
+            'Data berhasil disimpan',
+          ),
+        );
       });
-      return success(null, 'Data berhasil disimpan');
+      return reply;
     },
   );
 
@@ -313,14 +331,7 @@ export const followUpRoutes: RouteModule = (app, ctx) => {
            WHERE id = @id`,
         ).run({
           id: row.id,
-          customer_id: customerId,
-          status: input.status,
-          contact_method: input.contactMethod,
-          follow_up_date: storedDateTime(input.followUpDate, time),
-          next_follow_up: input.nextFollowUp
-            ? storedDateTime(input.nextFollowUp, '00:00:00')
-            : null,
-          notes: input.notes,
+          ...storedColumns(input, customerId, time),
           updated_by: caller.userName,
           updated_at: stamp,
         });

@@ -4,7 +4,7 @@ import {
   IDEMPOTENCY_HEADER,
   IDEMPOTENCY_KEY_PATTERN,
   type IdempotencyOffer,
-  type QueueableWrite,
+  type IdempotentWrite,
 } from '../../../domain/outbox';
 import type { Db } from '../db/connection';
 import type { Migration } from '../db/migration';
@@ -24,7 +24,7 @@ declare module 'fastify' {
      * The write this route performs, when a repeated `Idempotency-Key` must get the stored reply
      * instead of a second write. One line per route: `idempotent: 'visit-note'`.
      */
-    idempotent?: QueueableWrite;
+    idempotent?: IdempotentWrite;
   }
   interface FastifyRequest {
     /** The key this request claimed; `kept` once its route recorded the reply. */
@@ -152,7 +152,7 @@ function statements(db: Db) {
 export function installIdempotency(app: FastifyInstance): void {
   releaseUnfinishedClaims(app.ctx.db);
   const sql = statements(app.ctx.db);
-  const writes = new Set<QueueableWrite>();
+  const writes = new Set<IdempotentWrite>();
   app.decorateRequest('idempotencyKey', null);
   app.decorate('idempotencyOffer', () => ({
     header: IDEMPOTENCY_HEADER,

@@ -7,6 +7,7 @@ import { setLanguage } from '../../core/i18n';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { draftOwner } from '../../test/drafts';
 import { renderScreen } from '../../test/renderScreen';
 import { CollectModal } from './CollectModal';
 import type { CollectParams } from './collectParams';
@@ -263,7 +264,7 @@ it('a locked invoice: its fields are disabled, Split is dimmed, its lines are se
 });
 
 it('sends split amounts, notes and one photo per invoice in order; success drops only its own photos', async () => {
-  const other = new PhotoStoreInstance('draft:visit-note:6:77');
+  const other = new PhotoStoreInstance(draftOwner('visit-note:6:77'));
   await other.open();
   await takeWith(other, [0xff, 0xd8, 0xff, 9]);
   other.close();
@@ -287,7 +288,7 @@ it('sends split amounts, notes and one photo per invoice in order; success drops
     expect(src).toMatch(/^blob:/);
     expect(src).not.toBe(before);
   });
-  const store = new PhotoStoreInstance('draft:bill-collect:3:15');
+  const store = new PhotoStoreInstance(draftOwner('bill-collect:3:15'));
   await waitFor(async () => {
     await store.open();
     expect(store.getSnapshot()).toHaveLength(2);

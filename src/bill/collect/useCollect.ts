@@ -45,10 +45,11 @@ export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: Colle
   }));
   // The bill as loaded decides: a newer bill, a lock or a closed bill drops the draft.
   const basis = useMemo(() => ({ invoices, closed: isBillClosed(bill) }), [invoices, bill]);
+  const whom = bill.customer_name ?? String(customer.customer_id);
   const draft = useFormDraft<CollectDraft>(
     `bill-collect:${bill.bill_id}:${customer.customer_id}`,
     opening,
-    { basis, editable: !basis.closed },
+    { basis, editable: !basis.closed, label: { what: t('collect'), whom } },
   );
   const { value, setValue, photos } = draft;
   const form = value.form;
@@ -172,7 +173,7 @@ export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: Colle
   };
 
   const submit = async () => {
-    const reply = await write(async () => {
+    const reply = await write(async (control) => {
       const upload = collectUpload(form, {
         customerId: customer.customer_id,
         visitId: idVisit,
@@ -196,12 +197,18 @@ export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: Colle
         parts: collectParts(upload),
         photos: blobs,
       };
-      return send(collection, {
-        what: t('collect'),
-        whom: bill.customer_name ?? String(customer.customer_id),
-        photos: taken,
-        mend: { bill: bill.bill_id, customer: customer.customer_id },
-      });
+      return send(
+        collection,
+        {
+          what: t('collect'),
+          whom,
+          photos: taken,
+          mend: { bill: bill.bill_id, customer: customer.customer_id },
+          held: draft.held,
+          unknownOutcome: t('mayHaveCollected'),
+        },
+        control,
+      );
     });
     if (!reply) return undefined;
     // Sent or kept, the draft goes: a kept collection lives on in its outbox entry (its photos

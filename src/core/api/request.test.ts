@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setPreference } from '../platform/preferences';
 import { INVALID_URL_MESSAGE, RequestError, SessionExpiredError } from './errors';
 import { request } from './request';
-import { onSessionExpired, rememberToken } from './session';
+import { currentToken, onSessionExpired, rememberToken } from './session';
 
 const BASE = 'http://app.localhost:8001';
 const server = setupServer();
@@ -132,6 +132,35 @@ describe('answers', () => {
     onSessionExpired(expired);
     await expect(request('visit', 'get')).rejects.toBeInstanceOf(SessionExpiredError);
     expect(expired).toHaveBeenCalledWith('Silahkan login');
+  });
+
+  it('calls out together under an ended token report its end once; a late 401 spares the next session', async () => {
+    const gates = [0, 1, 2].map(() => {
+      let resolve: () => void = () => undefined;
+      const promise = new Promise<void>((done) => (resolve = done));
+      return { promise, resolve };
+    });
+    let seen = 0;
+    server.use(
+      http.get(`${BASE}/visit`, async () => {
+        await gates[seen++]!.promise;
+        return HttpResponse.json({ status: false, message: 'Silahkan login' }, { status: 401 });
+      }),
+    );
+    const expired = vi.fn();
+    onSessionExpired(expired);
+    const calls = [0, 1, 2].map(() => request('visit', 'get'));
+    await vi.waitFor(() => expect(seen).toBe(3));
+    gates[0]!.resolve();
+    gates[1]!.resolve();
+    await expect(calls[0]).rejects.toBeInstanceOf(SessionExpiredError);
+    await expect(calls[1]).rejects.toBeInstanceOf(SessionExpiredError);
+    // signed in again before the third old call is answered
+    rememberToken('tok-2');
+    gates[2]!.resolve();
+    await expect(calls[2]).rejects.toBeInstanceOf(SessionExpiredError);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(await currentToken()).toBe('tok-2');
   });
 
   it.each([

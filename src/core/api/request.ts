@@ -66,7 +66,7 @@ export async function request<T = unknown>(
 
   if (response.status === 401 && token && path !== 'user/logout') {
     const message = flattenMessage(reply?.message) || SESSION_EXPIRED;
-    reportSessionExpired(message);
+    reportSessionExpired(message, token);
     throw new SessionExpiredError(message);
   }
   if (!reply) throw new RequestError(unreadable(response.status), 'bad-reply');

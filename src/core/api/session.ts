@@ -31,12 +31,18 @@ export function onTokenChange(listener: (token: string) => void): () => void {
 export const currentServerAddress = readServerAddress;
 export { storeServerAddress };
 
-/** Called once when an authenticated request is answered with 401. */
+/** Called once per ended session, when an authenticated request is answered with 401. */
 export function onSessionExpired(handler: ((message: string) => void) | undefined): void {
   expiredHandler = handler;
 }
 
-export function reportSessionExpired(message: string): void {
+/**
+ * A 401 to a request sent under `used`. Several requests out under one token meet its end
+ * together: only the first reports it (one alert, one logout), and a late 401 of an ended session
+ * never ends the one signed in since.
+ */
+export function reportSessionExpired(message: string, used: string): void {
+  if (used !== token) return;
   const handler = expiredHandler;
   forgetToken();
   handler?.(message);

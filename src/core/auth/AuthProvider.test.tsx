@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { testStore } from '../../test/testStore';
 import { setCartLines } from '../../so';
-import { getPreference } from '../platform/preferences';
+import { getPreference, rawPreferences } from '../platform/preferences';
 import { getSecret } from '../platform/secureStorage';
 import { NO_TOKEN } from '../api/companyApi';
 import { AuthProvider } from './AuthProvider';
@@ -83,7 +83,7 @@ describe('sign-in', () => {
     expect(first.store.getState().user).toEqual(USER);
     await first.persistor.flush();
     // The server's replies are never kept on the phone.
-    const persisted = JSON.parse(localStorage.getItem('CapacitorStorage.persist:root') ?? '{}');
+    const persisted = JSON.parse((await rawPreferences.getItem('persist:root')) ?? '{}');
     expect(Object.keys(persisted)).toContain('user');
     expect(Object.keys(persisted)).not.toContain('companyApi');
 
@@ -107,19 +107,31 @@ describe('sign-in', () => {
   });
 });
 
-it('logout tells the server, clears storage and forgets the previous user in memory', async () => {
-  answerLogin({ status: true, code: 200, data: USER, token: 'tok-9' });
-  const { store } = start();
-  await typeAndSignIn();
-  await screen.findByText('Signed in as Budi Santoso');
-  store.dispatch(setCartLines([{ item_id: 7 }]));
+it.each([
+  ['the same user', USER, [{ item_id: 7 }]],
+  ['another user', { ...USER, user_id: 102, user_name: 'Siti' }, []],
+])(
+  'logout tells the server, clears storage and forgets the user in memory; the order lines wait for %s',
+  async (_case, next, lines) => {
+    answerLogin({ status: true, code: 200, data: USER, token: 'tok-9' });
+    const { store } = start();
+    await typeAndSignIn();
+    await screen.findByText('Signed in as Budi Santoso');
+    store.dispatch(setCartLines([{ item_id: 7 }]));
 
-  fireEvent.click(screen.getByText('out'));
-  expect(await screen.findByPlaceholderText('Username')).toBeInTheDocument();
-  expect(logoutCalls).toBe(1);
-  expect(await getPreference('url')).toBeNull();
-  expect(await getSecret('token')).toBe('');
-  expect(store.getState().user).toBeNull();
-  expect(store.getState().cart.lines).toEqual([]);
-  await waitFor(() => expect(localStorage.getItem('CapacitorStorage.persist:root')).toBeNull());
-});
+    fireEvent.click(screen.getByText('out'));
+    expect(await screen.findByPlaceholderText('Username')).toBeInTheDocument();
+    expect(logoutCalls).toBe(1);
+    expect(await getPreference('url')).toBeNull();
+    expect(await getSecret('token')).toBe('');
+    expect(store.getState().user).toBeNull();
+    expect(store.getState().cart.lines).toEqual([]);
+    await waitFor(async () => expect(await rawPreferences.getItem('persist:root')).toBeNull());
+
+    // The lines being written are unsent work: back for their owner only.
+    answerLogin({ status: true, code: 200, data: next, token: 'tok-10' });
+    await typeAndSignIn();
+    await screen.findByText(`Signed in as ${next.user_name}`);
+    expect(store.getState().cart.lines).toEqual(lines);
+  },
+);

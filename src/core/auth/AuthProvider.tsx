@@ -3,6 +3,7 @@ import { forgetToken, onSessionExpired, rememberToken } from '../api';
 import { loadCompanyApi } from '../api/loadCompanyApi';
 import { isNonEmptyRecord } from '../format';
 import { clearPreferences } from '../platform/preferences';
+import { readServerAddress } from '../platform/serverAddress';
 import { clearSecrets, getSecret } from '../platform/secureStorage';
 import { useFeedback } from '../shell/feedback';
 import { PageFallback } from '../shell/PageFallback';
@@ -57,28 +58,39 @@ export function AuthProvider({
     });
   }, []);
 
-  const logOut = useCallback(async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      // Whatever the server answers, the phone forgets the session.
-      const api = await loadCompanyApi().catch(() => undefined);
-      if (api) await dispatch(api.endpoints.logOut.initiate());
-      // Before the preferences go: the clean-up reads them (the stored photo list names the files).
-      await runLogoutTasks();
-      await clearPreferences().catch(() => undefined);
-      await clearSecrets();
-      forgetToken();
-      for (const key of WEB_STORAGE_KEYS) localStorage.removeItem(key);
-      await persistence.stop().catch(() => undefined);
-      // The previous user's record, plan, stop and cart must not survive in memory either.
-      dispatch(loggedOut());
-      decision.current++;
-      setAuthInfo({ initialized: true, loggedIn: false, user: null });
-    } finally {
-      loggingOut.current = false;
-    }
-  }, [dispatch, persistence]);
+  const logOut = useCallback(
+    async ({ unsent = 'keep' }: { unsent?: 'keep' | 'discard' } = {}) => {
+      if (loggingOut.current) return;
+      loggingOut.current = true;
+      try {
+        // Before the store is reset: the order lines being written are unsent work too.
+        const record = store.getState().user;
+        const server = await readServerAddress().catch(() => null);
+        if (unsent === 'keep' && record && server) {
+          await persistence
+            .keepUnsent({ userId: String(record.user_id), server })
+            .catch((error: unknown) => console.warn('unsent view state not kept', error));
+        }
+        // Whatever the server answers, the phone forgets the session.
+        const api = await loadCompanyApi().catch(() => undefined);
+        if (api) await dispatch(api.endpoints.logOut.initiate());
+        // Before the preferences go: the clean-up reads them (the stored photo list names the files).
+        await runLogoutTasks();
+        await clearPreferences().catch(() => undefined);
+        await clearSecrets();
+        forgetToken();
+        for (const key of WEB_STORAGE_KEYS) localStorage.removeItem(key);
+        await persistence.stop().catch(() => undefined);
+        // The previous user's record, plan, stop and cart must not survive in memory either.
+        dispatch(loggedOut());
+        decision.current++;
+        setAuthInfo({ initialized: true, loggedIn: false, user: null });
+      } finally {
+        loggingOut.current = false;
+      }
+    },
+    [dispatch, persistence, store],
+  );
 
   // Runs on first showing and again whenever the stored record changes.
   useEffect(() => {

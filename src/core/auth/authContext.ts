@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { DraftLabel, Owner } from '../drafts/draftStore';
 import type { UserRecord } from './types';
 
 // The sign-in state shared by the provider, the sign-in screen and every signed-in screen. It
@@ -15,9 +16,14 @@ export interface AuthValue {
   authInfo: AuthInfo;
   initialize: () => Promise<void>;
   logIn: (user: unknown) => void;
-  logOut: () => Promise<void>;
+  /**
+   * Ends the session. Unsent work of the user (drafts, the outbox, the order lines being written)
+   * stays on the phone for his next sign-in, unless he chose to discard it (`unsent: 'discard'`,
+   * his own logout after the warning that listed it).
+   */
+  logOut: (options?: { unsent?: 'keep' | 'discard' }) => Promise<void>;
   /** The sign-in resumes persisting before it stores the new record, then writes it out. */
-  persistence: Pick<Persistence, 'resume' | 'flush'>;
+  persistence: Pick<Persistence, 'resume' | 'flush' | 'restoreUnsent' | 'unsent'>;
 }
 
 /** The persisted copy of the view-state store, as logout and sign-in need it. */
@@ -28,6 +34,14 @@ export interface Persistence {
   flush: () => Promise<void>;
   /** Resolves once the stored state has been restored at start. */
   ready: () => Promise<void>;
+  /**
+   * The unsent part of the view state (the order lines being written) is kept for its owner
+   * before a logout resets the store, and comes back when he signs in to the same server.
+   */
+  keepUnsent: (owner: Owner) => Promise<void>;
+  restoreUnsent: (owner: Owner) => Promise<void>;
+  /** What of it there is now, as the logout warning lists it. */
+  unsent: () => DraftLabel[];
 }
 
 export const AuthContext = createContext<AuthValue | null>(null);

@@ -7,6 +7,7 @@ import { flattenMessage } from '../api/messages';
 import { useT } from '../i18n';
 import { deviceIdentifier } from '../platform/device';
 import { setPreference } from '../platform/preferences';
+import { readServerAddress } from '../platform/serverAddress';
 import { setSecret } from '../platform/secureStorage';
 import { useFeedback } from '../shell/feedback';
 import { useWrite } from '../shell/useWrite';
@@ -57,6 +58,11 @@ export function useSignIn(root: string) {
         // Persisting stops at logout; a new sign-in in the same run resumes it.
         persistence.resume();
         dispatch(setProfile(user));
+        // The order lines a logout he did not choose left behind come back.
+        const server = (await readServerAddress()) ?? '';
+        await persistence
+          .restoreUnsent({ userId: String(user.user_id), server })
+          .catch((error: unknown) => console.warn('unsent view state not restored', error));
         // Written out at once: a phone may close the app right after the sign-in.
         await persistence.flush();
         void feedback.toast(`Hello ${user.user_name}`, { icon: happyOutline, color: 'success' });

@@ -3,6 +3,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { draftOwner } from '../../test/drafts';
 import { renderScreen } from '../../test/renderScreen';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { PhotoStoreInstance } from '../photos';
@@ -118,7 +119,7 @@ it('a form whose state starts with a made-up part still gets its draft back', as
 });
 
 it("another form's photos are neither shown nor discarded", async () => {
-  const other = new PhotoStoreInstance('draft:draft-test:8');
+  const other = new PhotoStoreInstance(draftOwner('draft-test:8'));
   await other.open();
   await takeWith(other, [0xff, 0xd8, 0xff, 8]);
   other.close();
@@ -127,7 +128,7 @@ it("another form's photos are neither shown nor discarded", async () => {
   await screen.findByText('Foto: 1');
   await typist.click(screen.getByText('Buang'));
   await screen.findByText('Foto: 0');
-  const again = new PhotoStoreInstance('draft:draft-test:8');
+  const again = new PhotoStoreInstance(draftOwner('draft-test:8'));
   await again.open();
   expect(again.getSnapshot()).toHaveLength(1);
   expect(await bytesOf(await again.blobOf(again.getSnapshot()[0]))).toEqual([0xff, 0xd8, 0xff, 8]);

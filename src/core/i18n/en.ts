@@ -224,9 +224,35 @@ export const en = {
   outboxDiscard: 'Discard',
   outboxDiscardConfirm: 'Discard this entry from the outbox? It will not be sent.',
   outboxEmpty: 'The outbox is empty',
-  outboxLogout:
-    '{count} entries are still waiting to be sent. They stay kept and are sent after you sign in again. Send them before signing out?',
   outboxSendFirst: 'Send First',
-  outboxLogoutAnyway: 'Sign Out Anyway',
   outboxCount: '{count} waiting to be sent',
+  unsentTitle: 'Unsent Work',
+  unsentLogout:
+    'This work has not reached the server. Kept, it stays on this phone and comes back when you sign in to this server again:',
+  unsentDraft: 'draft',
+  unsentHeld: 'may not have arrived',
+  unsentKeep: 'Keep & Sign Out',
+  unsentDiscard: 'Discard & Sign Out',
+  heldUnanswered:
+    'The earlier send has not been answered yet. Your changes stay in the form: save again when the connection returns.',
+  heldStands: 'The earlier send has reached the server; the changes made after it were not sent.',
+  mayHaveArrived:
+    'This may already be saved on the server. Save again to make sure: the same data is taken only once.',
+  mayHavePassword:
+    'The password may already have changed. To see it: press Change again, or sign out and sign in with the new password.',
+  mayHaveCheckIn:
+    'The check-in may already be recorded. See its state in the Visit list before trying again.',
+  mayHaveCheckOut:
+    'The check-out may already be recorded. See its state in the Visit list before trying again.',
+  mayHaveCollected:
+    "The collection may already be recorded. See the customer's bill history before collecting again.",
+  stallTitle: 'No Answer Yet',
+  stallOutbox:
+    'The send is still under way. Wait for the answer, or keep it in the outbox: the form and its send key stay, and the server takes it only once.',
+  stallForm:
+    'The send is still under way. Wait for the answer, or stop waiting: the form stays, and saving again sends the same data.',
+  stallWait: 'Wait',
+  stallKeep: 'Keep in Outbox',
+  stallStop: 'Stop Waiting',
+  stallStopped: 'The form stays. Save again to send the same data.',
 } satisfies EnglishTable;

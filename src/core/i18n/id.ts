@@ -226,9 +226,35 @@ export const id = {
   outboxDiscard: 'Buang',
   outboxDiscardConfirm: 'Buang data ini dari kotak keluar? Data ini tidak akan dikirim.',
   outboxEmpty: 'Kotak keluar kosong',
-  outboxLogout:
-    'Masih ada {count} data menunggu dikirim. Data tetap tersimpan dan dikirim setelah Anda masuk lagi. Kirim dulu sebelum keluar?',
   outboxSendFirst: 'Kirim Dulu',
-  outboxLogoutAnyway: 'Keluar Saja',
   outboxCount: '{count} menunggu dikirim',
+  unsentTitle: 'Data Belum Terkirim',
+  unsentLogout:
+    'Data berikut belum sampai di server. Bila disimpan, data tetap di HP ini dan kembali saat Anda masuk lagi ke server ini:',
+  unsentDraft: 'draf',
+  unsentHeld: 'belum pasti terkirim',
+  unsentKeep: 'Simpan & Keluar',
+  unsentDiscard: 'Buang & Keluar',
+  heldUnanswered:
+    'Pengiriman sebelumnya belum dijawab server. Perubahan Anda tetap di form: simpan lagi saat koneksi kembali.',
+  heldStands: 'Pengiriman sebelumnya sudah diterima server; perubahan sesudahnya tidak dikirim.',
+  mayHaveArrived:
+    'Data ini mungkin sudah tersimpan di server. Simpan lagi untuk memastikan: data yang sama diterima sekali saja.',
+  mayHavePassword:
+    'Password mungkin sudah berubah. Untuk melihatnya: tekan Change lagi, atau keluar dan masuk dengan password baru.',
+  mayHaveCheckIn:
+    'Check in mungkin sudah tercatat. Lihat statusnya di daftar Kunjungan sebelum mencoba lagi.',
+  mayHaveCheckOut:
+    'Check out mungkin sudah tercatat. Lihat statusnya di daftar Kunjungan sebelum mencoba lagi.',
+  mayHaveCollected:
+    'Penagihan mungkin sudah tercatat. Lihat riwayat tagihan customer sebelum menagih lagi.',
+  stallTitle: 'Server Belum Menjawab',
+  stallOutbox:
+    'Pengiriman masih berjalan. Tunggu jawabannya, atau simpan di kotak keluar: isi form dan kunci pengirimannya tetap, dan server menerimanya sekali saja.',
+  stallForm:
+    'Pengiriman masih berjalan. Tunggu jawabannya, atau berhenti menunggu: isi form tetap, dan simpan lagi mengirim data yang sama.',
+  stallWait: 'Tunggu',
+  stallKeep: 'Simpan di Kotak Keluar',
+  stallStop: 'Berhenti Menunggu',
+  stallStopped: 'Isi form tetap. Simpan lagi untuk mengirim data yang sama.',
 };

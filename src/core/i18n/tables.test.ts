@@ -21,10 +21,10 @@ const ID_ONLY = [
 ];
 
 describe('translation tables', () => {
-  it('hold 228 keys in all, 227 in Indonesian and 223 in English', () => {
-    expect(new Set([...idKeys, ...enKeys]).size).toBe(228);
-    expect(idKeys).toHaveLength(227);
-    expect(enKeys).toHaveLength(223);
+  it('hold 246 keys in all, 245 in Indonesian and 241 in English', () => {
+    expect(new Set([...idKeys, ...enKeys]).size).toBe(246);
+    expect(idKeys).toHaveLength(245);
+    expect(enKeys).toHaveLength(241);
   });
 
   it('differ only in the one-language keys and keep the same order', () => {

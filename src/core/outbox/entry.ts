@@ -1,4 +1,4 @@
-import type { QueueableWrite } from '../../../domain/outbox';
+import type { IdempotentWrite, QueueableWrite } from '../../../domain/outbox';
 import type { SuccessRule } from '../api/baseQuery';
 import type { ContentType, Method } from '../api/types';
 
@@ -50,6 +50,38 @@ export interface OutboxEntry {
   /** What the module needs to open the entry in its form again. */
   mend?: unknown;
 }
+
+/**
+ * A send that went out and got no answer yet: its key and exactly what went under it. The form
+ * keeps it (in its draft, so it survives a kill) until the server answers it; the next save sends
+ * it again first, so a retry is always the same write.
+ */
+export interface HeldWrite {
+  /** The `Idempotency-Key` it went under; an outbox entry made of it keeps this id. */
+  id: string;
+  write: IdempotentWrite;
+  lane: string;
+  /** What makes two saves of the form the same save (the body, unless the write says otherwise). */
+  form: string;
+  call: StoredCall;
+  /** Its photo files (photo store owner `held:{id}`), shared with the form's own. */
+  photos: string[];
+  createdAt: number;
+  what: string;
+  whom: string;
+  mend?: unknown;
+}
+
+/** Where a form keeps its held write: in its draft, or (a write of no form) a record of its own. */
+export interface HeldSlot {
+  read(): Promise<HeldWrite | undefined>;
+  /** Resolves once the change is on disk. */
+  write(held: HeldWrite | undefined): Promise<void>;
+}
+
+/** Prefix of the photo store owner of a held write's photos: `held:{id}`. */
+export const HELD_OWNER = 'held:';
+export const heldOwnerOf = (id: string) => `${HELD_OWNER}${id}`;
 
 /** A fresh id for an entry (a UUID where the platform gives one). */
 export function newEntryId(): string {

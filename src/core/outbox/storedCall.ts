@@ -1,4 +1,5 @@
 import type { Call } from '../api/baseQuery';
+import { encodeBody } from '../api/request';
 import { dataFiles } from '../platform/files';
 import { isNativePlatform } from '../platform/platform';
 import { readPicture } from '../photos/photoStore';
@@ -8,6 +9,29 @@ import type { StoredCall, StoredPart } from './entry';
 export interface KnownPhoto {
   filepath: string;
   blob: Blob;
+}
+
+async function sameBytes(a: Blob, b: Blob): Promise<boolean> {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  const [x, y] = await Promise.all([a.arrayBuffer(), b.arrayBuffer()]);
+  const left = new Uint8Array(x);
+  const right = new Uint8Array(y);
+  return left.every((byte, i) => byte === right[i]);
+}
+
+/**
+ * The caller's file a part's picture came from. A form body wraps each picture in a new `File`,
+ * so the part is matched by its bytes, not by the object.
+ */
+export async function knownFileOf(
+  value: Blob,
+  known: readonly KnownPhoto[],
+): Promise<string | undefined> {
+  for (const photo of known) {
+    if (await sameBytes(photo.blob, value)) return photo.filepath;
+  }
+  return undefined;
 }
 
 async function blobBase64(blob: Blob): Promise<string> {
@@ -35,7 +59,10 @@ export async function storeCall(
     ok: call.ok,
     ...(call.contentType ? { contentType: call.contentType } : {}),
   };
-  const body = call.body;
+  // A record with a file travels as multipart (see `encodeBody`): it is kept as those parts.
+  const encoded =
+    call.body instanceof FormData ? null : encodeBody(call.body ?? {}, call.contentType);
+  const body = encoded?.hasFiles ? (encoded.payload as FormData) : call.body;
   if (!(body instanceof FormData)) {
     return { call: { ...base, json: body ?? {} }, photos: [] };
   }
@@ -47,7 +74,7 @@ export async function storeCall(
       parts.push({ name, value });
       continue;
     }
-    let file = known.find((photo) => photo.blob === value)?.filepath;
+    let file = await knownFileOf(value, known);
     if (!file) {
       const fileName = `${id}-${n++}.jpeg`;
       file = await dataFiles.write(fileName, isNativePlatform() ? await blobBase64(value) : value);

@@ -91,13 +91,18 @@ export async function removeFilesLogged(names: Iterable<string>): Promise<void> 
   }
 }
 
-/** Owners whose photos outlive a sign-out: writes kept in the outbox until they are sent. */
-export const KEPT_OWNER_PREFIX = 'outbox:';
-const isKept = (photo: StoredPhoto) => !!photo.owner?.startsWith(KEPT_OWNER_PREFIX);
+/**
+ * Owners whose photos are unsent work and outlive every logout the user did not choose: writes
+ * kept in the outbox, drafts of forms, and sends held until answered. Their records name their
+ * files themselves and list them again when their user signs in.
+ */
+export const UNSENT_OWNER_PREFIXES = ['outbox:', 'draft:', 'held:'];
+const isKept = (photo: StoredPhoto) =>
+  UNSENT_OWNER_PREFIXES.some((prefix) => !!photo.owner?.startsWith(prefix));
 
 /**
  * Removes every stored photo of every owner, files included: nothing stays behind a logout but
- * the photos of writes waiting in the outbox (the outbox names their files itself).
+ * the photos of unsent work (the outbox and the drafts name their files themselves).
  */
 export function discardAllPhotos(): Promise<void> {
   return changeStoredPhotos(async (list) => {
@@ -114,11 +119,33 @@ export function adoptPhotos(owner: string, filepaths: readonly string[]): Promis
   return changeStoredPhotos((list) => {
     const paths = new Set(filepaths);
     const known = new Set(list.map((photo) => photo.filepath));
-    const moved = list.map((photo) => (paths.has(photo.filepath) ? { ...photo, owner } : photo));
+    // A file listed for several owners (a form and its held send) ends up listed once.
+    const seen = new Set<string>();
+    const moved = list.flatMap((photo) => {
+      if (!paths.has(photo.filepath)) return [photo];
+      if (seen.has(photo.filepath)) return [];
+      seen.add(photo.filepath);
+      return [{ ...photo, owner }];
+    });
     const added = filepaths
       .filter((path) => !known.has(path))
       .map((filepath) => ({ filepath, webviewPath: '', owner }));
     return [...added, ...moved];
+  });
+}
+
+/**
+ * Lists these files for `owner` again where the list lacks them (a logout empties the list, not
+ * the files of unsent work), leaving other owners' records of the same files as they are.
+ */
+export function listPhotos(owner: string, filepaths: readonly string[]): Promise<void> {
+  if (filepaths.length === 0) return Promise.resolve();
+  return changeStoredPhotos((list) => {
+    const listed = new Set(list.filter((p) => p.owner === owner).map((p) => p.filepath));
+    const added = filepaths
+      .filter((path) => !listed.has(path))
+      .map((filepath) => ({ filepath, webviewPath: '', owner }));
+    return added.length === 0 ? list : [...list, ...added];
   });
 }
 

@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { vi } from 'vitest';
+import { clearWebStores } from '../platform/durableStore';
 import type { PhotoStoreInstance, PhotoRecord } from './photoStore';
 
 // The test set-up (src/test/setup.ts) gives Node's Blob and File: jsdom's Blob does not survive
@@ -44,6 +45,7 @@ export async function takeWith(
 /** Empties the preferences and the data directory between tests. */
 export async function resetStorage(): Promise<void> {
   localStorage.clear();
+  await clearWebStores();
   try {
     const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data });
     for (const file of files) {

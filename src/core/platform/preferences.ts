@@ -1,38 +1,41 @@
-import { Preferences as PhonePreferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { Preferences as PhonePreferences } from '@capacitor/preferences';
 import { isNativePlatform } from './platform';
+import { webStore, type DurableStore } from './durableStore';
 
-// In a browser the web side is used directly: loading it on demand would add a round trip
-// before the sign-in screen can show.
-const Preferences: PreferencesPlugin = isNativePlatform() ? PhonePreferences : new PreferencesWeb();
+// On the phone the native preferences; in a browser an IndexedDB store whose every write is on
+// disk when it resolves (the plugin's web side keeps them in localStorage, which a hard kill of
+// the browser loses for the last seconds: the session with them).
+const phone: DurableStore = {
+  get: async (key) => (await PhonePreferences.get({ key })).value,
+  set: (key, value) => PhonePreferences.set({ key, value }),
+  remove: (key) => PhonePreferences.remove({ key }),
+  keys: async () => (await PhonePreferences.keys()).keys,
+  clear: () => PhonePreferences.clear(),
+};
+const Preferences: DurableStore = isNativePlatform() ? phone : webStore('preferences');
+const ViewState: DurableStore = isNativePlatform() ? phone : webStore('state');
 
 export type PreferenceKey = 'url' | 'auth' | 'photos' | 'dark' | 'visitOn';
 
-export async function getPreference(key: PreferenceKey): Promise<string | null> {
-  return (await Preferences.get({ key })).value;
+export function getPreference(key: PreferenceKey): Promise<string | null> {
+  return Preferences.get(key);
 }
 
-export async function setPreference(key: PreferenceKey, value: string): Promise<void> {
-  await Preferences.set({ key, value });
+export function setPreference(key: PreferenceKey, value: string): Promise<void> {
+  return Preferences.set(key, value);
 }
 
-export async function removePreference(key: PreferenceKey): Promise<void> {
-  await Preferences.remove({ key });
+export function removePreference(key: PreferenceKey): Promise<void> {
+  return Preferences.remove(key);
 }
 
-export async function clearPreferences(): Promise<void> {
-  await Preferences.clear();
+export function clearPreferences(): Promise<void> {
+  return Preferences.clear();
 }
 
-/** Raw key-value access for the persisted view-state store. */
+/** Raw key-value access for the persisted view-state store (in a browser, a store of its own). */
 export const rawPreferences = {
-  async getItem(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
-  },
-  async setItem(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
-  },
-  async removeItem(key: string): Promise<void> {
-    await Preferences.remove({ key });
-  },
+  getItem: (key: string): Promise<string | null> => ViewState.get(key),
+  setItem: (key: string, value: string): Promise<void> => ViewState.set(key, value),
+  removeItem: (key: string): Promise<void> => ViewState.remove(key),
 };

@@ -1,19 +1,15 @@
-import {
-  SecureStoragePlugin as PhoneSecureStorage,
-  type SecureStoragePluginPlugin,
-} from 'capacitor-secure-storage-plugin';
-import { SecureStoragePluginWeb } from 'capacitor-secure-storage-plugin/dist/esm/web.js';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { webStore } from './durableStore';
 import { isNativePlatform } from './platform';
 
-// On the phone the token lives in the keystore-backed credential storage. In a plain browser the
-// plugin falls back to base64 text in localStorage: NOT protected, as safe as the browser profile.
-// The browser build exists for demonstration and tests; salesmen use the phone build. There the
-// web side is used directly: loading it on demand would delay the sign-in screen.
-const SecureStoragePlugin: SecureStoragePluginPlugin = isNativePlatform()
-  ? PhoneSecureStorage
-  : new SecureStoragePluginWeb();
+// On the phone the token lives in the keystore-backed credential storage. In a plain browser it
+// is kept as plain text in an IndexedDB store (written to disk before a sign-in counts as done):
+// NOT protected, as safe as the browser profile. The browser build exists for demonstration and
+// tests; salesmen use the phone build.
+const web = isNativePlatform() ? undefined : webStore('secrets');
 
 export async function getSecret(key: 'token'): Promise<string> {
+  if (web) return (await web.get(key).catch(() => null)) ?? '';
   try {
     return (await SecureStoragePlugin.get({ key })).value;
   } catch {
@@ -23,12 +19,14 @@ export async function getSecret(key: 'token'): Promise<string> {
 }
 
 export async function setSecret(key: 'token', value: string): Promise<void> {
-  await SecureStoragePlugin.set({ key, value });
+  if (web) await web.set(key, value);
+  else await SecureStoragePlugin.set({ key, value });
 }
 
 export async function clearSecrets(): Promise<void> {
   try {
-    await SecureStoragePlugin.clear();
+    if (web) await web.clear();
+    else await SecureStoragePlugin.clear();
   } catch {
     // Nothing stored yet.
   }

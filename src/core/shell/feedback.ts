@@ -28,10 +28,11 @@ export type DialogOptions = AlertOptions & {
 };
 
 /**
- * Each alert on its own: Ionic's alert hook shows one at a time and silently drops an alert told
- * while its last one is still up or leaving, and screens tell an outcome right after a prompt.
+ * Shows an alert. Ionic's alert hook shows one at a time and silently drops an alert told while
+ * its last one is still up or leaving, and screens tell an outcome right after a prompt: every
+ * alert shows here (the newest on top). Resolves with the alert once it is shown.
  */
-async function presentAlert({ onDidDismiss, ...options }: DialogOptions): Promise<void> {
+export async function presentAlert({ onDidDismiss, ...options }: DialogOptions) {
   defineAlert();
   const alert = await alertController.create(options);
   if (onDidDismiss) {
@@ -40,6 +41,7 @@ async function presentAlert({ onDidDismiss, ...options }: DialogOptions): Promis
     );
   }
   await alert.present();
+  return alert;
 }
 
 /**

@@ -1,12 +1,24 @@
-import { useIonLoading } from '@ionic/react';
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { useCallback, useRef } from 'react';
 import type { Envelope } from '../../../domain';
 import { isCallError, isSessionEnd } from '../api/baseQuery';
 import { errorMessage } from '../api/errors';
 import { asSent } from '../api/messages';
-import { isKeepable, queuedReply, type KeepableError } from '../outbox/queueable';
+import {
+  isKeepable,
+  queuedReply,
+  StoppedWaiting,
+  unknownOutcomeOf,
+  type Escape,
+  type KeepableError,
+  type WriteControl,
+} from '../outbox/queueable';
 import { useT } from '../i18n';
-import { useFeedback, type ToastOptions } from './feedback';
+import { presentAlert, useFeedback, type ToastOptions } from './feedback';
+
+/** How long a send may go unanswered before the user is offered a way out of the wait. */
+export const STALL_MS = 20_000;
 
 /**
  * How a refusal or a failure is told: the error alert (with the write's `button`), a danger toast
@@ -44,19 +56,38 @@ export interface WriteOptions {
  * already judged the reply (see `companyBaseQuery`); a refusal shows its flattened message, a
  * failure its message or the fallback, and a lapsed session nothing more (the user was told).
  * Resolves with the reply on success, with `undefined` otherwise: the caller's form, photos and
- * lines are untouched then.
+ * lines are untouched then. A keyed send that stays unanswered for `STALL_MS` is offered a way
+ * out that keeps the form and its key: wait on, keep it in the outbox, or stop waiting.
  */
 export function useWrite(options: WriteOptions) {
   const t = useT();
   const feedback = useFeedback();
-  const [presentLoading, dismissLoading] = useIonLoading();
   const busy = useRef(false);
+
+  /** Asks whether to wait on for a send's answer; the choice ends the send's wait or not. */
+  const askStall = useCallback(
+    (escape: Escape, wait: () => void) =>
+      presentAlert({
+        header: t('stallTitle'),
+        message: escape.keep ? t('stallOutbox') : t('stallForm'),
+        cssClass: 'alert-neutral',
+        backdropDismiss: false,
+        buttons: [
+          { text: t('stallWait'), role: 'cancel', handler: wait },
+          escape.keep
+            ? { text: t('stallKeep'), role: 'confirm', handler: () => escape.keep?.() }
+            : { text: t('stallStop'), role: 'confirm', handler: () => escape.stop() },
+        ],
+      }),
+    [t],
+  );
 
   /** Asks (in the screen's language) whether to keep the write; keeps it when told so. */
   const offerOutbox = useCallback(
     async (error: KeepableError, button: string): Promise<boolean> => {
       const accepted =
         error.behind ||
+        error.chosen ||
         (await feedback.confirm({
           header: t('outbox'),
           message: t('outboxOffer'),
@@ -79,7 +110,9 @@ export function useWrite(options: WriteOptions) {
   latest.current = options;
 
   return useCallback(
-    async <R extends Envelope>(work: () => Promise<R>): Promise<R | undefined> => {
+    async <R extends Envelope>(
+      work: (control: WriteControl) => Promise<R>,
+    ): Promise<R | undefined> => {
       if (busy.current) return undefined;
       busy.current = true;
       const {
@@ -91,48 +124,110 @@ export function useWrite(options: WriteOptions) {
         onRefused,
         button,
       } = latest.current;
+      // A send that went out unanswered also says the change may have been made, and how to see it.
+      const failure = (error: unknown) => {
+        const text =
+          typeof failureText === 'function'
+            ? failureText(error)
+            : errorMessage(error) || failureText;
+        const unknown = unknownOutcomeOf(error);
+        return unknown ? `${text}\n${unknown}` : text;
+      };
       const failureReport = latest.current.failureReport ?? report;
       const tell = (how: WriteReport, text: string) => {
         if (how === 'alert') void feedback.alert('error', text, button);
         else if (how !== 'none') void feedback.toast(text, { ...how.toast, color: 'danger' });
       };
       let overlayGone: Promise<unknown> = Promise.resolve();
+      // The send does not wait for the overlay's entrance; the overlay goes once both are done.
+      // Each showing is an overlay of its own (Ionic's hook shows no second one while its first
+      // is still leaving, as it is when the user chooses to wait on).
+      let shown: Promise<HTMLIonLoadingElement> | undefined;
+      // Once the send is over nothing shows the overlay again (a late "wait" would leave it up).
+      let answered = false;
+      const showOverlay = () => {
+        if (overlay === false || answered) return;
+        defineLoading();
+        shown = loadingController.create({ message: overlay }).then(async (loading) => {
+          await loading.present();
+          return loading;
+        });
+      };
+      const hideOverlay = () => {
+        const was = shown;
+        shown = undefined;
+        return was
+          ? was
+              .then((loading) => loading.dismiss())
+              .then(
+                () => undefined,
+                () => undefined,
+              )
+          : Promise.resolve();
+      };
+      // The send in progress offers its way out; the question comes once it has waited long. A
+      // loading overlay lies above every alert: it leaves before the question is asked.
+      let escape: Escape | undefined;
+      let stalled = false;
+      let question: Promise<HTMLIonAlertElement | undefined> | undefined;
+      const ask = () => {
+        if (!stalled || !escape || question || answered) return;
+        const open = escape;
+        question = hideOverlay().then(() => (answered ? undefined : askStall(open, showOverlay)));
+      };
+      const stall = setTimeout(() => {
+        stalled = true;
+        ask();
+      }, STALL_MS);
       try {
         let reply: R;
-        // The send does not wait for the overlay's entrance; the overlay goes once both are done.
-        const shown = overlay === false ? undefined : presentLoading({ message: overlay });
+        showOverlay();
         try {
-          reply = await work();
+          reply = await work({
+            offerEscape: (next) => {
+              escape = next;
+              ask();
+            },
+          });
         } finally {
+          clearTimeout(stall);
+          answered = true;
+          // The answer came (or the user chose): a question still open has nothing left to ask.
+          void question?.then((alert) => alert?.dismiss()).catch(() => undefined);
           // What follows (the alert, the next screen) need not wait for its exit either.
-          if (shown) overlayGone = shown.then(dismissLoading, () => undefined);
+          overlayGone = hideOverlay();
         }
         if (success === 'alert') void feedback.alert('success', reply.message ?? '', button);
         return reply;
       } catch (error) {
+        if (error instanceof StoppedWaiting) {
+          void feedback.toast(t('stallStopped'), { duration: 2500 });
+          return undefined;
+        }
         if (isKeepable(error)) {
           // No answer at all (or earlier writes of the record still wait): offer the outbox,
           // once the overlay is gone (the question must not sit under it).
           await overlayGone;
           const kept = await offerOutbox(error, button);
           if (kept) return queuedReply(t('outboxQueued')) as unknown as R;
+          // Declined: the form stays, and the user must know the change may have arrived.
+          if (error.message) tell(failureReport, failure(error));
           return undefined;
         }
         if (isCallError(error) && error.kind === 'refused') {
           if (onRefused) await onRefused(error.reply);
           else tell(report, flatten(error.message));
         } else if (!isSessionEnd(error)) {
-          const text =
-            typeof failureText === 'function'
-              ? failureText(error)
-              : errorMessage(error) || failureText;
-          tell(failureReport, text);
+          // A failure's text can be long (what may have arrived, how to see it): never under
+          // the overlay while it leaves.
+          await overlayGone;
+          tell(failureReport, failure(error));
         }
         return undefined;
       } finally {
         busy.current = false;
       }
     },
-    [t, feedback, presentLoading, dismissLoading, offerOutbox],
+    [t, feedback, offerOutbox, askStall],
   );
 }

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { draftOwner } from '../../test/drafts';
 import { renderScreen } from '../../test/renderScreen';
 import { CustomerProfileFormModal } from './CustomerProfileFormModal';
 import { formLookups, USER } from './formTestData';
@@ -176,7 +177,7 @@ describe('the profile form on a bad network', () => {
     await answerCamera(jpegFile([0xff, 0xd8, 0xff, 2]));
     await waitFor(() => expect(picture()).not.toBe(first));
     await waitFor(async () => {
-      const own = new PhotoStoreInstance('draft:customer-profile:create:10003');
+      const own = new PhotoStoreInstance(draftOwner('customer-profile:create:10003'));
       await own.open();
       const count = own.getSnapshot().length;
       own.close();

@@ -83,7 +83,10 @@ it('keeps a new profile that got no answer with its photo and sends it once when
   const [entry] = outboxEntries();
   expect(entry).toMatchObject({ write: 'profile-save', state: 'waiting' });
   expect(entry.lane).toMatch(/^profile:new:.+/);
-  expect((await readStoredPhotos()).map((photo) => photo.owner)).toEqual([`outbox:${entry.id}`]);
+  // The photo's file moved to the entry; the form's draft goes as after a save.
+  await waitFor(async () =>
+    expect((await readStoredPhotos()).map((photo) => photo.owner)).toEqual([`outbox:${entry.id}`]),
+  );
   // Opened again, the form starts anew: the kept profile is no draft to be sent a second time.
   const { view } = renderScreen(
     <CustomerProfileFormModal

@@ -11,6 +11,7 @@ import {
 import type { Id } from '../../../domain/so/records';
 import { selectUser } from '../../core/auth/userSlice';
 import { useFormDraft } from '../../core/drafts';
+import { useT } from '../../core/i18n';
 import { findPermission } from '../../core/format';
 import { useAppSelector } from '../../core/store';
 import { useCitiesQuery, useSubCitiesQuery } from '../profileApi';
@@ -47,7 +48,14 @@ export function useProfileForm(params: ProfileFormParams, data: ProfileFormData 
       { customer: params.idCustomer ?? null },
     ] as const;
   }, [data, editing, params.idCustomer]);
-  const draft = useFormDraft<ProfileFormState>(draftKey(params), opening, { basis });
+  const t = useT();
+  const draft = useFormDraft<ProfileFormState>(draftKey(params), opening, {
+    basis,
+    label: (state) => ({
+      what: t('module.customer-profile'),
+      whom: String(state.profile.customer_profile_name ?? ''),
+    }),
+  });
   const { value: state, setValue } = draft;
   const roleMenu = useAppSelector((s) => selectUser(s)?.role_menu);
   const actions = profileActions(
@@ -128,6 +136,7 @@ export function useProfileForm(params: ProfileFormParams, data: ProfileFormData 
     pickCustomer,
     photoOf,
     photos: draft.photos,
+    held: draft.held,
     saved: draft.saved,
     discard: draft.discard,
   };

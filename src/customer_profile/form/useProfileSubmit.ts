@@ -57,7 +57,7 @@ export function useProfileSubmit(form: ProfileForm, segment: string, onSaved: ()
       }
     }
     const parts = submissionParts(state);
-    const reply = await write(async () => {
+    const reply = await write(async (control) => {
       // photos restored after a reload are read back whole from their files
       const files = await Promise.all(
         parts.photos.map(async ({ name, filepath }) => {
@@ -79,7 +79,9 @@ export function useProfileSubmit(form: ProfileForm, segment: string, onSaved: ()
           what: t('module.customer-profile'),
           whom: String(state.profile.customer_profile_name ?? ''),
           photos: files,
+          held: form.held,
         },
+        control,
       );
     });
     if (!reply) return;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { Id, SoCustomer, SoCustomerAddress, SoSubmission } from '../../../domain/so';
 import { formatMoney } from '../../core/format';
 import { useT } from '../../core/i18n';
-import { isQueued, newEntryId, useQueueableSend } from '../../core/outbox';
+import { isQueued, newEntryId, useQueueableSend, type HeldSlot } from '../../core/outbox';
 import { ModalFrame, useFeedback, type CloseModal, type ModalProps } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import { useAppDispatch } from '../../core/store';
@@ -21,6 +21,8 @@ export interface SoCheckoutParams {
   order: Id | null;
   /** The note as it is typed, so the form's draft keeps it. */
   onRemark?: (remark: string) => void;
+  /** The form's draft's slot for a send without an answer (it goes when the form is left). */
+  held?: HeldSlot;
 }
 
 function Checkout({ params, close }: { params: SoCheckoutParams; close: CloseModal }) {
@@ -46,10 +48,11 @@ function Checkout({ params, close }: { params: SoCheckoutParams; close: CloseMod
       });
       return;
     }
-    const reply = await write(() =>
+    const reply = await write((control) =>
       send(
         { type: params.type, so, entry: newEntryId() },
-        { what: t('module.so'), whom: params.customer.customer_name },
+        { what: t('module.so'), whom: params.customer.customer_name, held: params.held },
+        control,
       ),
     );
     if (!reply) return;

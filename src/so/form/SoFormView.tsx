@@ -55,6 +55,7 @@ export function SoFormView({
       },
       order: form.target.order,
       onRemark: form.setRemark,
+      held: form.held,
     });
 
   return (

@@ -68,8 +68,10 @@ export function useSoForm(params: SoFormParams, loaded: LoadedForm, today: strin
     loaded.kind === 'edit' ? editHeader(loaded.data.so) : loaded.header,
   );
   const draftKey = edit ? `so-edit:${edit.so_id}` : `so-create:${params.idVisit || 'list'}`;
+  const t = useT();
   const draft = useFormDraft<SoHeader>(draftKey, initial, {
     basis: edit ?? { visit: params.idVisit ?? '' },
+    label: (h) => ({ what: t('module.so'), whom: h.customer?.customer_name ?? '' }),
   });
   const header = draft.value;
   const setHeader = draft.setValue;
@@ -204,6 +206,8 @@ export function useSoForm(params: SoFormParams, loaded: LoadedForm, today: strin
     },
     /** After a checkout: the draft goes (the checkout has emptied the lines). */
     saved: () => draft.saved(),
+    /** Where the checkout's send keeps its key and body until answered: with the form's draft. */
+    held: draft.held,
   };
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { checkOutBillRule, checkVisitPosition } from '../../../domain/visit';
-import { isQueued, useQueueableSend } from '../../core/outbox';
+import { isQueued, useHeldSlot, useQueueableSend } from '../../core/outbox';
 import type { PositionSource } from '../../core/position';
 import { setPreference } from '../../core/platform/preferences';
 import { useT } from '../../core/i18n';
@@ -28,6 +28,11 @@ export function useVisitCheck(
 ) {
   const t = useT();
   const send = useQueueableSend(visitCheckWrite);
+  const { customer: stop, visit: stopVisit } = params;
+  // A press without an answer is kept: the next press of this stop sends it again first.
+  const held = useHeldSlot(
+    `visit-check:${stopVisit?.visit_id ?? ('visit_id' in stop ? stop.visit_id : '')}:${stop.customer_id}`,
+  );
   const dispatch = useAppDispatch();
   const { getState } = useAppStore();
   // The map's alerts have one button, the translated "yes"; a refusal shows the server's message
@@ -41,7 +46,7 @@ export function useVisitCheck(
       billRefused.current = false;
       const pressTime = Date.now();
       let made: VisitCheck | undefined;
-      const reply = await write(async () => {
+      const reply = await write(async (control) => {
         const reading = await position.freshFix();
         if (!reading) throw new PressRefused(NO_FIX_MESSAGE);
         const { fix, ageMs } = reading;
@@ -69,12 +74,18 @@ export function useVisitCheck(
           fix_time: Date.now() - ageMs,
           press_time: pressTime,
         };
-        return send(made, {
-          what: type === 0 ? 'Check In' : 'Check Out',
-          whom: customer.customer_name,
-          // applied to the plan once the server takes it
-          mend: made,
-        });
+        return send(
+          made,
+          {
+            what: type === 0 ? 'Check In' : 'Check Out',
+            whom: customer.customer_name,
+            // applied to the plan once the server takes it
+            mend: made,
+            held,
+            unknownOutcome: type === 0 ? t('mayHaveCheckIn') : t('mayHaveCheckOut'),
+          },
+          control,
+        );
       });
       if (reply && made && !isQueued(reply)) {
         applyCheck({ dispatch, getState }, made);
@@ -82,6 +93,6 @@ export function useVisitCheck(
       }
       if (reply || billRefused.current) close(true);
     },
-    [params, position, write, send, dispatch, getState, close],
+    [params, position, write, send, dispatch, getState, close, held, t],
   );
 }

@@ -9,6 +9,7 @@ import { emptyOutbox, offerOf } from '../../core/outbox/testing';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { draftOwner } from '../../test/drafts';
 import { memoryStorage } from '../../test/memoryStorage';
 import { renderScreen } from '../../test/renderScreen';
 import { setCustomer } from '../customerSlice';
@@ -192,7 +193,8 @@ it('brings the whole note back after a reload and sends it whole: text, photos, 
 
   await reload(WITH_PHOTOS);
   expect(await noteField()).toHaveValue('pemilik minta dikunjungi lagi');
-  expect(await counter()).toHaveTextContent('2 / 3');
+  // The new photo is read back from its file after the form shows.
+  await waitFor(async () => expect(await counter()).toHaveTextContent('2 / 3'));
   expect(caption('foto baru 1')).toHaveValue('etalase');
   expect(caption('foto 1001')).toHaveValue('rak baru');
   expect(screen.queryByLabelText('Hapus foto 1002')).toBeNull();
@@ -296,7 +298,9 @@ it('a double tap on "Terapkan" sends once', async () => {
 });
 
 it("lists, sends and discards only its own photos: other screens' photos stay", async () => {
-  const others = ['draft:visit-note:6:77', 'account'].map((owner) => new PhotoStoreInstance(owner));
+  const others = [draftOwner('visit-note:6:77'), 'account'].map(
+    (owner) => new PhotoStoreInstance(owner),
+  );
   for (const store of others) {
     await store.open();
     await takeWith(store, [0xff, 0xd8, 0xff, 9]);
@@ -312,7 +316,7 @@ it("lists, sends and discards only its own photos: other screens' photos stay", 
   await waitFor(() => expect(closings).toEqual([false]));
   await reload();
   expect(await counter()).toHaveTextContent('0 / 3');
-  for (const owner of ['draft:visit-note:6:77', 'account']) {
+  for (const owner of [draftOwner('visit-note:6:77'), 'account']) {
     const store = new PhotoStoreInstance(owner);
     await store.open();
     expect(store.getSnapshot()).toHaveLength(1);

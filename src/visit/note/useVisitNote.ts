@@ -39,7 +39,8 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
   // A new line's id is made up per opening; the draft is checked against the stored note only.
   const [opening] = useState(() => openingDraft(visit));
   const basis = useMemo(() => storedNote(visit), [visit]);
-  const draft = useFormDraft<NoteDraft>(key, opening, { basis });
+  const whom = stop?.customer_name ?? String(customer.customer_id);
+  const draft = useFormDraft<NoteDraft>(key, opening, { basis, label: { what: t('note'), whom } });
   const { value, setValue, photos } = draft;
 
   const groups = useMemo(() => productGroups(visit), [visit]);
@@ -105,7 +106,7 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
       void feedback.alert('error', checked.message, t('yes'));
       return;
     }
-    const reply = await write(async () => {
+    const reply = await write(async (control) => {
       // A photo restored after a reload is read back whole from its file.
       const blobs = await Promise.all(newest.map((photo) => photos.blobOf(photo)));
       const fields = noteFields(
@@ -123,11 +124,13 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
         },
         {
           what: t('note'),
-          whom: stop?.customer_name ?? String(customer.customer_id),
+          whom,
           photos: newest.map((photo, n) => ({ filepath: photo.filepath, blob: blobs[n] })),
           // the form's opening to mend it, and the note to show once the server takes it
           mend: { customer, visit, note: value.note } satisfies NoteMend,
+          held: draft.held,
         },
+        control,
       );
     });
     if (!reply) return undefined;

@@ -37,15 +37,21 @@ export function useVisitPlan(openStop: (row: VisitRow) => void) {
 
   const prompt = useCallback(
     async (plan: VisitRow[]) => {
-      for (const row of plan) {
-        if (row.visit_hist_type !== 0) continue;
-        if (lastOpened.current !== null && sameId(row.customer_id, lastOpened.current)) continue;
-        await setPreference('visitOn', JSON.stringify(row));
-        // One alert per pending stop, the last on top: each is raised without waiting.
+      const pending = plan.filter(
+        (row) =>
+          row.visit_hist_type === 0 &&
+          (lastOpened.current === null || !sameId(row.customer_id, lastOpened.current)),
+      );
+      const last = pending.at(-1);
+      // Started before the prompts: a read after a tap on one comes after this write.
+      const written = last ? setPreference('visitOn', JSON.stringify(last)) : undefined;
+      // One alert per pending stop, the last on top: all are raised at once.
+      for (const row of pending) {
         void alerts.feedback
           .confirm({ ...pendingPrompt(row), confirmText: 'Sekarang', cancelText: 'Nanti' })
           .then((now) => now && open(row));
       }
+      await written;
     },
     [alerts, open],
   );
