@@ -231,4 +231,14 @@ export const id = {
   outboxSendFirst: 'Kirim Dulu',
   outboxLogoutAnyway: 'Keluar Saja',
   outboxCount: '{count} menunggu dikirim',
+  offline: 'Siapkan Offline',
+  offlineData: 'Offline — data {time}',
+  offlineIntro:
+    'Simpan rencana kunjungan hari ini, pelanggan, tagihan dan daftar harga di HP agar kunjungan tetap bisa dikerjakan tanpa sinyal.',
+  offlineStart: 'Siapkan Sekarang',
+  offlineProgress: '{done} dari {total} data',
+  offlineKept: 'Tersimpan {size}, data {time}',
+  offlineNone: 'Belum ada data tersimpan',
+  offlineFailed: '{count} data tidak dapat diambil. Data sebelumnya tetap dipakai.',
+  offlineFull: 'Batas penyimpanan tercapai; sebagian data tidak disimpan.',
 };

@@ -21,10 +21,10 @@ const ID_ONLY = [
 ];
 
 describe('translation tables', () => {
-  it('hold 228 keys in all, 227 in Indonesian and 223 in English', () => {
-    expect(new Set([...idKeys, ...enKeys]).size).toBe(228);
-    expect(idKeys).toHaveLength(227);
-    expect(enKeys).toHaveLength(223);
+  it('hold 237 keys in all, 236 in Indonesian and 232 in English', () => {
+    expect(new Set([...idKeys, ...enKeys]).size).toBe(237);
+    expect(idKeys).toHaveLength(236);
+    expect(enKeys).toHaveLength(232);
   });
 
   it('differ only in the one-language keys and keep the same order', () => {

@@ -1,0 +1,98 @@
+import type { Envelope } from '../../../domain';
+import { request } from '../api/request';
+import { isCodeOk, isStatusOk } from '../api/types';
+import { billDetailPaths, DAY_PATHS, planStops, stopPaths } from './keptPaths';
+import { keptOwner } from './keptReads';
+import { writeKept } from './keptStore';
+import { visitPaths } from '../../../domain/visit';
+import { billPaths } from '../../../domain/bill';
+
+export interface SyncProgress {
+  done: number;
+  total: number;
+  bytes: number;
+}
+
+export interface SyncOutcome extends SyncProgress {
+  /** Reads that got no answer or were refused: their older copy, if any, stays. */
+  failed: number;
+  /** The budget was reached: the rest was not kept. */
+  full: boolean;
+}
+
+/** Reads side by side: enough to fill a slow link, few enough to leave room for a screen's own. */
+const LANES = 4;
+
+let running: Promise<SyncOutcome> | undefined;
+let lastDone = 0;
+
+/**
+ * Fetches and keeps the day's working set for the signed-in user: first the day's reads, then
+ * each stop's, then the details of each stop's open bills. One sync at a time: a second call
+ * while one runs shares it. `minAgeMs` skips a sync made less than that long ago.
+ */
+export function syncWorkingSet(
+  options: { onProgress?: (progress: SyncProgress) => void; minAgeMs?: number } = {},
+): Promise<SyncOutcome | undefined> {
+  if (running) return running;
+  if (options.minAgeMs && Date.now() - lastDone < options.minAgeMs)
+    return Promise.resolve(undefined);
+  const owner = keptOwner();
+  if (!owner) return Promise.resolve(undefined);
+  running = runSync(owner, options.onProgress).finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+async function runSync(
+  owner: string,
+  onProgress: ((progress: SyncProgress) => void) | undefined,
+): Promise<SyncOutcome> {
+  const outcome: SyncOutcome = {
+    done: 0,
+    total: DAY_PATHS.length,
+    bytes: 0,
+    failed: 0,
+    full: false,
+  };
+  const replies = new Map<string, Envelope>();
+  const report = () =>
+    onProgress?.({ done: outcome.done, total: outcome.total, bytes: outcome.bytes });
+
+  const fetchAll = async (paths: string[]) => {
+    const queue = [...paths];
+    const lane = async () => {
+      for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
+        if (keptOwner() !== owner || outcome.full) return;
+        try {
+          const reply = await request(path, 'get', {}, 'application/json');
+          if (isCodeOk(reply) || isStatusOk(reply)) {
+            replies.set(path, reply);
+            if (await writeKept(owner, path, reply)) outcome.bytes += JSON.stringify(reply).length;
+            else outcome.full = true;
+          } else outcome.failed += 1;
+        } catch {
+          outcome.failed += 1;
+        }
+        outcome.done += 1;
+        report();
+      }
+    };
+    await Promise.all(Array.from({ length: LANES }, lane));
+  };
+
+  report();
+  await fetchAll(DAY_PATHS);
+  const stops = planStops(replies.get(visitPaths.list));
+  const perStop = stops.flatMap(stopPaths);
+  outcome.total += perStop.length;
+  await fetchAll(perStop);
+  const details = stops.flatMap((stop) =>
+    billDetailPaths(replies.get(billPaths.ofCustomer(stop.customer_id)), stop.customer_id),
+  );
+  outcome.total += details.length;
+  await fetchAll(details);
+  if (outcome.failed === 0) lastDone = Date.now();
+  return outcome;
+}
