@@ -25,7 +25,7 @@ export default function HomePage() {
   // Once the table has painted, the day's working set is fetched when nothing else is waiting.
   useEffect(() => {
     if (!painted) return;
-    return whenIdle(() => void syncWorkingSet({ minAgeMs: SYNC_AGE_MS }), 5000);
+    return whenIdle(() => void syncWorkingSet({ minAgeMs: SYNC_AGE_MS, background: true }), 5000);
   }, [painted]);
 
   const onRefresh = (event: RefresherCustomEvent) => {

@@ -34,7 +34,10 @@ export default function VisitPage() {
     useCallback((row) => openHub({ visit: row, type: 'visit' }), [openHub]),
   );
   // The plan's own reads go first; the day's working set follows when they are done.
-  useEffect(() => whenIdle(() => void syncWorkingSet({ minAgeMs: 60_000 }), 5000), []);
+  useEffect(
+    () => whenIdle(() => void syncWorkingSet({ minAgeMs: 60_000, background: true }), 5000),
+    [],
+  );
   const { onClosed: closeHub } = hub.props;
   const onHubClosed = useCallback(
     (changed: boolean) => {

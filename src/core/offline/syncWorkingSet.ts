@@ -20,35 +20,49 @@ export interface SyncOutcome extends SyncProgress {
   full: boolean;
 }
 
-/** Reads side by side: enough to fill a slow link, few enough to leave room for a screen's own. */
-const LANES = 4;
+/**
+ * Reads side by side: a sync the user asked for fills a slow link; one in the background sends
+ * one read at a time, so that a screen's own reads never wait behind it.
+ */
+const LANES = { asked: 4, background: 1 };
 
 let running: Promise<SyncOutcome> | undefined;
 let lastDone = 0;
+const watchers = new Set<(progress: SyncProgress) => void>();
 
 /**
  * Fetches and keeps the day's working set for the signed-in user: first the day's reads, then
  * each stop's, then the details of each stop's open bills. One sync at a time: a second call
- * while one runs shares it. `minAgeMs` skips a sync made less than that long ago.
+ * while one runs shares it (and its progress). `minAgeMs` skips a sync made less than that
+ * long ago.
  */
 export function syncWorkingSet(
-  options: { onProgress?: (progress: SyncProgress) => void; minAgeMs?: number } = {},
+  options: {
+    onProgress?: (progress: SyncProgress) => void;
+    minAgeMs?: number;
+    background?: boolean;
+  } = {},
 ): Promise<SyncOutcome | undefined> {
-  if (running) return running;
-  if (options.minAgeMs && Date.now() - lastDone < options.minAgeMs)
-    return Promise.resolve(undefined);
+  const watch = options.onProgress;
+  if (watch) watchers.add(watch);
+  const unwatch = <T>(value: T) => {
+    if (watch) watchers.delete(watch);
+    return value;
+  };
+  if (running) return running.then(unwatch);
+  if (options.minAgeMs && Date.now() - lastDone < options.minAgeMs) {
+    return Promise.resolve(unwatch(undefined));
+  }
   const owner = keptOwner();
-  if (!owner) return Promise.resolve(undefined);
-  running = runSync(owner, options.onProgress).finally(() => {
+  if (!owner) return Promise.resolve(unwatch(undefined));
+  running = runSync(owner, options.background ? LANES.background : LANES.asked).finally(() => {
     running = undefined;
+    lastDone = Date.now();
   });
-  return running;
+  return running.then(unwatch);
 }
 
-async function runSync(
-  owner: string,
-  onProgress: ((progress: SyncProgress) => void) | undefined,
-): Promise<SyncOutcome> {
+async function runSync(owner: string, lanes: number): Promise<SyncOutcome> {
   const outcome: SyncOutcome = {
     done: 0,
     total: DAY_PATHS.length,
@@ -57,8 +71,10 @@ async function runSync(
     full: false,
   };
   const replies = new Map<string, Envelope>();
-  const report = () =>
-    onProgress?.({ done: outcome.done, total: outcome.total, bytes: outcome.bytes });
+  const report = () => {
+    const progress = { done: outcome.done, total: outcome.total, bytes: outcome.bytes };
+    for (const watch of watchers) watch(progress);
+  };
 
   const fetchAll = async (paths: string[]) => {
     const queue = [...paths];
@@ -79,7 +95,7 @@ async function runSync(
         report();
       }
     };
-    await Promise.all(Array.from({ length: LANES }, lane));
+    await Promise.all(Array.from({ length: lanes }, lane));
   };
 
   report();
@@ -93,6 +109,5 @@ async function runSync(
   );
   outcome.total += details.length;
   await fetchAll(details);
-  if (outcome.failed === 0) lastDone = Date.now();
   return outcome;
 }

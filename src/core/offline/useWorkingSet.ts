@@ -34,7 +34,19 @@ export function useWorkingSet(): void {
   }, [userId, server]);
 
   useEffect(() => {
-    setOfflineNotice((message) => feedback.alert('error', message, t('yes')));
+    // Above a screen's loading overlay, which waits for the read this alert holds up.
+    setOfflineNotice(
+      (message) =>
+        new Promise<void>((resolve) => {
+          void feedback.dialog({
+            header: t('error'),
+            message,
+            cssClass: 'alert-error kept-read-alert',
+            buttons: [{ text: t('yes'), role: 'cancel' }],
+            onDidDismiss: () => resolve(),
+          });
+        }),
+    );
     // RTK Query's own "back online" action: every query on screen asks again.
     setReloadOnAnswer(() => dispatch({ type: '__rtkq/online' }));
     return () => {
