@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { answerAlert, expect, expectAccessible, newestAlert, signIn, test } from './support';
+import {
+  answerAlert,
+  expect,
+  expectAccessible,
+  newestAlert,
+  openMenu,
+  signIn,
+  test,
+} from './support';
 
 /** Waits until the overlay is fully shown (its transition over), then audits it. */
 async function auditOverlay(page: Page, selector: string, screen: string) {
@@ -24,7 +32,7 @@ async function openAndAuditModals(page: Page, theme: string) {
 }
 
 async function openAndAuditMenu(page: Page, theme: string) {
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expectAccessible(page, `open menu (${theme})`);
   await page.keyboard.press('Escape');
@@ -63,7 +71,7 @@ test('sign-in, its reset dialog, home, the menu, the account screen and its moda
   await openAndAuditMenu(page, 'dark');
 
   // Signed out in the same run, the sign-in screen keeps the dark theme.
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu .side-menu-logout').click();
   await expect(page.getByPlaceholder('Username')).toBeVisible();

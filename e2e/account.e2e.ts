@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E } from './settings';
-import { alertText, closeAlert, expect, fillLogin, signIn, test } from './support';
+import { alertText, closeAlert, expect, fillLogin, openMenu, signIn, test } from './support';
 
 async function openAccount(page: Page) {
   await page.goto('/profile');
@@ -35,7 +35,7 @@ test('the language switch changes every text at once', async ({ page }) => {
   // In-app navigation: a reload would start in Indonesian again.
   await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await expect(page.locator('ion-menu ion-item', { hasText: 'Incentive' })).toBeVisible();
   await expect(page.locator('ion-menu ion-button', { hasText: 'Logout' })).toBeVisible();
 });

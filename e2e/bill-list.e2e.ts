@@ -1,4 +1,4 @@
-import { expect, settled, signIn, test, topModal } from './support';
+import { expect, openMenu, settled, signIn, test, topModal } from './support';
 
 // sales1's bills of today: an open bill for 10007 with a locked invoice and a closed bill for
 // 10001. Nothing is written.
@@ -54,7 +54,7 @@ test('the bill list and calendar, a locked invoice and a closed bill', async ({ 
   await page.locator('ion-select').click();
   await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
   await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Bill' }).first().click();
   await page.locator('.bill-row').filter({ hasText: '(10007)' }).click();
   const english = topModal(page);

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E } from './settings';
-import { answerAlert, expect, fillLogin, newestAlert, signIn, test } from './support';
-
-async function openMenu(page: Page) {
-  await page.locator('ion-menu-button').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
+import { answerAlert, expect, fillLogin, newestAlert, openMenu, signIn, test } from './support';
 
 function menuLabels(page: Page) {
   return page.locator('ion-menu ion-list').first().locator('ion-item ion-label').allInnerTexts();

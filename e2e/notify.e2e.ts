@@ -1,4 +1,12 @@
-import { expect, notifications, publishNotify, recordNotifications, signIn, test } from './support';
+import {
+  expect,
+  notifications,
+  openMenu,
+  publishNotify,
+  recordNotifications,
+  signIn,
+  test,
+} from './support';
 
 test('a NotifyEvent on "notify" and on the user channel each become a notification', async ({
   page,
@@ -36,7 +44,7 @@ test('after logout the previous user channel is left', async ({ page }) => {
       return (await notifications(page)).length;
     })
     .toBeGreaterThan(0);
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await page.locator('ion-menu ion-button', { hasText: 'Keluar' }).click();
   await expect(page.getByPlaceholder('Username')).toBeVisible();
   const before = (await notifications(page)).length;

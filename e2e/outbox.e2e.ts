@@ -8,6 +8,7 @@ import {
   fabAction,
   jpeg,
   newestAlert,
+  openMenu,
   openPendingNote,
   settled,
   signIn,
@@ -124,7 +125,7 @@ async function otherDevice() {
   };
 }
 
-async function openMenu(page: Page) {
+async function openMenuFromAnywhere(page: Page) {
   // The visit list has a back button in the menu button's place: home has the menu.
   const menuButton = page.locator('ion-menu-button:visible').first();
   await expect(
@@ -136,13 +137,12 @@ async function openMenu(page: Page) {
       .first()
       .click();
   }
-  await menuButton.click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
 }
 
 /** The outbox screen, opened from the side menu. */
 async function openOutbox(page: Page) {
-  await openMenu(page);
+  await openMenuFromAnywhere(page);
   await page.locator('ion-menu ion-item', { hasText: 'Kotak Keluar' }).click();
   const outbox = page.locator('ion-modal.show-modal[aria-label="Kotak Keluar"]');
   await expect(outbox).toBeVisible();
@@ -207,7 +207,7 @@ test('a note with two photos written without a signal waits across a reload and 
   await expect(
     page.locator(`.visit-stop[data-customer="${device.pending.customer_id}"] .outbox-badge`),
   ).toHaveText('1');
-  await openMenu(page);
+  await openMenuFromAnywhere(page);
   await expect(
     page.locator('ion-menu ion-item', { hasText: 'Kotak Keluar' }).locator('ion-badge'),
   ).toHaveText('1');
@@ -336,7 +336,7 @@ test('the offer and the outbox speak the screen language: English', async ({ pag
   await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
   // In-app navigation from here on: a reload would start in Indonesian again.
   await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
-  await page.locator('ion-menu-button:visible').first().click();
+  await openMenuFromAnywhere(page);
   await page.locator('ion-menu ion-item', { hasText: 'Visit' }).first().click();
   const note = await openNote(page, done, { navigate: false });
   await note.locator('textarea').first().fill('Owner asked for a second delivery this week');
@@ -348,7 +348,7 @@ test('the offer and the outbox speak the screen language: English', async ({ pag
   await answerAlert(offer, 'Keep');
   await expect(note).toBeHidden();
   await closeFailureAlerts(page);
-  await openMenu(page);
+  await openMenuFromAnywhere(page);
   await page.locator('ion-menu ion-item', { hasText: 'Outbox' }).click();
   const outbox = page.locator('ion-modal.show-modal[aria-label="Outbox"]');
   await expect(outbox.locator('.outbox-entry')).toContainText('Waiting to be sent');

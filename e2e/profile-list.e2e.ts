@@ -1,4 +1,4 @@
-import { expect, signIn, test, topModal } from './support';
+import { expect, openMenu, signIn, test, topModal } from './support';
 
 test('a salesman sees his surveys with their status and opens one', async ({ page }) => {
   await signIn(page, 'sales1');
@@ -18,7 +18,7 @@ test('the list and the form in English', async ({ page }) => {
   await page.locator('ion-select').click();
   await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
   await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Customer Profile' }).first().click();
   await expect(page.getByText('Wait Approve').first()).toBeVisible();
   await page.screenshot({ path: 'shots/profile-list-en.png' });

@@ -7,6 +7,7 @@ import {
   expectToast,
   fillLogin,
   newestAlert,
+  openMenu,
   signIn,
   test,
 } from './support';
@@ -62,7 +63,7 @@ test('sign-in lands on home, survives a reload, and logout clears everything', a
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByPlaceholder('Username')).toHaveCount(0);
 
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await page.locator('ion-menu ion-button', { hasText: 'Keluar' }).click();
   await expect(page.getByPlaceholder('Username')).toBeVisible();
   const stored = await page.evaluate(() => Object.keys(localStorage));
@@ -76,7 +77,7 @@ test('sign-in lands on home, survives a reload, and logout clears everything', a
 
 test('signing in again after a logout is kept across a restart', async ({ page }) => {
   await signIn(page, 'sales1');
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await page.locator('ion-menu ion-button', { hasText: 'Keluar' }).click();
   await expect(page.getByPlaceholder('Username')).toBeVisible();
   await fillLogin(page, 'sales2', E2E.password, E2E.idCompany);

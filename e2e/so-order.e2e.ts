@@ -6,6 +6,7 @@ import {
   expectToast,
   fabAction,
   newestAlert,
+  openMenu,
   orderField as field,
   pickRows as pick,
   settle,
@@ -169,7 +170,7 @@ test('the list and the form in English', async ({ page }) => {
   await page.locator('ion-select').click();
   await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
   await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Sales Order' }).first().click();
   await expect(page.getByPlaceholder('Search Sales Order')).toBeVisible();
   await settle(page);

@@ -4,6 +4,16 @@ import { E2E } from './settings';
 // Every browser test uses this `test`: it audits the page each test ends on (accessibility.ts).
 export { auditPage, expect, expectAccessible, settled, test } from './accessibility';
 
+/**
+ * Opens the side menu and waits until it has finished sliding in: a tap on an entry while the
+ * menu is still opening navigates but leaves the menu open over the next screen.
+ */
+export async function openMenu(page: Page) {
+  await page.locator('ion-menu-button:visible').first().click();
+  const menu = page.locator('ion-menu');
+  await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+}
+
 export async function fillLogin(page: Page, username: string, password: string, idCompany: string) {
   await page.getByPlaceholder('Username').fill(username);
   await page.getByPlaceholder('Password').fill(password);
@@ -71,9 +81,16 @@ export async function closeFailureAlerts(page: Page) {
   }
 }
 
-/** Closes the newest alert with its one button and waits until it has left. */
-export async function closeAlert(page: Page, button: string | RegExp = 'Ok') {
-  await answerAlert(await newestAlert(page), button);
+/**
+ * Closes the newest alert and waits until it has left: with the button named, or else with its
+ * one button (each screen names its own, so a test that does not check the word takes the one).
+ */
+export async function closeAlert(page: Page, button?: string | RegExp) {
+  const alert = await newestAlert(page);
+  if (button !== undefined) return answerAlert(alert, button);
+  await expect(alert.locator('button')).toHaveCount(1);
+  await alert.locator('button').click();
+  await expect(alert).toHaveCount(0);
 }
 
 /** Waits until the newest toast says `message` (a toast's text is its element's property). */

@@ -3,6 +3,7 @@ import {
   expect,
   expectAccessible,
   newestAlert,
+  openMenu,
   settled,
   signIn,
   test,
@@ -19,7 +20,7 @@ test('plan → prompt for the pending stop → "Sekarang" → its hub → "Lokas
 }, testInfo) => {
   await signIn(page, 'sales1');
   // Opened from the menu, the first time its code loads.
-  await page.locator('ion-menu-button:visible').first().click();
+  await openMenu(page);
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu ion-item', { hasText: 'Kunjungan' }).click();
   await expect(page).toHaveURL(/\/visit$/);

@@ -8,6 +8,7 @@ import {
   expect,
   jpeg,
   newestAlert,
+  openMenu,
   openPendingNote,
   settle,
   signIn,
@@ -94,7 +95,7 @@ test('the note with pictures, in Indonesian and in English', async ({ page }) =>
   await page.locator('ion-select').click();
   await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
   await page.getByRole('button', { name: /^(Kembali|Back)$/ }).click();
-  await page.locator('ion-menu-button').first().click();
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Visit' }).first().click();
   const english = await openPendingNote(page, { navigate: false });
   await expect(english.getByText('List Offering')).toBeVisible();
