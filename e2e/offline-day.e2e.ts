@@ -54,7 +54,8 @@ test('the day prepared in the morning opens without the company server, and a no
   await page.screenshot({ path: `${SHOTS}/plan-offline-id.png` });
 
   // The stop's hub, its map and its note open from the kept copy.
-  await answerAlert(await newestAlert(page, 'Sekarang'), 'Sekarang');
+  // Only the server says which stop is pending: the kept plan raises no prompt.
+  await page.locator(`.visit-stop[data-customer="${pending.customer_id}"]`).click();
   await answerAlert(await newestAlert(page, 'Tidak dapat terhubung'), 'Ya');
   await page.getByRole('button', { name: 'Aksi' }).last().click();
   await page.getByRole('button', { name: 'Lokasi' }).last().click();

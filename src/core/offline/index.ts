@@ -3,3 +3,4 @@ export { OfflineBanner } from './OfflineBanner';
 export { useWorkingSet } from './useWorkingSet';
 export { useKeptShownAt } from './useKeptShownAt';
 export { isKeptPath } from './keptPaths';
+export { keptAt } from './keptReads';

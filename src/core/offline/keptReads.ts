@@ -10,6 +10,9 @@ import { readKept, writeKept } from './keptStore';
  * after kept copies were shown ends the offline state and has every open screen ask again.
  */
 
+/** The field that marks an answer given from the working set, with the time it was fetched. */
+const KEPT_AT = 'kept_at';
+
 let owner: string | null = null;
 
 /** The signed-in user on the server as the shell sees it; null at logout ends the kept state. */
@@ -44,16 +47,33 @@ export function onKeptShown(listener: () => void): () => void {
 // --- how the failure is told before the kept copy shows ---
 type Notice = (message: string) => Promise<void>;
 let notice: Notice | undefined;
+let noticeSet: (() => void) | undefined;
+let noticeKnown = new Promise<void>((resolve) => (noticeSet = resolve));
 let telling: Promise<void> | undefined;
+
+/** How long a read waits for the shell to tell its failure: the home's first read may go first. */
+const NOTICE_WAIT_MS = 5000;
 
 /** Set by the shell: shows the failure's alert and resolves when it has closed. */
 export function setOfflineNotice(value: Notice | undefined): void {
   notice = value;
+  if (value) noticeSet?.();
+  else noticeKnown = new Promise<void>((resolve) => (noticeSet = resolve));
+}
+
+async function tellWhenShown(message: string): Promise<void> {
+  if (!notice) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, NOTICE_WAIT_MS)));
+    await Promise.race([noticeKnown, late]);
+    clearTimeout(timer);
+  }
+  if (notice) await notice(message);
 }
 
 function tell(message: string): Promise<void> {
   // Reads that fail together (a hub's three) share one alert.
-  telling ??= (notice ? notice(message) : Promise.resolve()).finally(() => {
+  telling ??= tellWhenShown(message).finally(() => {
     telling = undefined;
   });
   return telling;
@@ -89,5 +109,15 @@ export async function keptAnswer(
   if (!kept) return undefined;
   await tell(message);
   setShown(shownSince === null ? kept.fetchedAt : Math.min(shownSince, kept.fetchedAt));
-  return kept.reply;
+  return { ...kept.reply, [KEPT_AT]: kept.fetchedAt } as Envelope;
+}
+
+/**
+ * When the answer a screen got was fetched, for one that came from the working set; undefined
+ * for the server's own. A screen whose rules lean on the server's fresh word (the plan's pending
+ * stop) reads it.
+ */
+export function keptAt(reply: Envelope | undefined): number | undefined {
+  const value = (reply as Record<string, unknown> | undefined)?.[KEPT_AT];
+  return typeof value === 'number' ? value : undefined;
 }
