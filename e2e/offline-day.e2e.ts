@@ -1,10 +1,16 @@
 import { E2E } from './settings';
+import type { Page } from '@playwright/test';
 import {
   answerAlert,
   closeFailureAlerts,
+  fabAction,
   expect,
   expectToast,
   newestAlert,
+  openMenu,
+  orderField as field,
+  pickRows as pick,
+  topModal,
   serverData,
   settled,
   signIn,
@@ -22,6 +28,17 @@ interface Row {
   visit_hist_type: number | null;
 }
 
+/** "Siapkan Offline" from the side menu, left once the whole set is kept. */
+async function prepareOffline(page: Page) {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Siapkan Offline' }).click();
+  const prepare = page.locator('ion-modal.show-modal[aria-label="Siapkan Offline"]');
+  await expect(prepare.getByText(/^Tersimpan \d+(\.\d)? (kB|MB), data \d\d:\d\d$/)).toBeVisible();
+  await expect(prepare.getByText(/^(\d+) dari \1 data$/)).toBeVisible();
+  await expect(prepare.locator('ion-button', { hasText: 'Siapkan Sekarang' })).toBeEnabled();
+  return prepare;
+}
+
 test('the day prepared in the morning opens without the company server, and a note made there is sent once the signal returns', async ({
   page,
 }) => {
@@ -31,12 +48,7 @@ test('the day prepared in the morning opens without the company server, and a no
   const pending = rows.find((row) => row.visit_hist_type === 0)!;
 
   // The morning: "Siapkan Offline" keeps the day, with its progress and size.
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Siapkan Offline' }).click();
-  const prepare = page.locator('ion-modal.show-modal[aria-label="Siapkan Offline"]');
-  await expect(prepare.getByText(/^Tersimpan \d+(\.\d)? (kB|MB), data \d\d:\d\d$/)).toBeVisible();
-  await expect(prepare.getByText(/^(\d+) dari \1 data$/)).toBeVisible();
-  await expect(prepare.locator('ion-button', { hasText: 'Siapkan Sekarang' })).toBeEnabled();
+  const prepare = await prepareOffline(page);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/prepare-id.png` });
   await prepare.getByRole('button', { name: 'back' }).click();
@@ -93,4 +105,65 @@ test('the day prepared in the morning opens without the company server, and a no
     )
     .toBe(text);
   await expect(banner).toHaveCount(0, { timeout: 20_000 });
+});
+
+test('an order priced from the kept price lists waits in the outbox and reaches the server once', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, 'sales1');
+  const before = await serverData<{ data: { so_id: number }[] }>(page, 'so?page=1&search=');
+  const prepare = await prepareOffline(page);
+  await prepare.getByRole('button', { name: 'back' }).click();
+  await expect(prepare).toBeHidden();
+
+  // Every attempt presents the key made at the first; only the last one gets through.
+  const keys: string[] = [];
+  const answered: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/so')
+      keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  page.on('requestfinished', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/so') answered.push(r.url());
+  });
+  await page.route(toServer, (route) => route.abort('internetdisconnected'));
+  await page.goto('/visit');
+  await answerAlert(await newestAlert(page, 'Tidak dapat terhubung'), 'Ya');
+  await page.locator('.visit-stop[data-customer="10002"]').click();
+  await answerAlert(await newestAlert(page, 'Tidak dapat terhubung'), 'Ya');
+  await fabAction(page, 'create-so');
+  await answerAlert(await newestAlert(page, 'Tidak dapat terhubung'), 'Ya');
+
+  const form = topModal(page);
+  await expect(form.getByText('Buat Penjualan')).toBeVisible();
+  await expect(field(page, 'so_customer_id')).toContainText('UD Lancar Jaya (10002)');
+  await field(page, 'so_customer_address_id').click();
+  await pick(page, ['*']);
+  await form.getByRole('button', { name: 'Tambah Barang' }).click();
+  await pick(page, ['BRG-0001', 'BRG-0002', 'BRG-0004'], true);
+  await expect(form.locator('.so-line')).toHaveCount(3);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/order-offline-id.png` });
+  await form.locator('ion-button', { hasText: 'Pesan (3)' }).click();
+  const checkout = topModal(page);
+  await expect(checkout.getByText('Alamat Kirim')).toBeVisible();
+  await checkout.locator('.so-note textarea').fill('Dipesan tanpa sinyal');
+  await checkout.locator('ion-button', { hasText: 'Konfirmasi' }).click();
+  await answerAlert(await newestAlert(page, 'Simpan di kotak keluar'), 'Simpan');
+  await expectToast(page, 'Disimpan di kotak keluar, dikirim saat koneksi kembali');
+
+  await page.unroute(toServer);
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect
+    .poll(
+      async () =>
+        (await serverData<{ data: { so_id: number }[] }>(page, 'so?page=1&search=')).data.length,
+      { timeout: 20_000 },
+    )
+    .toBe(before.data.length + 1);
+  await expect.poll(() => answered.length).toBe(1);
+  expect(new Set(keys).size).toBe(1);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
 });
