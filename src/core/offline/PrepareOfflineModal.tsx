@@ -5,7 +5,14 @@ import { ModalFrame, type ModalProps, type NoParams } from '../shell/ModalFrame'
 import { keptOwner } from './keptReads';
 import { keptTotals, type KeptTotals } from './keptStore';
 import { keptTime, sizeText } from './keptText';
-import { syncWorkingSet, type SyncOutcome, type SyncProgress } from './syncWorkingSet';
+import {
+  lastSyncProgress,
+  syncWorkingSet,
+  type SyncOutcome,
+  type SyncProgress,
+} from './syncWorkingSet';
+
+const FRESH_MS = 30_000;
 import './offline.css';
 
 function useTotals(progress: SyncProgress | null) {
@@ -32,23 +39,25 @@ const fill = (text: string, values: Record<string, string | number>) =>
 /** The sync as the modal shows it: started on opening, again on the button. */
 function PrepareOffline() {
   const t = useT();
-  const [progress, setProgress] = useState<SyncProgress | null>(null);
+  const [progress, setProgress] = useState<SyncProgress | null>(lastSyncProgress);
   const [outcome, setOutcome] = useState<SyncOutcome | null>(null);
   const [running, setRunning] = useState(false);
   const totals = useTotals(progress);
 
-  const start = async () => {
+  const start = async (minAgeMs?: number) => {
     setRunning(true);
     setOutcome(null);
     try {
-      setOutcome((await syncWorkingSet({ onProgress: setProgress })) ?? null);
+      setOutcome((await syncWorkingSet({ onProgress: setProgress, minAgeMs })) ?? null);
     } finally {
       setRunning(false);
     }
   };
 
+  // On opening, a set fetched moments ago (the background's, or this screen's a moment before)
+  // is shown as it is; the button always fetches anew.
   useEffect(() => {
-    void start();
+    void start(FRESH_MS);
     // once, on opening
   }, []);
 

@@ -28,7 +28,11 @@ const LANES = { asked: 4, background: 1 };
 
 let running: Promise<SyncOutcome> | undefined;
 let lastDone = 0;
+let lastProgress: SyncProgress | null = null;
 const watchers = new Set<(progress: SyncProgress) => void>();
+
+/** The progress of the newest sync, null before the first. */
+export const lastSyncProgress = (): SyncProgress | null => lastProgress;
 
 /**
  * Fetches and keeps the day's working set for the signed-in user: first the day's reads, then
@@ -73,6 +77,7 @@ async function runSync(owner: string, lanes: number): Promise<SyncOutcome> {
   const replies = new Map<string, Envelope>();
   const report = () => {
     const progress = { done: outcome.done, total: outcome.total, bytes: outcome.bytes };
+    lastProgress = progress;
     for (const watch of watchers) watch(progress);
   };
 
