@@ -64,3 +64,14 @@ describe('the working set store', () => {
     expect(isKeptPath(path)).toBe(kept);
   });
 });
+
+describe('a logout', () => {
+  it('removes the working set with the rest of the session', async () => {
+    const { runLogoutTasks } = await import('../auth/logoutTasks');
+    // the working set registers its clean-up where the shell runs it
+    await import('./useWorkingSet');
+    await writeKept('7@s', 'visit', reply('x'));
+    await runLogoutTasks();
+    expect(await keptTotals('7@s')).toMatchObject({ count: 0 });
+  });
+});

@@ -1,4 +1,5 @@
 import type { Envelope } from '../../../domain';
+import { SessionExpiredError } from '../api/errors';
 import { request } from '../api/request';
 import { isCodeOk, isStatusOk } from '../api/types';
 import { billDetailPaths, DAY_PATHS, planStops, stopPaths } from './keptPaths';
@@ -75,6 +76,7 @@ async function runSync(owner: string, lanes: number): Promise<SyncOutcome> {
     full: false,
   };
   const replies = new Map<string, Envelope>();
+  let ended = false;
   const report = () => {
     const progress = { done: outcome.done, total: outcome.total, bytes: outcome.bytes };
     lastProgress = progress;
@@ -85,16 +87,25 @@ async function runSync(owner: string, lanes: number): Promise<SyncOutcome> {
     const queue = [...paths];
     const lane = async () => {
       for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
-        if (keptOwner() !== owner || outcome.full) return;
+        if (keptOwner() !== owner || outcome.full || ended) return;
         try {
-          const reply = await request(path, 'get', {}, 'application/json');
+          const reply = await request(
+            path,
+            'get',
+            {},
+            'application/json',
+            {},
+            { quietSession: true },
+          );
           if (isCodeOk(reply) || isStatusOk(reply)) {
             replies.set(path, reply);
             if (await writeKept(owner, path, reply)) outcome.bytes += JSON.stringify(reply).length;
             else outcome.full = true;
           } else outcome.failed += 1;
-        } catch {
+        } catch (error) {
           outcome.failed += 1;
+          // An ended session: the rest would be refused too.
+          if (error instanceof SessionExpiredError) ended = true;
         }
         outcome.done += 1;
         report();
