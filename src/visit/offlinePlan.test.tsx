@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { VisitRow } from '../../domain/visit';
 import { OfflineBanner, useWorkingSet } from '../core/offline';
 import { BASE, standInCompanyServer } from '../test/companyServer';
+import { memoryStorage } from '../test/memoryStorage';
 import { renderScreen } from '../test/renderScreen';
 import { alerts, ok, row, SALESMAN, stubScrolling, tapAlertButton } from './hub/testing';
 import { visitApi } from './visitApi';
@@ -39,7 +40,9 @@ function WithWorkingSet() {
   );
 }
 
-const start = () => renderScreen(<WithWorkingSet />, { path: '/visit', user: SALESMAN });
+// Each opening persists apart: the morning's plan must come back only through the working set.
+const start = () =>
+  renderScreen(<WithWorkingSet />, { path: '/visit', user: SALESMAN, storage: memoryStorage() });
 
 /** Opens the plan once with a signal, so that its answer is kept. */
 async function keepMorningPlan() {

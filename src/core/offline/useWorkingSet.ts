@@ -11,7 +11,7 @@ import { clearKept } from './keptStore';
 // Any logout removes the working set: it is a cache, unlike the unsent work of the outbox.
 addLogoutTask(async () => {
   setKeptOwner(null);
-  await clearKept();
+  if (typeof indexedDB !== 'undefined') await clearKept();
 });
 
 /**
