@@ -126,6 +126,12 @@ async function otherDevice() {
 }
 
 async function openMenuFromAnywhere(page: Page) {
+  // Offline, the screens opened over the plan stay open on their kept copies: close them first.
+  const modals = page.locator('ion-modal.show-modal');
+  for (let open = await modals.count(); open > 0; open -= 1) {
+    await modals.last().getByRole('button', { name: 'back' }).first().click();
+    await expect(modals).toHaveCount(open - 1);
+  }
   // The visit list has a back button in the menu button's place: home has the menu.
   const menuButton = page.locator('ion-menu-button:visible').first();
   await expect(

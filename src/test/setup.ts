@@ -5,6 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { clearKept } from '../core/offline/keptStore';
 
 // Ionic renders asynchronously and a busy machine is slow: wait up to 5 s for what a screen shows.
 configure({ asyncUtilTimeout: 5000 });
@@ -48,4 +49,6 @@ afterEach(async () => {
   const open = [...document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)];
   await Promise.all(open.map((overlay) => overlay.dismiss().catch(() => false)));
   cleanup();
+  // The working set the reads of this test kept must not answer the next test's.
+  if (typeof indexedDB !== 'undefined') await clearKept().catch(() => undefined);
 });

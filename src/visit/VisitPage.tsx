@@ -5,8 +5,10 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useT } from '../core/i18n';
+import { syncWorkingSet } from '../core/offline';
+import { whenIdle } from '../core/platform/idle';
 import { SkeletonList } from '../core/list/SkeletonList';
 import { useModal, type NoParams } from '../core/shell';
 import { useAppDispatch } from '../core/store';
@@ -30,6 +32,11 @@ export default function VisitPage() {
   const { open: openHub } = hub;
   const plan = useVisitPlan(
     useCallback((row) => openHub({ visit: row, type: 'visit' }), [openHub]),
+  );
+  // The plan's own reads go first; the day's working set follows when they are done.
+  useEffect(
+    () => whenIdle(() => void syncWorkingSet({ minAgeMs: 60_000, background: true }), 5000),
+    [],
   );
   const { onClosed: closeHub } = hub.props;
   const onHubClosed = useCallback(

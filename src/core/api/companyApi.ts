@@ -42,6 +42,8 @@ export const companyApi = createApi({
   tagTypes: TAGS,
   keepUnusedDataFor: 0,
   refetchOnMountOrArgChange: true,
+  // Every open screen asks again when the server answers after kept copies were shown.
+  refetchOnReconnect: true,
   endpoints: (build) => ({
     /** Succeeds with `status` true, the user's record and a token; anything less is refused. */
     signIn: build.mutation<Envelope<UserRecord>, SignInArgs>({

@@ -163,6 +163,22 @@ describe('answers', () => {
     expect(await currentToken()).toBe('tok-2');
   });
 
+  it('a background read that meets a 401 leaves the sign-out to the next call', async () => {
+    server.use(
+      http.get(`${BASE}/visit`, () =>
+        HttpResponse.json({ status: false, code: 401, message: 'Silahkan login' }, { status: 401 }),
+      ),
+    );
+    const expired = vi.fn();
+    onSessionExpired(expired);
+    await expect(
+      request('visit', 'get', {}, undefined, {}, { quietSession: true }),
+    ).rejects.toBeInstanceOf(SessionExpiredError);
+    expect(expired).not.toHaveBeenCalled();
+    await expect(request('visit', 'get')).rejects.toBeInstanceOf(SessionExpiredError);
+    expect(expired).toHaveBeenCalledWith('Silahkan login');
+  });
+
   it.each([
     ['a page that is no JSON', () => new HttpResponse('<html>502</html>', { status: 502 })],
     ['a network failure', () => HttpResponse.error()],

@@ -23,7 +23,9 @@ const PUBLIC_PATHS = /^(login|forgot|apk)\b/;
  * The one request operation of the app. Joins the stored server address and `path`, presents the
  * token, sends the body as JSON, urlencoded or multipart, and resolves with the server's envelope,
  * also when the envelope refuses. Rejects with a `RequestError` when no usable answer came, and
- * with a `SessionExpiredError` when the server no longer accepts the token.
+ * with a `SessionExpiredError` when the server no longer accepts the token. `quietSession`: a
+ * background read that meets an ended session leaves telling it (and the sign-out) to the next
+ * call the user makes.
  */
 export async function request<T = unknown>(
   path: string,
@@ -31,6 +33,7 @@ export async function request<T = unknown>(
   body: Body = {},
   contentType?: ContentType,
   extraHeaders: Record<string, string> = {},
+  { quietSession = false }: { quietSession?: boolean } = {},
 ): Promise<Envelope<T>> {
   const url = joinAddress(await currentServerAddress(), path);
   const isPublic = PUBLIC_PATHS.test(path);
@@ -66,7 +69,7 @@ export async function request<T = unknown>(
 
   if (response.status === 401 && token && path !== 'user/logout') {
     const message = flattenMessage(reply?.message) || SESSION_EXPIRED;
-    reportSessionExpired(message, token);
+    if (!quietSession) reportSessionExpired(message, token);
     throw new SessionExpiredError(message);
   }
   if (!reply) throw new RequestError(unreadable(response.status), 'bad-reply');

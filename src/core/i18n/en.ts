@@ -255,4 +255,14 @@ export const en = {
   stallKeep: 'Keep in Outbox',
   stallStop: 'Stop Waiting',
   stallStopped: 'The form stays. Save again to send the same data.',
+  offline: 'Prepare Offline',
+  offlineData: 'Offline — data of {time}',
+  offlineIntro:
+    "Keep today's visit plan, customers, bills and price lists on the phone so that visits can be worked without a signal.",
+  offlineStart: 'Prepare Now',
+  offlineProgress: '{done} of {total} records',
+  offlineKept: 'Kept {size}, data of {time}',
+  offlineNone: 'Nothing kept yet',
+  offlineFailed: '{count} records could not be fetched. The earlier copies are still used.',
+  offlineFull: 'The storage budget was reached; part of the data was not kept.',
 } satisfies EnglishTable;

@@ -257,4 +257,14 @@ export const id = {
   stallKeep: 'Simpan di Kotak Keluar',
   stallStop: 'Berhenti Menunggu',
   stallStopped: 'Isi form tetap. Simpan lagi untuk mengirim data yang sama.',
+  offline: 'Siapkan Offline',
+  offlineData: 'Offline — data {time}',
+  offlineIntro:
+    'Simpan rencana kunjungan hari ini, pelanggan, tagihan dan daftar harga di HP agar kunjungan tetap bisa dikerjakan tanpa sinyal.',
+  offlineStart: 'Siapkan Sekarang',
+  offlineProgress: '{done} dari {total} data',
+  offlineKept: 'Tersimpan {size}, data {time}',
+  offlineNone: 'Belum ada data tersimpan',
+  offlineFailed: '{count} data tidak dapat diambil. Data sebelumnya tetap dipakai.',
+  offlineFull: 'Batas penyimpanan tercapai; sebagian data tidak disimpan.',
 };

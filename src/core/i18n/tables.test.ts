@@ -21,10 +21,10 @@ const ID_ONLY = [
 ];
 
 describe('translation tables', () => {
-  it('hold 246 keys in all, 245 in Indonesian and 241 in English', () => {
-    expect(new Set([...idKeys, ...enKeys]).size).toBe(246);
-    expect(idKeys).toHaveLength(245);
-    expect(enKeys).toHaveLength(241);
+  it('hold 255 keys in all, 254 in Indonesian and 250 in English', () => {
+    expect(new Set([...idKeys, ...enKeys]).size).toBe(255);
+    expect(idKeys).toHaveLength(254);
+    expect(enKeys).toHaveLength(250);
   });
 
   it('differ only in the one-language keys and keep the same order', () => {

@@ -12,7 +12,12 @@ import {
   IonMenuToggle,
   IonToolbar,
 } from '@ionic/react';
-import { cloudUploadOutline, logOutOutline, openOutline } from 'ionicons/icons';
+import {
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  logOutOutline,
+  openOutline,
+} from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { selectUser, useAuth } from '../auth';
@@ -22,6 +27,7 @@ import { useT } from '../i18n';
 import { openExternal } from '../platform/browser';
 import { OutboxBadge, useOutbox, useSignOut } from '../outbox';
 import { OutboxModal } from '../outbox/OutboxModal';
+import { PrepareOfflineModal } from '../offline/PrepareOfflineModal';
 import { useModal, type NoParams } from '../shell/ModalFrame';
 import { useServerAddress } from '../shell/serverImage';
 import { useAppSelector } from '../store';
@@ -95,6 +101,21 @@ function OutboxEntryItem() {
   );
 }
 
+/** "Siapkan Offline": keeps the day's working set on the phone now. */
+function PrepareOfflineItem() {
+  const t = useT();
+  const modal = useModal<NoParams>();
+  return (
+    <IonList>
+      <IonItem button detail={false} lines="none" onClick={() => modal.open({})}>
+        <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
+        <IonLabel>{t('offline')}</IonLabel>
+      </IonItem>
+      <PrepareOfflineModal {...modal.props} />
+    </IonList>
+  );
+}
+
 export function SideMenu() {
   const t = useT();
   const user = useAppSelector(selectUser);
@@ -134,6 +155,7 @@ export function SideMenu() {
           ))}
         </IonList>
         <OutboxEntryItem />
+        <PrepareOfflineItem />
         <IonList>
           <IonListHeader>Link</IonListHeader>
           {info &&

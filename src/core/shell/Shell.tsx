@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { SideMenu } from '../menu';
 // Registers the logout clean-up of photo files left by any screen.
 import '../photos/storedPhotos';
+import { OfflineBanner, useWorkingSet } from '../offline';
 import { useOutboxReplay } from '../outbox/useOutboxReplay';
 import { useRealtimeChannels } from './useRealtimeChannels';
 
@@ -17,23 +18,27 @@ export interface ShellRoute {
 export function Shell({ routes }: { routes: readonly ShellRoute[] }) {
   useRealtimeChannels();
   useOutboxReplay();
+  useWorkingSet();
   return (
-    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <IonSplitPane contentId="main" when="lg">
-        <SideMenu />
-        <IonRouterOutlet id="main">
-          {/* No fallback page while a screen's code loads: the outlet would run its entering
+    <>
+      <OfflineBanner />
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <IonSplitPane contentId="main" when="lg">
+          <SideMenu />
+          <IonRouterOutlet id="main">
+            {/* No fallback page while a screen's code loads: the outlet would run its entering
               transition on the stand-in and leave the real page invisible. */}
-          {routes.map((route) => (
-            <Route
-              key={route.path}
-              path={route.path}
-              element={<Suspense fallback={null}>{route.element}</Suspense>}
-            />
-          ))}
-          <Route path="/" element={<Navigate to="/home" replace />} />
-        </IonRouterOutlet>
-      </IonSplitPane>
-    </IonReactRouter>
+            {routes.map((route) => (
+              <Route
+                key={route.path}
+                path={route.path}
+                element={<Suspense fallback={null}>{route.element}</Suspense>}
+              />
+            ))}
+            <Route path="/" element={<Navigate to="/home" replace />} />
+          </IonRouterOutlet>
+        </IonSplitPane>
+      </IonReactRouter>
+    </>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { VisitRow, VisitSummary } from '../../../domain/visit';
 import { useEachReply } from '../../core/api/useEachReply';
 import { useOnFirstShow } from '../../core/format';
+import { keptAt } from '../../core/offline';
 import { removePreference, setPreference } from '../../core/platform/preferences';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { sameId } from '../../../domain/bill';
@@ -60,6 +61,12 @@ export function useVisitPlan(openStop: (row: VisitRow) => void) {
     const error = reply.error;
     if (error && error.kind !== 'refused') {
       void alerts.failure(error);
+      return;
+    }
+    if (!error && keptAt(reply.data) !== undefined) {
+      // The phone's copy is shown, but only the server says which stop is pending: "visitOn"
+      // and its prompt wait for its answer.
+      dispatch(setVisit(Array.isArray(reply.data?.data) ? reply.data.data : []));
       return;
     }
     void (async () => {
