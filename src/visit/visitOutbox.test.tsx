@@ -140,7 +140,8 @@ it('a kept check-out the server takes shows in the plan at once, without a reloa
   await waitFor(() => expect(outboxEntries()).toHaveLength(0));
   await waitFor(() => expect(stateOf('C-1')).toBe('checked-out'));
   expect(stopCard('C-1').querySelector('.outbox-badge')).toBeNull();
-  expect(await getPreference('visitOn')).toBe('');
+  // the stop in progress is let go of by a preference write of its own
+  await waitFor(async () => expect(await getPreference('visitOn')).toBe(''));
   expect(loads).toBe(1);
 });
 
