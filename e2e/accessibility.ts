@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { measureContrast } from './contrast';
 import { test as base } from './fixtures';
 
 /** Elements whose colours are fixed by the product (see `auditPage`). */
@@ -31,7 +32,16 @@ export async function settled(page: Page) {
             animation.playState === 'running' &&
             animation.effect?.getComputedTiming().iterations !== Infinity,
         );
-      if (running.length === 0 || performance.now() > deadline) return;
+      // An overlay shown but whose entrance has not started yet is still faded.
+      const fading = [
+        ...document.querySelectorAll('ion-modal.show-modal, ion-alert:not(.overlay-hidden)'),
+      ].some((overlay) => {
+        const wrapper = (overlay.shadowRoot ?? overlay).querySelector(
+          '.modal-wrapper, .alert-wrapper',
+        );
+        return wrapper !== null && Number(getComputedStyle(wrapper).opacity) < 1;
+      });
+      if ((running.length === 0 && !fading) || performance.now() > deadline) return;
       await Promise.race([
         Promise.all(running.map((animation) => animation.finished.catch(() => undefined))),
         new Promise((resolve) => setTimeout(resolve, 250)),
@@ -58,6 +68,23 @@ export async function auditPage(page: Page, screen: string): Promise<Finding[]> 
         .disableRules(['color-contrast'])
         .analyze()
     : { violations: [] };
+  // Where axe cannot tell (text under a sheet's backdrop, a chip on its own tint), the colours are
+  // measured here: the text's computed colour on the backgrounds that are really beneath it.
+  const undecided = results.incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes.map((node) => node.target));
+  const measured = await measureContrast(page, undecided);
+  const contrast = measured.length
+    ? [
+        {
+          screen,
+          rule: 'measured-contrast',
+          impact: 'serious',
+          help: 'Text and its own background below 4.5:1 (3:1 for large text)',
+          nodes: measured,
+        },
+      ]
+    : [];
   return [...results.violations, ...fixed.violations]
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({
@@ -70,7 +97,8 @@ export async function auditPage(page: Page, screen: string): Promise<Finding[]> 
           .filter(Boolean)
           .join(': '),
       ),
-    }));
+    }))
+    .concat(contrast);
 }
 
 /**

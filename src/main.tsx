@@ -14,6 +14,7 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/variables.css';
+import './theme/focus.css';
 
 initI18n();
 setupIonicReact({ mode: 'md' });

@@ -36,7 +36,7 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
 
   const submit = async () => {
     if (!change.old_password || !change.password || !change.password_confirmation) {
-      await feedback.alert('error', 'Please enter a valid input');
+      await feedback.alert('error', 'Please enter a valid input', 'Ok', 'en');
       return;
     }
     const reply = await write(() => changePassword(change).unwrap());

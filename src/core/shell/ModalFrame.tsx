@@ -64,6 +64,17 @@ export function ModalFrame<P>({
   );
   const close = useCallback<CloseModal>((changed = false) => report(changed), [report]);
 
+  // The content scrolls: a keyboard reaches it (and scrolls it with the arrow keys) even where
+  // it holds no control, as the figures' cards.
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    void content.current?.getScrollElement().then((scroll) => {
+      scroll.tabIndex = 0;
+      scroll.setAttribute('aria-label', title);
+    });
+  }, [open, title]);
+
   return (
     <IonModal isOpen={open} aria-label={title} onDidDismiss={() => report(false)}>
       {params !== null && (
@@ -71,7 +82,9 @@ export function ModalFrame<P>({
           <ModalHeader title={heading ?? title} icon={closeIcon} onBack={() => close(false)}>
             {actions?.(params, close)}
           </ModalHeader>
-          <IonContent className={contentClassName}>{children(params, close)}</IonContent>
+          <IonContent ref={content} className={contentClassName}>
+            {children(params, close)}
+          </IonContent>
         </>
       )}
     </IonModal>

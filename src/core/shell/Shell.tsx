@@ -1,11 +1,12 @@
 import { IonRouterOutlet, IonSplitPane } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { SideMenu } from '../menu';
 // Registers the logout clean-up of photo files left by any screen.
 import '../photos/storedPhotos';
 import { useOutboxReplay } from '../outbox/useOutboxReplay';
+import { focusFabOnAction, hideCoveredModals } from './overlayFocus';
 import { useRealtimeChannels } from './useRealtimeChannels';
 
 export interface ShellRoute {
@@ -17,6 +18,8 @@ export interface ShellRoute {
 export function Shell({ routes }: { routes: readonly ShellRoute[] }) {
   useRealtimeChannels();
   useOutboxReplay();
+  useEffect(hideCoveredModals, []);
+  useEffect(focusFabOnAction, []);
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <IonSplitPane contentId="main" when="lg">

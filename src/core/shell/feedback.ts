@@ -31,13 +31,20 @@ export function useFeedback() {
   const [presentToast] = useIonToast();
 
   return useMemo(() => {
-    const alert = (kind: AlertKind, message: string, button = 'Ok') =>
+    /** `lang`: the message's language when it is a fixed text in another than the screen's. */
+    const alert = (kind: AlertKind, message: string, button = 'Ok', lang?: string) =>
       new Promise<void>((resolve) => {
         void presentAlert({
           header: t(kind),
           message,
           cssClass: `alert-${kind}`,
           buttons: [{ text: button, role: 'cancel' }],
+          onWillPresent: (event) => {
+            if (lang)
+              (event.target as HTMLElement)
+                .querySelector('.alert-message')
+                ?.setAttribute('lang', lang);
+          },
           onDidDismiss: () => resolve(),
         });
       });

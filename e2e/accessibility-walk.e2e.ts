@@ -1,0 +1,263 @@
+import {
+  answerAlert,
+  closeAlert,
+  expect,
+  newestAlert,
+  pickRows,
+  signIn,
+  test,
+  topModal,
+} from './support';
+import { Walk } from './walk';
+
+// Every screen and overlay of the app, each audited in light and dark: one test per module, so
+// they run side by side. Nothing is written; prompts are opened and cancelled.
+
+const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
+test.use({ geolocation: { ...PENDING, accuracy: 10 }, permissions: ['geolocation'] });
+
+test('walk: home, the menu, the account screen and its sheets', async ({ page }) => {
+  const walk = new Walk(page);
+  await signIn(page, 'sales1');
+  await walk.see('home', page.locator('.home-table'));
+  await page.locator('.home-table tbody tr').first().click();
+  await walk.see('group sheet', topModal(page));
+  await walk.escape();
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await walk.audit('menu');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+  await page.goto('/profile');
+  await walk.see('account', page.locator('ion-title', { hasText: 'Akun' }));
+  await page.locator('ion-select').click();
+  await walk.see('language sheet', page.locator('ion-action-sheet'));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+  await page.locator('.profile-actions ion-item', { hasText: 'Akun' }).click();
+  const update = topModal(page);
+  await walk.see('account update', update.locator('ion-title', { hasText: 'Update Akun' }));
+  await update.getByText('Upload File').click();
+  await walk.see('image source sheet', page.locator('ion-action-sheet'));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+  await walk.closeTop();
+  await page.locator('.profile-actions ion-item', { hasText: 'Ubah Kata Sandi' }).click();
+  const password = topModal(page);
+  await expect(password.locator('ion-title', { hasText: 'Ubah Password' })).toBeVisible();
+  await password.locator('ion-button', { hasText: 'Change' }).click();
+  await walk.see('password refused', await newestAlert(page, 'Please enter a valid input'));
+  await closeAlert(page);
+  await walk.audit('password change, fields marked');
+  await walk.closeTop();
+});
+
+test('walk: the visit plan, its calendar, the hub, the map, the note, the outbox, an order', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const walk = new Walk(page);
+  await signIn(page, 'sales1');
+  await page.goto('/visit');
+  await walk.see('pending stop prompt', await newestAlert(page, 'Belum Di Proses'));
+  await closeAlert(page, 'Nanti');
+  await walk.see('visit plan', page.locator('.visit-stop'));
+  await page.getByRole('button', { name: 'Kalender' }).click();
+  await walk.see('visit calendar', topModal(page).locator('.calendar-day'));
+  await walk.closeTop();
+
+  // Stop 3: two addresses and an open bill.
+  await page.locator('.visit-stop', { hasText: '10003' }).click();
+  await walk.see('hub', topModal(page).locator('ion-segment-button'));
+  await walk.segments('hub');
+  await walk.actions('hub');
+  await walk.action('location');
+  await walk.see('address picker', topModal(page).locator('ion-checkbox'));
+  await walk.escape();
+  await walk.action('visit-history');
+  await walk.see('visit history', topModal(page).locator('.history-card'));
+  await walk.closeTop();
+  await walk.closeTop();
+
+  // The pending stop: its map, its note, a note kept in the outbox, an order.
+  await page.locator('.visit-stop', { hasText: '10002' }).click();
+  await walk.action('location');
+  const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
+  await walk.see('map over the hub', map.locator('.leaflet-container'));
+  await walk.actions('map');
+  await walk.action('note');
+  const note = page.locator('ion-modal.show-modal[aria-label="Catatan & Upload Gambar"]');
+  await walk.see('visit note', note.getByText('Tap untuk ambil foto'));
+  await note.locator('ion-button', { hasText: 'Terapkan' }).click();
+  await walk.see('note refused', await newestAlert(page, 'Catatan minimal 10 karakter'));
+  await closeAlert(page);
+  await note.locator('.note-offering ion-input').first().click();
+  await walk.see(
+    'offering picker',
+    page.locator('ion-modal.show-modal[aria-label="Pilih Barang"]'),
+  );
+  await walk.escape();
+  await note.locator('textarea').first().fill('Stok cukup untuk seminggu');
+  await page.route('**/visit/update-note/**', (route) => route.abort('internetdisconnected'));
+  await note.locator('ion-button', { hasText: 'Terapkan' }).click();
+  await walk.see('keep in the outbox prompt', await newestAlert(page, 'Simpan di kotak keluar'));
+  await answerAlert(await newestAlert(page), 'Simpan');
+  await expect(note).toHaveCount(0);
+  await walk.closeTop();
+
+  await walk.action('create-so');
+  const form = topModal(page);
+  await walk.see('order form', form.getByText('Buat Penjualan'));
+  await form.locator('ion-item[data-name="so_customer_address_id"]').click();
+  await walk.see('order address picker', topModal(page).locator('ion-checkbox'));
+  await pickRows(page, ['*']);
+  await form.getByRole('button', { name: 'Tambah Barang' }).click();
+  await walk.see('order item picker', topModal(page).locator('ion-checkbox'));
+  await pickRows(page, ['BRG-0001', 'BRG-0004'], true);
+  await walk.see('order form with lines', form.locator('.so-line'));
+  await form.locator('ion-button', { hasText: 'Pesan (2)' }).click();
+  const checkout = topModal(page);
+  await walk.see('checkout', checkout.getByText('PPn 11%'));
+  await checkout.locator('ion-button', { hasText: 'Konfirmasi' }).click();
+  await walk.audit('checkout refused, note marked');
+  await walk.closeTop();
+  await walk.closeTop();
+  await walk.closeTop();
+
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item', { hasText: 'Kotak Keluar' }).click();
+  await walk.see('outbox', page.locator('ion-modal.show-modal[aria-label="Kotak Keluar"]'));
+  await walk.closeTop();
+});
+
+test('walk: a customer, its segments and the screens of its actions', async ({ page }) => {
+  test.setTimeout(90_000);
+  const walk = new Walk(page);
+  await signIn(page, 'sales1');
+  await page.goto('/customer');
+  await walk.see('customer list', page.locator('.customer-card'));
+  await page.locator('.paged-list-search ion-searchbar input').fill('10008');
+  await page.locator('.customer-card').first().click();
+  await walk.see('customer detail', topModal(page).locator('ion-segment-button'));
+  await walk.segments('customer detail');
+  await walk.actions('customer detail');
+  for (const [key, shown] of [
+    ['receivable', '.figure-card, .customer-empty'],
+    ['back-order', '.figure-card, .customer-empty'],
+    ['payment', '.figure-card, .customer-empty'],
+    ['sales', '.figure-card, .customer-empty'],
+    ['contract', 'ion-card, .customer-empty'],
+    ['bill-history', 'ion-card, img'],
+    ['visit-history', '.history-card'],
+  ] as const) {
+    await walk.action(key);
+    await walk.see(key, topModal(page).locator(shown));
+    await walk.closeTop();
+  }
+  await walk.action('location');
+  await walk.see('customer address picker', topModal(page).locator('ion-checkbox'));
+  await topModal(page).locator('ion-checkbox').first().click();
+  await walk.see('customer map', topModal(page).locator('.leaflet-container'));
+  await walk.closeTop();
+});
+
+test('walk: bills, their calendar, detail, collection and history', async ({ page }) => {
+  const walk = new Walk(page);
+  await signIn(page, 'sales1');
+  await page.goto('/bill');
+  await walk.see('bill list', page.locator('.bill-row'));
+  await page.getByRole('button', { name: 'Kalender' }).click();
+  await walk.see('bill calendar', topModal(page).locator('.bill-summary'));
+  await walk.closeTop();
+  await page.locator('.bill-row').filter({ hasText: '(10007)' }).click();
+  const detail = topModal(page);
+  await walk.see('bill detail', detail.locator('.bill-invoice'));
+  await walk.actions('bill detail');
+  await detail.locator('ion-button', { hasText: 'Menagih' }).click();
+  const collect = topModal(page);
+  await walk.see('collection', collect.locator('.bill-collect-card'));
+  await collect.locator('ion-button', { hasText: 'Terapkan' }).click();
+  await walk.see('collection refused', await newestAlert(page));
+  await walk.answer();
+  await walk.audit('collection, fields marked');
+  await walk.closeTop();
+  await detail.locator('ion-fab > ion-fab-button').click();
+  await detail.getByRole('button', { name: 'History Tagihan' }).click();
+  await walk.see('bill history', topModal(page).locator('ion-card'));
+  await walk.closeTop();
+});
+
+test('walk: customer profiles, a profile, the survey form, its pickers and address editor', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const walk = new Walk(page);
+  await signIn(page, 'sales1');
+  await page.goto('/customer_profile');
+  await walk.see('profile list', page.getByText('Toko Baru Jaya'));
+  await page.getByText('Toko Baru Jaya').click();
+  await walk.see('profile detail', topModal(page).getByText('Customer Profile Form (CPF)'));
+  await walk.segments('profile detail');
+  await walk.closeTop();
+  await page.getByRole('button', { name: 'Buat' }).click();
+  const form = page.locator('ion-modal.show-modal[aria-label="Buat Profil Pelanggan"]');
+  await walk.see('survey form', form.getByText('Survey Profil Pelanggan'));
+  await form.locator('ion-button', { hasText: 'C00000' }).click();
+  await walk.see('survey customer picker', topModal(page).locator('ion-checkbox'));
+  await walk.escape();
+  await walk.segments('survey form');
+  await form.locator('ion-button', { hasText: 'Buat' }).last().click();
+  await walk.see('survey refused', page.locator('ion-alert, ion-toast').last());
+  await walk.closeTop();
+});
+
+test('walk: follow-ups, a detail, the form, its picker and the history', async ({ page }) => {
+  const walk = new Walk(page);
+  await signIn(page, 'sales1');
+  await page.goto('/customer_follow_up');
+  await walk.see('follow-up list', page.locator('.follow-up-card'));
+  await page.locator('.follow-up-card').first().click();
+  await walk.see('follow-up detail', topModal(page).locator('ion-segment-button'));
+  await walk.segments('follow-up detail');
+  await walk.actions('follow-up detail');
+  await walk.closeTop();
+  await page.getByRole('button', { name: 'Buat Follow Up Pelanggan' }).click();
+  const form = page.locator('ion-modal.show-modal[aria-label="Buat Follow Up Pelanggan"]');
+  await walk.see('follow-up form', form.getByRole('button', { name: 'Tambah Foto' }));
+  await form.getByLabel('Pelanggan *').click();
+  await walk.see('customer picker', topModal(page).locator('ion-item'));
+  await walk.escape();
+  await form.locator('ion-select').first().click();
+  await walk.see('status choice', await newestAlert(page));
+  await walk.answer('first');
+  await walk.closeTop();
+});
+
+test('walk: sales orders and an order', async ({ page }) => {
+  const walk = new Walk(page);
+  await signIn(page, 'sales1');
+  await page.goto('/so');
+  await walk.see('order list', page.locator('ion-item[data-so]'));
+  await page.locator('ion-item[data-so]').first().click();
+  await walk.see('order detail', topModal(page).getByText('Detail Barang'));
+  await walk.closeTop();
+});
+
+test('walk: the item catalogue, its filter and pickers, an item', async ({ page }) => {
+  const walk = new Walk(page);
+  await signIn(page, 'sales1');
+  await page.goto('/item');
+  await walk.see('item list', page.locator('.item-card'));
+  await page.locator('.item-filter-button').click();
+  const sheet = page.locator('ion-modal.show-modal[aria-label="Pencarian"]');
+  await walk.see('item filter', sheet.getByText('Pilih Kategori'));
+  await sheet.locator('ion-textarea', { hasText: 'Pilih Kategori' }).click();
+  await walk.see('category picker', topModal(page).locator('ion-checkbox'));
+  await walk.escape();
+  await walk.escape();
+  await page.locator('.item-card').first().click();
+  await walk.see('item detail', topModal(page).locator('.item-movement'));
+  await walk.closeTop();
+});

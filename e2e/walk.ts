@@ -1,0 +1,92 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { auditPage } from './accessibility';
+import { topModal } from './support';
+
+/**
+ * A walk through screens and overlays: each state is audited in the light theme and in the dark
+ * one (the theme switches in place, as the account screen's switch does); the walk goes on past
+ * a finding, so one run reports them all.
+ */
+export class Walk {
+  readonly seen: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  /** Audits the state shown now in both themes; the page is left in the light one. */
+  async audit(name: string) {
+    this.seen.push(name);
+    for (const dark of [false, true]) {
+      await this.page.evaluate(
+        (on) => document.documentElement.classList.toggle('ion-palette-dark', on),
+        dark,
+      );
+      const screen = `${name} (${dark ? 'dark' : 'light'})`;
+      // Soft: the walk goes on, and reports every state's findings at once.
+      expect.soft(await auditPage(this.page, screen), `accessibility of ${screen}`).toEqual([]);
+    }
+    await this.page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
+  }
+
+  /** Waits for `shown`, then audits. */
+  async see(name: string, shown: Locator) {
+    await expect(shown.first()).toBeVisible();
+    await this.audit(name);
+  }
+
+  /** Audits each segment of the first segment bar of the modal on top. */
+  async segments(name: string) {
+    const buttons = topModal(this.page)
+      .locator('ion-segment')
+      .first()
+      .locator('ion-segment-button');
+    const labels = await buttons.allTextContents();
+    for (const [index, label] of labels.entries()) {
+      await buttons.nth(index).click();
+      await expect(buttons.nth(index)).toHaveClass(/segment-button-checked/);
+      await this.audit(`${name}: ${label.trim()}`);
+    }
+  }
+
+  /** Unfolds the top modal's action menu and audits it. */
+  async actions(name: string) {
+    const modal = topModal(this.page);
+    await modal.locator('ion-fab > ion-fab-button').click();
+    await expect(modal.locator('ion-fab-list').first()).toHaveClass(/fab-list-active/);
+    await this.audit(`${name}: actions`);
+    await modal.locator('ion-fab > ion-fab-button').click();
+    await expect(modal.locator('ion-fab-list').first()).not.toHaveClass(/fab-list-active/);
+  }
+
+  /** Presses an action of the top modal's action menu. */
+  async action(key: string) {
+    const modal = topModal(this.page);
+    await modal.locator('ion-fab > ion-fab-button').click();
+    await expect(modal.locator('ion-fab-list').first()).toHaveClass(/fab-list-active/);
+    // The column may reach above a short screen's top: press the action directly.
+    await modal.locator(`[data-action="${key}"]`).dispatchEvent('click');
+  }
+
+  /** Closes the modal on top with its back button and waits until it has gone. */
+  async closeTop() {
+    const modal = topModal(this.page);
+    const id = await modal.evaluate((element) => (element.id ||= `walk-${Date.now()}`));
+    await modal.locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
+    await expect(this.page.locator(`ion-modal[id="${id}"].show-modal`)).toHaveCount(0);
+  }
+
+  /** Closes a sheet or picker on top with Escape and waits until it has gone. */
+  async escape() {
+    const modal = topModal(this.page);
+    const id = await modal.evaluate((element) => (element.id ||= `walk-${Date.now()}`));
+    await this.page.keyboard.press('Escape');
+    await expect(this.page.locator(`ion-modal[id="${id}"].show-modal`)).toHaveCount(0);
+  }
+
+  /** Answers the newest alert with its first or last button and waits until it has gone. */
+  async answer(which: 'first' | 'last' = 'last') {
+    const alert = this.page.locator('ion-alert:not(.overlay-hidden)').last();
+    const id = await alert.getAttribute('id');
+    await alert.locator('.alert-button-group button')[which]().click();
+    await expect(this.page.locator(`ion-alert[id="${id}"]`)).toHaveCount(0);
+  }
+}

@@ -1,0 +1,77 @@
+// Ionic hides the page under an overlay from assistive technology, but not a modal under another
+// one: two dialogs (two banners) would then be read at once. This hides the content of every
+// presented modal under the top overlay, and gives it back as soon as the one above starts to
+// leave. A modal opened from another sits inside it in the page, so the covered modal itself
+// stays; what is hidden is each of its parts that does not hold the top overlay.
+
+const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
+const COVERED = 'data-covered';
+const EVENTS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Loading'].flatMap((kind) => [
+  `ion${kind}DidPresent`,
+  `ion${kind}WillDismiss`,
+  `ion${kind}DidDismiss`,
+]);
+
+function presented(leaving: EventTarget | null): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(OVERLAYS)].filter(
+    (overlay) =>
+      overlay !== leaving &&
+      !overlay.classList.contains('overlay-hidden') &&
+      // an inline sheet kept in the page while closed is no overlay
+      (overlay.tagName !== 'ION-MODAL' || overlay.classList.contains('show-modal')),
+  );
+}
+
+/** Hides the parts of `node` that do not hold `top`, going down the way to it. */
+function hideAround(node: Element, top: Element) {
+  for (const child of node.children) {
+    if (child === top) continue;
+    if (child.contains(top)) hideAround(child, top);
+    else if (!child.hasAttribute('aria-hidden')) {
+      child.setAttribute('aria-hidden', 'true');
+      child.setAttribute(COVERED, '');
+    }
+  }
+}
+
+function update(event: Event) {
+  for (const hidden of document.querySelectorAll(`[${COVERED}]`)) {
+    hidden.removeAttribute(COVERED);
+    hidden.removeAttribute('aria-hidden');
+  }
+  const leaving = event.type.endsWith('WillDismiss') ? event.target : null;
+  const shown = presented(leaving);
+  const top = shown.reduce<HTMLElement | undefined>(
+    (highest, overlay) =>
+      !highest || Number(overlay.style.zIndex) >= Number(highest.style.zIndex) ? overlay : highest,
+    undefined,
+  );
+  if (!top) return;
+  for (const overlay of shown)
+    if (overlay !== top && overlay.tagName === 'ION-MODAL') hideAround(overlay, top);
+}
+
+/** Starts keeping covered modals hidden; returns the stop. */
+export function hideCoveredModals(): () => void {
+  for (const name of EVENTS) document.addEventListener(name, update);
+  return () => {
+    for (const name of EVENTS) document.removeEventListener(name, update);
+  };
+}
+
+/**
+ * An action of a floating action list folds away with its list, so the modal it opens would
+ * give the focus back to nothing (the page's body). The list's main button takes the focus as
+ * the action is pressed, and the modal gives it back there when it closes.
+ */
+function focusFabOfAction(event: Event) {
+  const action = (event.target as Element | null)?.closest?.('ion-fab-list ion-fab-button');
+  const main = action?.closest('ion-fab')?.querySelector(':scope > ion-fab-button');
+  main?.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
+}
+
+/** Starts returning the focus of folded action lists to their main button; returns the stop. */
+export function focusFabOnAction(): () => void {
+  document.addEventListener('click', focusFabOfAction, true);
+  return () => document.removeEventListener('click', focusFabOfAction, true);
+}
