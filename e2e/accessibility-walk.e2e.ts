@@ -53,7 +53,7 @@ test('walk: home, the menu, the account screen and its sheets', async ({ page })
   await walk.closeTop();
 });
 
-test('walk: the visit plan, its calendar, the hub, the map, the note, the outbox, an order', async ({
+test('walk: the visit plan, its calendar, the hub, the map, the note and the outbox', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -92,7 +92,8 @@ test('walk: the visit plan, its calendar, the hub, the map, the note, the outbox
   await note.locator('ion-button', { hasText: 'Terapkan' }).click();
   await walk.see('note refused', await newestAlert(page, 'Catatan minimal 10 karakter'));
   await closeAlert(page);
-  await note.locator('.note-offering ion-input').first().click();
+  await note.getByRole('button', { name: 'Tambah Penawaran' }).click();
+  await note.locator('.note-offering ion-input').last().click();
   await walk.see(
     'offering picker',
     page.locator('ion-modal.show-modal[aria-label="Pilih Barang"]'),
@@ -105,7 +106,20 @@ test('walk: the visit plan, its calendar, the hub, the map, the note, the outbox
   await answerAlert(await newestAlert(page), 'Simpan');
   await expect(note).toHaveCount(0);
   await walk.closeTop();
+  await walk.closeTop();
 
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item', { hasText: 'Kotak Keluar' }).click();
+  await walk.see('outbox', page.locator('ion-modal.show-modal[aria-label="Kotak Keluar"]'));
+  await walk.closeTop();
+});
+
+test('walk: an order taken in the visit, its pickers and its checkout', async ({ page }) => {
+  const walk = new Walk(page);
+  await signIn(page, 'sales1');
+  await page.goto('/visit');
+  await closeAlert(page, 'Sekarang');
   await walk.action('create-so');
   const form = topModal(page);
   await walk.see('order form', form.getByText('Buat Penjualan'));
@@ -122,13 +136,6 @@ test('walk: the visit plan, its calendar, the hub, the map, the note, the outbox
   await checkout.locator('ion-button', { hasText: 'Konfirmasi' }).click();
   await walk.audit('checkout refused, note marked');
   await walk.closeTop();
-  await walk.closeTop();
-  await walk.closeTop();
-
-  await page.locator('ion-menu-button').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu ion-item', { hasText: 'Kotak Keluar' }).click();
-  await walk.see('outbox', page.locator('ion-modal.show-modal[aria-label="Kotak Keluar"]'));
   await walk.closeTop();
 });
 
@@ -175,6 +182,10 @@ test('walk: bills, their calendar, detail, collection and history', async ({ pag
   const detail = topModal(page);
   await walk.see('bill detail', detail.locator('.bill-invoice'));
   await walk.actions('bill detail');
+  await detail.locator('ion-fab > ion-fab-button').click();
+  await detail.getByRole('button', { name: 'History Tagihan' }).click();
+  await walk.see('bill history', topModal(page).locator('ion-card'));
+  await walk.closeTop();
   await detail.locator('ion-button', { hasText: 'Menagih' }).click();
   const collect = topModal(page);
   await walk.see('collection', collect.locator('.bill-collect-card'));
@@ -183,15 +194,9 @@ test('walk: bills, their calendar, detail, collection and history', async ({ pag
   await walk.answer();
   await walk.audit('collection, fields marked');
   await walk.closeTop();
-  await detail.locator('ion-fab > ion-fab-button').click();
-  await detail.getByRole('button', { name: 'History Tagihan' }).click();
-  await walk.see('bill history', topModal(page).locator('ion-card'));
-  await walk.closeTop();
 });
 
-test('walk: customer profiles, a profile, the survey form, its pickers and address editor', async ({
-  page,
-}) => {
+test('walk: customer profiles and a profile', async ({ page }) => {
   test.setTimeout(90_000);
   const walk = new Walk(page);
   await signIn(page, 'sales1');
@@ -201,6 +206,12 @@ test('walk: customer profiles, a profile, the survey form, its pickers and addre
   await walk.see('profile detail', topModal(page).getByText('Customer Profile Form (CPF)'));
   await walk.segments('profile detail');
   await walk.closeTop();
+});
+
+test('walk: the survey form, its segments and its customer picker', async ({ page }) => {
+  const walk = new Walk(page);
+  await signIn(page, 'sales1');
+  await page.goto('/customer_profile');
   await page.getByRole('button', { name: 'Buat' }).click();
   const form = page.locator('ion-modal.show-modal[aria-label="Buat Profil Pelanggan"]');
   await walk.see('survey form', form.getByText('Survey Profil Pelanggan'));

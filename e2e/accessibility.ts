@@ -43,7 +43,10 @@ export async function settled(page: Page) {
       });
       if ((running.length === 0 && !fading) || performance.now() > deadline) return;
       await Promise.race([
-        Promise.all(running.map((animation) => animation.finished.catch(() => undefined))),
+        // (with none running, the next frames are waited for: the entrance has yet to start)
+        running.length
+          ? Promise.all(running.map((animation) => animation.finished.catch(() => undefined)))
+          : new Promise((resolve) => setTimeout(resolve, 50)),
         new Promise((resolve) => setTimeout(resolve, 250)),
       ]);
     }

@@ -15,6 +15,7 @@ export class Walk {
   /** Audits the state shown now in both themes; the page is left in the light one. */
   async audit(name: string) {
     this.seen.push(name);
+    const started = Date.now();
     for (const dark of [false, true]) {
       await this.page.evaluate(
         (on) => document.documentElement.classList.toggle('ion-palette-dark', on),
@@ -25,6 +26,7 @@ export class Walk {
       expect.soft(await auditPage(this.page, screen), `accessibility of ${screen}`).toEqual([]);
     }
     await this.page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
+    if (process.env.WALK_TIMING) console.log(`${name}: ${Date.now() - started} ms`);
   }
 
   /** Waits for `shown`, then audits. */
@@ -57,13 +59,16 @@ export class Walk {
     await expect(modal.locator('ion-fab-list').first()).not.toHaveClass(/fab-list-active/);
   }
 
-  /** Presses an action of the top modal's action menu. */
+  /** Presses an action of the top modal's action menu and waits for the modal it opens. */
   async action(key: string) {
+    const shown = this.page.locator('ion-modal.show-modal');
+    const before = await shown.count();
     const modal = topModal(this.page);
     await modal.locator('ion-fab > ion-fab-button').click();
     await expect(modal.locator('ion-fab-list').first()).toHaveClass(/fab-list-active/);
     // The column may reach above a short screen's top: press the action directly.
     await modal.locator(`[data-action="${key}"]`).dispatchEvent('click');
+    await expect(shown).toHaveCount(before + 1);
   }
 
   /** Closes the modal on top with its back button and waits until it has gone. */

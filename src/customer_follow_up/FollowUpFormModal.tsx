@@ -21,7 +21,13 @@ import { errorMessage } from '../core/api/errors';
 import { formatDayDate } from '../core/format';
 import { useT, useTextT } from '../core/i18n';
 import { DateModal, SelectSheet } from '../core/pickers';
-import { ModalFrame, useFeedback, type CloseModal, type ModalProps } from '../core/shell';
+import {
+  ModalFrame,
+  opensOnEnter,
+  useFeedback,
+  type CloseModal,
+  type ModalProps,
+} from '../core/shell';
 import { useFollowUpCreateQuery, useFollowUpEditQuery } from './followUpApi';
 import {
   dateSheetStart,
@@ -166,6 +172,7 @@ function FormBody({
               placeholder={t('selectCustomer')}
               value={customer?.customer_name ?? value.customer_id ?? ''}
               onClick={() => setSheet('customer')}
+              onKeyDown={opensOnEnter(() => setSheet('customer'))}
             />
           </IonCol>
           <IonCol size="12" sizeMd="6">
@@ -176,6 +183,7 @@ function FormBody({
               placeholder={t('selectDate')}
               value={value.follow_up_date ? formatDayDate(value.follow_up_date) : ''}
               onClick={() => dateOpen && setSheet('date')}
+              onKeyDown={opensOnEnter(() => dateOpen && setSheet('date'))}
             >
               <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
             </IonInput>
@@ -188,6 +196,7 @@ function FormBody({
               placeholder={`${t('selectDate')} ${t('optional')}`}
               value={value.next_follow_up ? formatDayDate(value.next_follow_up) : ''}
               onClick={() => setSheet('next')}
+              onKeyDown={opensOnEnter(() => setSheet('next'))}
             >
               <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
             </IonInput>

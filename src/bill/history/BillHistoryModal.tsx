@@ -92,12 +92,15 @@ function History({
         onPage={(page) => onTotal(page?.total)}
         rowKey={(bill: BillRecord, i) => `${String(bill.bill_id)}:${i}`}
         renderRow={(bill: BillRecord) => (
-          <BillSummaryCard
-            bill={bill}
-            onInvoice={(customerId) =>
-              detail.open({ detailBill: { bill_id: bill.bill_id, customer_id: customerId } })
-            }
-          />
+          // a row of the list: the card holds a heading and buttons, which a list cannot
+          <div role="listitem">
+            <BillSummaryCard
+              bill={bill}
+              onInvoice={(customerId) =>
+                detail.open({ detailBill: { bill_id: bill.bill_id, customer_id: customerId } })
+              }
+            />
+          </div>
         )}
       />
       <Detail {...detail.props} />

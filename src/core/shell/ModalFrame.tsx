@@ -65,15 +65,15 @@ export function ModalFrame<P>({
   const close = useCallback<CloseModal>((changed = false) => report(changed), [report]);
 
   // The content scrolls: a keyboard reaches it (and scrolls it with the arrow keys) even where
-  // it holds no control, as the figures' cards.
-  const content = useRef<HTMLIonContentElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    void content.current?.getScrollElement().then((scroll) => {
-      scroll.tabIndex = 0;
-      scroll.setAttribute('aria-label', title);
-    });
-  }, [open, title]);
+  // it holds no control, as the figures' cards. (A modal's content mounts when it is presented.)
+  const scrollable = useCallback(
+    (content: HTMLIonContentElement | null) =>
+      void content?.getScrollElement().then((scroll) => {
+        scroll.tabIndex = 0;
+        scroll.setAttribute('aria-label', title);
+      }),
+    [title],
+  );
 
   return (
     <IonModal isOpen={open} aria-label={title} onDidDismiss={() => report(false)}>
@@ -82,7 +82,7 @@ export function ModalFrame<P>({
           <ModalHeader title={heading ?? title} icon={closeIcon} onBack={() => close(false)}>
             {actions?.(params, close)}
           </ModalHeader>
-          <IonContent ref={content} className={contentClassName}>
+          <IonContent ref={scrollable} className={contentClassName}>
             {children(params, close)}
           </IonContent>
         </>

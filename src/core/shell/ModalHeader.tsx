@@ -22,7 +22,10 @@ export function ModalHeader({
             <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        {/* the title wraps (whole words) rather than shrinking to "Bu…" at a large text size */}
+        <IonTitle>
+          <span className="modal-title-text">{title}</span>
+        </IonTitle>
         {children && <IonButtons slot="end">{children}</IonButtons>}
       </IonToolbar>
     </IonHeader>

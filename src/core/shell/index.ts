@@ -18,3 +18,4 @@ export { permissionFlags, usePermission, type PermissionFlags } from './usePermi
 export { LazyModal } from './LazyModal';
 export { ActionFab, type FabAction } from './ActionFab';
 export { useCloseOnFailure } from './useCloseOnFailure';
+export { opensOnEnter, pressable } from './pressable';

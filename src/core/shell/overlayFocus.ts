@@ -39,7 +39,7 @@ function update(event: Event) {
     hidden.removeAttribute(COVERED);
     hidden.removeAttribute('aria-hidden');
   }
-  const leaving = event.type.endsWith('WillDismiss') ? event.target : null;
+  const leaving = event.type.endsWith('Dismiss') ? event.target : null;
   const shown = presented(leaving);
   const top = shown.reduce<HTMLElement | undefined>(
     (highest, overlay) =>
