@@ -14,13 +14,7 @@ import { PullToRefresh } from '../../core/list/PullToRefresh';
 import { SkeletonList } from '../../core/list/SkeletonList';
 import { formatDayDate, formatDuration } from '../../core/format';
 import { useT } from '../../core/i18n';
-import {
-  ModalFrame,
-  pressable,
-  useCloseOnFailure,
-  useModal,
-  type ModalProps,
-} from '../../core/shell';
+import { ModalFrame, useCloseOnFailure, useModal, type ModalProps } from '../../core/shell';
 import { historyApi } from './historyApi';
 import type { VisitHistoryParams } from './historyParams';
 import { historyTime } from './historyText';
@@ -40,11 +34,7 @@ function VisitCard({
   const photos = (visit.visit_image ?? []).length > 0;
   return (
     // the card itself is no button: it holds the photo button
-    <IonCard
-      className="history-card"
-      {...pressable(() => onTap(visit))}
-      data-visit={visit.visit_id}
-    >
+    <IonCard className="history-card" onClick={() => onTap(visit)} data-visit={visit.visit_id}>
       <IonCardContent>
         <div className="history-top">
           <div>
