@@ -6,7 +6,8 @@ import { SideMenu } from '../menu';
 // Registers the logout clean-up of photo files left by any screen.
 import '../photos/storedPhotos';
 import { useOutboxReplay } from '../outbox/useOutboxReplay';
-import { focusFabOnAction, hideCoveredModals } from './overlayFocus';
+import { followKeyboardMode } from './keyboardMode';
+import { focusFabOnAction, focusOpenerOnDismiss, hideCoveredModals } from './overlayFocus';
 import { useRealtimeChannels } from './useRealtimeChannels';
 
 export interface ShellRoute {
@@ -20,6 +21,8 @@ export function Shell({ routes }: { routes: readonly ShellRoute[] }) {
   useOutboxReplay();
   useEffect(hideCoveredModals, []);
   useEffect(focusFabOnAction, []);
+  useEffect(followKeyboardMode, []);
+  useEffect(focusOpenerOnDismiss, []);
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <IonSplitPane contentId="main" when="lg">

@@ -75,3 +75,57 @@ export function focusFabOnAction(): () => void {
   document.addEventListener('click', focusFabOfAction, true);
   return () => document.removeEventListener('click', focusFabOfAction, true);
 }
+
+// A modal gives the focus back to what held it when it opened; where that was a passing overlay
+// (the loading spinner shown while the modal's data comes) or an element the browser cannot
+// focus from outside (a card's host, its button being in its shadow root), the focus would end on
+// the page's body. The element focused last outside any passing overlay is kept as the opener,
+// and takes the focus back when the modal leaves it on the body (or still inside itself).
+
+const PASSING = 'ion-loading, ion-toast';
+let lastFocused: HTMLElement | null = null;
+const openers = new WeakMap<EventTarget, HTMLElement>();
+
+function noteFocus(event: FocusEvent) {
+  const path = event.composedPath();
+  const target = path[0];
+  if (!(target instanceof HTMLElement)) return;
+  if (path.some((node) => node instanceof Element && node.matches(PASSING))) return;
+  lastFocused = target;
+}
+
+function noteOpener(event: Event) {
+  const modal = event.target as Element | null;
+  if (modal && lastFocused && !modal.contains(lastFocused)) openers.set(modal, lastFocused);
+}
+
+function giveBack(event: Event) {
+  const modal = event.target as Element | null;
+  const opener = modal ? openers.get(modal) : undefined;
+  if (!modal || !opener) return;
+  openers.delete(modal);
+  // once the modal's content has gone (and whatever the closing set off has run)
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      const lost =
+        active === null ||
+        active === document.body ||
+        !active.isConnected ||
+        modal.contains(active);
+      if (lost && opener.isConnected) opener.focus({ preventScroll: true });
+    }),
+  );
+}
+
+/** Starts giving the focus back to each modal's opener; returns the stop. */
+export function focusOpenerOnDismiss(): () => void {
+  document.addEventListener('focusin', noteFocus, true);
+  document.addEventListener('ionModalWillPresent', noteOpener);
+  document.addEventListener('ionModalDidDismiss', giveBack);
+  return () => {
+    document.removeEventListener('focusin', noteFocus, true);
+    document.removeEventListener('ionModalWillPresent', noteOpener);
+    document.removeEventListener('ionModalDidDismiss', giveBack);
+  };
+}
