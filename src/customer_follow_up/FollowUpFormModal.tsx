@@ -171,6 +171,7 @@ function FormBody({
               labelPlacement="stacked"
               placeholder={t('selectCustomer')}
               value={customer?.customer_name ?? value.customer_id ?? ''}
+              {...form.invalid('customer_id')}
               onClick={() => setSheet('customer')}
               onKeyDown={opensOnEnter(() => setSheet('customer'))}
             />
@@ -182,6 +183,7 @@ function FormBody({
               labelPlacement="stacked"
               placeholder={t('selectDate')}
               value={value.follow_up_date ? formatDayDate(value.follow_up_date) : ''}
+              {...form.invalid('follow_up_date')}
               onClick={() => dateOpen && setSheet('date')}
               onKeyDown={opensOnEnter(() => dateOpen && setSheet('date'))}
             >
@@ -195,6 +197,7 @@ function FormBody({
               labelPlacement="stacked"
               placeholder={`${t('selectDate')} ${t('optional')}`}
               value={value.next_follow_up ? formatDayDate(value.next_follow_up) : ''}
+              {...form.invalid('next_follow_up')}
               onClick={() => setSheet('next')}
               onKeyDown={opensOnEnter(() => setSheet('next'))}
             >
@@ -207,6 +210,7 @@ function FormBody({
               labelPlacement="stacked"
               placeholder={t('selectStatus')}
               value={value.status}
+              {...form.invalid('status')}
               onIonChange={(e) => change({ status: String(e.detail.value ?? '') })}
             >
               {FOLLOW_UP_STATUSES.map((s) => (
@@ -222,6 +226,7 @@ function FormBody({
               labelPlacement="stacked"
               placeholder={t('selectContactMethod')}
               value={value.contact_method}
+              {...form.invalid('contact_method')}
               onIonChange={(e) => change({ contact_method: String(e.detail.value ?? '') })}
             >
               {CONTACT_METHODS.map((m) => (
@@ -239,6 +244,7 @@ function FormBody({
               autoGrow
               rows={3}
               value={value.notes}
+              {...form.invalid('notes')}
               onIonInput={(e) => change({ notes: text(e) })}
             />
           </IonCol>
@@ -262,6 +268,7 @@ function FormBody({
       </div>
       <SelectSheet<string>
         isOpen={sheet === 'customer'}
+        focusSearch
         title={t('module.customer')}
         multiple={false}
         items={setup.customers.map((c) => ({

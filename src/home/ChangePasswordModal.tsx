@@ -2,9 +2,18 @@ import { IonButton, IonIcon, IonInput, IonList } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAuth } from '../core/auth';
-import { ModalFrame, useFeedback, type ModalProps, type NoParams } from '../core/shell';
+import {
+  ModalFrame,
+  useFeedback,
+  useFieldErrors,
+  type ModalProps,
+  type NoParams,
+} from '../core/shell';
 import { useWrite } from '../core/shell/useWrite';
 import { accountApi, type PasswordChange } from './accountApi';
+
+/** The refusal of an incomplete change, a fixed English text. */
+const INVALID = 'Please enter a valid input';
 
 const EMPTY: PasswordChange = { old_password: '', password: '', password_confirmation: '' };
 
@@ -32,11 +41,14 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
   const { logOut } = useAuth();
   const [change, setChange] = useState<PasswordChange>(EMPTY);
   const [changePassword] = accountApi.useChangePasswordMutation();
-  const write = useWrite();
+  const fields = useFieldErrors();
+  const write = useWrite({ onFieldErrors: fields.mark });
 
   const submit = async () => {
-    if (!change.old_password || !change.password || !change.password_confirmation) {
-      await feedback.alert('error', 'Please enter a valid input', 'Ok', 'en');
+    const empty = FIELDS.filter((field) => !change[field.key]);
+    if (empty.length) {
+      fields.mark(Object.fromEntries(empty.map((field) => [field.key, INVALID])));
+      await feedback.alert('error', INVALID, 'Ok', 'en');
       return;
     }
     const reply = await write(() => changePassword(change).unwrap());
@@ -56,7 +68,11 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
             labelPlacement="floating"
             placeholder={field.placeholder}
             value={change[field.key]}
-            onIonInput={(e) => setChange({ ...change, [field.key]: e.detail.value ?? '' })}
+            {...fields.invalid(field.key)}
+            onIonInput={(e) => {
+              fields.clear(field.key);
+              setChange({ ...change, [field.key]: e.detail.value ?? '' });
+            }}
           >
             <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
           </IonInput>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flattenPieces } from './messages';
+import { fieldMessages, flattenPieces } from './messages';
 
 describe('flattenPieces', () => {
   it.each([
@@ -9,5 +9,18 @@ describe('flattenPieces', () => {
     ['[1]', '[1]'],
   ])('%s', (message, expected) => {
     expect(flattenPieces(message)).toBe(expected);
+  });
+});
+
+describe('fieldMessages', () => {
+  it.each([
+    ['{"email":["a","b"],"name":["c"]}', { email: 'a', name: 'c' }],
+    [{ password: 'too short' }, { password: 'too short' }],
+    ['{"email":[],"name":[3]}', {}],
+    ['Password salah', {}],
+    ['[1]', {}],
+    [null, {}],
+  ])('%j', (message, expected) => {
+    expect(fieldMessages(message)).toEqual(expected);
   });
 });

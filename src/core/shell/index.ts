@@ -19,3 +19,4 @@ export { LazyModal } from './LazyModal';
 export { ActionFab, type FabAction } from './ActionFab';
 export { useCloseOnFailure } from './useCloseOnFailure';
 export { opensOnEnter, pressable } from './pressable';
+export { useFieldErrors, type FieldErrors, type InvalidField } from './fieldErrors';

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import type { Envelope } from '../../../domain';
 import { isCallError, isSessionEnd } from '../api/baseQuery';
 import { errorMessage } from '../api/errors';
-import { flattenMessage } from '../api/messages';
+import { fieldMessages, flattenMessage } from '../api/messages';
 import { isKeepable, queuedReply, type KeepableError } from '../outbox/queueable';
 import { useT } from '../i18n';
 import { useFeedback } from './feedback';
@@ -23,6 +23,8 @@ export interface WriteOptions {
   button?: string;
   /** Takes over a refusal instead of the error alert. */
   onRefused?: (reply: Envelope) => void | Promise<void>;
+  /** The fields a refusal names (its `{field: [texts]}` record), marked on the form. */
+  onFieldErrors?: (fields: Record<string, string>) => void;
 }
 
 /**
@@ -77,6 +79,7 @@ export function useWrite(options: WriteOptions = {}) {
         success = 'alert',
         report = 'alert',
         onRefused,
+        onFieldErrors,
         button,
       } = latest.current;
       let overlayGone: Promise<unknown> = Promise.resolve();
@@ -102,6 +105,8 @@ export function useWrite(options: WriteOptions = {}) {
           return undefined;
         }
         if (isCallError(error) && error.kind === 'refused') {
+          const fields = fieldMessages(error.message);
+          if (Object.keys(fields).length) onFieldErrors?.(fields);
           if (onRefused) await onRefused(error.reply);
           else if (report === 'alert') void feedback.alert('error', flatten(error.message), button);
         } else if (report === 'alert' && !isSessionEnd(error)) {

@@ -48,12 +48,14 @@ export function SurveyCard({ form }: { form: ProfileForm }) {
             autoGrow
             maxlength={1000}
             value={profile.customer_profile_visit_note ?? ''}
-            onIonInput={(e) =>
+            {...form.fields.invalid('customer_profile_visit_note')}
+            onIonInput={(e) => {
+              form.fields.clear('customer_profile_visit_note');
               form.update((s) => ({
                 ...s,
                 profile: { ...s.profile, customer_profile_visit_note: e.detail.value ?? '' },
-              }))
-            }
+              }));
+            }}
           />
         </IonItem>
       </IonCardContent>

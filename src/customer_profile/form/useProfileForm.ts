@@ -12,6 +12,7 @@ import type { Id } from '../../../domain/so/records';
 import { selectUser } from '../../core/auth/userSlice';
 import { useFormDraft } from '../../core/drafts';
 import { findPermission } from '../../core/format';
+import { useFieldErrors } from '../../core/shell';
 import { useAppSelector } from '../../core/store';
 import { useCitiesQuery, useSubCitiesQuery } from '../profileApi';
 import type { ProfileFormParams } from './formParams';
@@ -77,9 +78,15 @@ export function useProfileForm(params: ProfileFormParams, data: ProfileFormData 
     (change: (s: ProfileFormState) => ProfileFormState) => setValue(change),
     [setValue],
   );
+  // The fields a save found wrong (the form's own checks, the server's field record).
+  const fields = useFieldErrors();
+  const { clear } = fields;
   const setField = useCallback(
-    (field: string, value: unknown) => setValue((s) => editField(s, field, value)),
-    [setValue],
+    (field: string, value: unknown) => {
+      clear(field);
+      setValue((s) => editField(s, field, value));
+    },
+    [setValue, clear],
   );
 
   const classRows = parseClassTable(data.setting?.[1]?.settings_value);
@@ -123,6 +130,7 @@ export function useProfileForm(params: ProfileFormParams, data: ProfileFormData 
     subCityList,
     update,
     setField,
+    fields,
     choose,
     takeSlotPhoto,
     pickCustomer,

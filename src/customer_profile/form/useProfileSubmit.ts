@@ -23,7 +23,7 @@ const SEGMENT_REQUIRED: Record<string, readonly string[]> = {
 export function useProfileSubmit(form: ProfileForm, segment: string, onSaved: () => void) {
   const t = useT();
   const feedback = useFeedback();
-  const write = useWrite({ flatten: undefined });
+  const write = useWrite({ flatten: undefined, onFieldErrors: form.fields.mark });
   const send = useQueueableSend(profileSaveWrite);
   // A new profile's lane in the outbox: one per opening of the form.
   const [attempt] = useState(newEntryId);
@@ -36,6 +36,7 @@ export function useProfileSubmit(form: ProfileForm, segment: string, onSaved: ()
       if (value === null || value === undefined || String(value).trim() === '') {
         const label =
           PROFILE_REQUIRED_FIELDS.find((entry) => entry.field === field)?.label ?? field;
+        form.fields.mark({ [field]: `${t('required')} ${label}` });
         void feedback.alert('error', `${t('required')} ${label}`, t('yes'));
         return;
       }

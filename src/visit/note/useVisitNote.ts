@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { checkVisitNote, visitNoteParts, type OfferingLine } from '../../../domain/visit';
 import { useFormDraft } from '../../core/drafts';
 import { useT } from '../../core/i18n';
-import { useFeedback } from '../../core/shell';
+import { useFeedback, useFieldErrors } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import type { PhotoRecord } from '../../core/photos';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -29,6 +29,7 @@ export const MAX_PHOTOS = 3;
 export function useVisitNote({ customer, visit }: VisitNoteParams) {
   const t = useT();
   const feedback = useFeedback();
+  const marks = useFieldErrors();
   const write = useWrite();
   const send = useQueueableSend(visitNoteWrite);
   const stop = useAppSelector(selectCurrentStop);
@@ -100,6 +101,7 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
     const newest = photos.photos;
     const checked = checkVisitNote(value.note, count);
     if (!checked.ok) {
+      marks.mark({ [checked.reason]: checked.message });
       void feedback.alert('error', checked.message);
       return;
     }
@@ -150,7 +152,12 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
     kept,
     count,
     photos: photos.photos,
-    setNote: (note: string) => change(() => ({ note })),
+    /** The note field's invalid mark, after a refused save. */
+    noteInvalid: marks.invalid('note'),
+    setNote: (note: string) => {
+      marks.clear('note');
+      change(() => ({ note }));
+    },
     setNewCaption: (photo: PhotoRecord, caption: string) =>
       change((d) => ({ newCaptions: { ...d.newCaptions, [photo.filepath]: caption } })),
     setStoredCaption: (image: VisitImage, caption: string) =>
