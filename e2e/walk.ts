@@ -2,37 +2,82 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { auditPage } from './accessibility';
 import { topModal } from './support';
 
+/** The overlays a state may show on top of the screen. */
+const OVERLAYS =
+  'ion-modal.show-modal, ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ' +
+  'ion-popover:not(.overlay-hidden)';
+const TOP = 'data-walk-top';
+
 /**
- * A walk through screens and overlays: each state is audited in the light theme and in the dark
- * one (the theme switches in place, as the account screen's switch does); the walk goes on past
- * a finding, so one run reports them all.
+ * Switches the theme in place. The styles are worked out at once, so that the colour transitions
+ * the switch sets off are running (and waited for by the audit) rather than about to start.
+ */
+function theme(page: Page, dark: boolean) {
+  return page.evaluate((on) => {
+    document.documentElement.classList.toggle('ion-palette-dark', on);
+    void document.documentElement.offsetHeight;
+  }, dark);
+}
+
+/**
+ * A walk through screens and overlays. Each state is audited for what is new on it: the overlay
+ * on top (a modal, a sheet, an alert, the menu), or the whole page when none is open. All rules
+ * run in the light theme; the dark one (switched in place, as the account screen's switch does)
+ * is then checked for colour contrast alone, the only rule the theme changes. The walk goes on
+ * past a finding, so one run reports them all.
  */
 export class Walk {
   readonly seen: string[] = [];
 
   constructor(private readonly page: Page) {}
 
-  /** Audits the state shown now in both themes; the page is left in the light one. */
-  async audit(name: string) {
+  /** Marks the overlay on top and returns its selector; none open: the whole page. */
+  private top(): Promise<string | undefined> {
+    return this.page.evaluate(
+      ({ overlays, mark }) => {
+        for (const marked of document.querySelectorAll(`[${mark}]`)) marked.removeAttribute(mark);
+        const shown = [...document.querySelectorAll<HTMLElement>(overlays)];
+        const top =
+          shown.reduce<HTMLElement | undefined>(
+            (high, overlay) =>
+              !high || Number(overlay.style.zIndex) >= Number(high.style.zIndex) ? overlay : high,
+            undefined,
+          ) ?? document.querySelector<HTMLElement>('ion-menu.show-menu');
+        if (!top) return undefined;
+        top.setAttribute(mark, '');
+        return `[${mark}]`;
+      },
+      { overlays: OVERLAYS, mark: TOP },
+    );
+  }
+
+  /**
+   * Audits the state shown now, in both themes; the page is left in the light one. `whole`: the
+   * whole page, as where what lies under the top overlay matters (it must be hidden).
+   */
+  async audit(name: string, { whole = false } = {}) {
     this.seen.push(name);
     const started = Date.now();
+    const include = whole ? undefined : await this.top();
     for (const dark of [false, true]) {
-      await this.page.evaluate(
-        (on) => document.documentElement.classList.toggle('ion-palette-dark', on),
-        dark,
-      );
+      await theme(this.page, dark);
       const screen = `${name} (${dark ? 'dark' : 'light'})`;
       // Soft: the walk goes on, and reports every state's findings at once.
-      expect.soft(await auditPage(this.page, screen), `accessibility of ${screen}`).toEqual([]);
+      expect
+        .soft(
+          await auditPage(this.page, screen, { include, contrastOnly: dark }),
+          `accessibility of ${screen}`,
+        )
+        .toEqual([]);
     }
-    await this.page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
+    await theme(this.page, false);
     if (process.env.WALK_TIMING) console.log(`${name}: ${Date.now() - started} ms`);
   }
 
   /** Waits for `shown`, then audits. */
-  async see(name: string, shown: Locator) {
+  async see(name: string, shown: Locator, options: { whole?: boolean } = {}) {
     await expect(shown.first()).toBeVisible();
-    await this.audit(name);
+    await this.audit(name, options);
   }
 
   /** Audits each segment of the first segment bar of the modal on top. */
