@@ -25,6 +25,12 @@ async function start(page: Page, path: string) {
   return new Walk(page);
 }
 
+/** Opens the hub of the stop of customer `code` and waits for it. */
+async function openStop(page: Page, code: string) {
+  await page.locator('.visit-stop', { hasText: code }).click();
+  await expect(topModal(page).locator('ion-segment-button').first()).toBeVisible();
+}
+
 /** The visit plan, its pending stop's prompt answered "Nanti". */
 async function visitPlan(page: Page) {
   const walk = await start(page, '/visit');
@@ -78,8 +84,8 @@ test('walk: a hub, its segments, its actions, the address picker and the visit h
 }) => {
   const walk = await visitPlan(page);
   // Stop 3: two addresses and an open bill.
-  await page.locator('.visit-stop', { hasText: '10003' }).click();
-  await walk.see('hub', topModal(page).locator('ion-segment-button'));
+  await openStop(page, '10003');
+  await walk.audit('hub');
   await walk.segments('hub');
   await walk.actions('hub');
   await walk.action('location');
@@ -93,7 +99,7 @@ test('walk: the map over the hub, whole (the hub under it hidden), and its actio
   page,
 }) => {
   const walk = await visitPlan(page);
-  await page.locator('.visit-stop', { hasText: '10002' }).click();
+  await openStop(page, '10002');
   await walk.action('location');
   const map = page.locator('ion-modal.show-modal[aria-label="Lokasi"]');
   await walk.see('map over the hub', map.locator('.leaflet-container'), { whole: true });
@@ -104,7 +110,7 @@ test('walk: the visit note, its refusal, its offering picker, the outbox prompt 
   page,
 }) => {
   const walk = await visitPlan(page);
-  await page.locator('.visit-stop', { hasText: '10002' }).click();
+  await openStop(page, '10002');
   await walk.action('location');
   await expect(page.locator('ion-modal.show-modal .leaflet-container')).toBeVisible();
   await walk.action('note');
