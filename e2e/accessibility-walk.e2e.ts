@@ -278,6 +278,16 @@ test('walk: the survey form, its customer picker, its segments and its refusal',
   await walk.audit('survey form, field marked');
 });
 
+test("walk: the survey's address editor", async ({ page }) => {
+  const walk = await start(page, '/customer_profile');
+  await page.getByRole('button', { name: 'Buat' }).click();
+  const form = page.locator('ion-modal.show-modal[aria-label="Buat Profil Pelanggan"]');
+  await expect(form.getByText('Survey Profil Pelanggan')).toBeVisible();
+  await form.locator('ion-segment-button', { hasText: 'Alamat' }).click();
+  await form.locator('ion-button', { hasText: 'Tambah' }).click();
+  await walk.see('address editor', topModal(page).locator('.leaflet-container'));
+});
+
 test('walk: follow-ups, a detail, its segments and actions', async ({ page }) => {
   const walk = await start(page, '/customer_follow_up');
   await walk.see('follow-up list', page.locator('.follow-up-card'));
