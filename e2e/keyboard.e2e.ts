@@ -79,7 +79,7 @@ async function openAndClose(page: Page, row: string, opened = 'ion-modal.show-mo
   const inside = await ringed(page);
   expect.soft(inside.ring, `a focus ring on ${inside.path}`).toBe(true);
   // (Escape goes to the overlay on top: the loading overlay of the modal's data must be gone)
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.locator(opened)).toHaveCount(0);
   await expect.poll(() => holds(page, row)).toBe(true);
