@@ -70,9 +70,10 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
   const [fields, setFields] = useState<AccountFields>(initial);
   const photo = store.photos[0];
   const [updateAccount] = accountApi.useUpdateAccountMutation();
-  // The fields the server refused are marked on the form, beside its alert.
+  // The account screen's alerts have one button "Ok"; the fields the server refused are marked
+  // on the form, beside its alert.
   const marks = useFieldErrors();
-  const write = useWrite({ onFieldErrors: marks.mark });
+  const write = useWrite({ button: 'Ok', onFieldErrors: marks.mark });
   const edit = (field: keyof AccountFields, value: string) => {
     marks.clear(field);
     setFields({ ...fields, [field]: value });
@@ -98,7 +99,7 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
       const taken = await store.takePhoto(source);
       if (taken) for (const old of previous) await store.deletePhoto(old);
     } catch (error) {
-      void feedback.failure(error, 'Foto tidak diambil');
+      void feedback.failure(error, 'Ok', 'Foto tidak diambil');
     }
   };
 

@@ -42,7 +42,8 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
   const [change, setChange] = useState<PasswordChange>(EMPTY);
   const [changePassword] = accountApi.useChangePasswordMutation();
   const fields = useFieldErrors();
-  const write = useWrite({ onFieldErrors: fields.mark });
+  // The account screen's alerts have one button "Ok".
+  const write = useWrite({ button: 'Ok', onFieldErrors: fields.mark });
 
   const submit = async () => {
     const empty = FIELDS.filter((field) => !change[field.key]);

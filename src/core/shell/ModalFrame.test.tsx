@@ -1,7 +1,7 @@
 import { IonApp, IonButton } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ModalFrame, useModal, type ModalProps } from './ModalFrame';
+import { ModalFrame, useModal, type ModalProps, type ReloadOn } from './ModalFrame';
 
 interface NoteParams {
   customer: string;
@@ -20,8 +20,8 @@ function NoteModal(props: ModalProps<NoteParams>) {
   );
 }
 
-function Opener({ onChanged }: { onChanged: () => void }) {
-  const note = useModal<NoteParams>(onChanged);
+function Opener({ onChanged, on }: { onChanged: () => void; on: ReloadOn }) {
+  const note = useModal<NoteParams>(onChanged, on);
   return (
     <IonApp>
       <button onClick={() => note.open({ customer: 'Toko Maju' })}>open</button>
@@ -38,14 +38,18 @@ const backButton = () =>
 
 describe('ModalFrame', () => {
   it.each([
-    ['a save', () => screen.getByText('Save', { selector: 'ion-button' }), 1],
-    ['the back button', backButton, 0],
-    ['a dismissal from outside', null, 0],
-  ])(
-    'opens with its parameters and, closed by %s, tells whether it changed',
-    async (_case, control, changes) => {
+    // the opener reloads after a change only, or after every close
+    ['a save', () => screen.getByText('Save', { selector: 'ion-button' }), 'change', 1, 1],
+    ['the back button', backButton, 'change', 0, 0],
+    ['a dismissal from outside', null, 'change', 0, 0],
+    ['a save', () => screen.getByText('Save', { selector: 'ion-button' }), 'every-close', 1, 2],
+    ['the back button', backButton, 'every-close', 1, 2],
+    ['a dismissal from outside', null, 'every-close', 1, 2],
+  ] as const)(
+    'opens with its parameters and, closed by %s, reloads its opener on %s',
+    async (_case, control, on, changes, afterPlainClose) => {
       const onChanged = vi.fn();
-      render(<Opener onChanged={onChanged} />);
+      render(<Opener onChanged={onChanged} on={on} />);
       // Named by its title for assistive technology; nothing is built while closed.
       expect(modal()).toHaveAttribute('aria-label', 'Catatan');
       expect(screen.queryByText(/Note for/)).toBeNull();
@@ -63,7 +67,7 @@ describe('ModalFrame', () => {
       fireEvent.click(screen.getByText('open'));
       fireEvent.click(await screen.findByLabelText('back'));
       await waitFor(() => expect(screen.queryByText(/Note for/)).toBeNull());
-      expect(onChanged).toHaveBeenCalledTimes(changes);
+      expect(onChanged).toHaveBeenCalledTimes(afterPlainClose);
     },
   );
 });

@@ -2,15 +2,22 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-/** The header of a full-screen modal: a back button that closes it, the title, end actions. */
+/**
+ * The header of a full-screen modal: a back button that closes it, the title (or what the screen
+ * puts there instead, such as a search field), end actions.
+ */
 export function ModalHeader({
   title,
+  toolbar,
   onBack,
+  backDisabled = false,
   icon = arrowBack,
   children,
 }: {
   title: ReactNode;
+  toolbar?: ReactNode;
   onBack: () => void;
+  backDisabled?: boolean;
   icon?: string;
   children?: ReactNode;
 }) {
@@ -18,14 +25,16 @@ export function ModalHeader({
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton onClick={onBack} aria-label="back">
+          <IonButton onClick={onBack} aria-label="back" disabled={backDisabled}>
             <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         {/* the title wraps (whole words) rather than shrinking to "Bu…" at a large text size */}
-        <IonTitle>
-          <span className="modal-title-text">{title}</span>
-        </IonTitle>
+        {toolbar ?? (
+          <IonTitle>
+            <span className="modal-title-text">{title}</span>
+          </IonTitle>
+        )}
         {children && <IonButtons slot="end">{children}</IonButtons>}
       </IonToolbar>
     </IonHeader>

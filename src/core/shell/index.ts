@@ -11,6 +11,8 @@ export {
   ModalFrame,
   useModal,
   type CloseModal,
+  type ModalHandle,
+  type ReloadOn,
   type ModalProps,
   type NoParams,
 } from './ModalFrame';
@@ -20,3 +22,4 @@ export { ActionFab, type FabAction } from './ActionFab';
 export { useCloseOnFailure } from './useCloseOnFailure';
 export { opensOnEnter, pressable } from './pressable';
 export { useFieldErrors, type FieldErrors, type InvalidField } from './fieldErrors';
+export { HeadingBars, isBlankId, useCloseWithoutId } from './detailHeading';

@@ -23,7 +23,9 @@ const SEGMENT_REQUIRED: Record<string, readonly string[]> = {
 export function useProfileSubmit(form: ProfileForm, segment: string, onSaved: () => void) {
   const t = useT();
   const feedback = useFeedback();
-  const write = useWrite({ flatten: undefined, onFieldErrors: form.fields.mark });
+  // The form's alerts have one button, the translated "yes"; a refusal shows the server's message
+  // unchanged; the fields it names are marked on the form.
+  const write = useWrite({ button: t('yes'), onFieldErrors: form.fields.mark });
   const send = useQueueableSend(profileSaveWrite);
   // A new profile's lane in the outbox: one per opening of the form.
   const [attempt] = useState(newEntryId);
