@@ -169,7 +169,7 @@ test('walk: an order taken in the visit, its pickers and its checkout', async ({
 
 /** The customer 10008's detail, opened from the customer list. */
 async function customerDetail(page: Page, walk?: Walk) {
-  await page.locator('.paged-list-search ion-searchbar input').fill('10008');
+  await page.locator('ion-searchbar input').first().fill('10008');
   await expect(page.locator('.customer-card')).toHaveCount(1);
   await page.locator('.customer-card').first().click();
   await (walk
