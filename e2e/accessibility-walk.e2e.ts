@@ -93,6 +93,8 @@ test('walk: a hub, its segments, its actions, the address picker and the visit h
   await walk.escape();
   await walk.action('visit-history');
   await walk.see('visit history', topModal(page).locator('.history-card'));
+  await topModal(page).getByRole('button', { name: 'Foto' }).first().click();
+  await walk.see('visit photos', topModal(page).locator('img'));
 });
 
 test('walk: the map over the hub, whole (the hub under it hidden), and its actions', async ({
@@ -234,6 +236,9 @@ test('walk: bills, their calendar, a detail, its actions and its history', async
   const detail = topModal(page);
   await walk.see('bill detail', detail.locator('.bill-invoice'));
   await walk.actions('bill detail');
+  await detail.locator('.bill-photo-chip:not([aria-disabled="true"])').first().click();
+  await walk.see('bill photo', topModal(page).locator('img'));
+  await walk.closeTop();
   await detail.locator('ion-fab > ion-fab-button').click();
   await detail.getByRole('button', { name: 'History Tagihan' }).click();
   await walk.see('bill history', topModal(page).locator('ion-card'));
@@ -257,6 +262,9 @@ test('walk: customer profiles, a profile and its segments', async ({ page }) => 
   await page.getByText('Toko Baru Jaya').click();
   await walk.see('profile detail', topModal(page).getByText('Customer Profile Form (CPF)'));
   await walk.segments('profile detail');
+  await topModal(page).locator('ion-segment-button', { hasText: 'Alamat' }).click();
+  await topModal(page).locator('.profile-address-open').first().click();
+  await walk.see('profile address', topModal(page).locator('.leaflet-container'));
 });
 
 test('walk: the survey form, its customer picker, its segments and its refusal', async ({
@@ -295,6 +303,8 @@ test('walk: follow-ups, a detail, its segments and actions', async ({ page }) =>
   await walk.see('follow-up detail', topModal(page).locator('ion-segment-button'));
   await walk.segments('follow-up detail');
   await walk.actions('follow-up detail');
+  await walk.action('follow-up-history');
+  await walk.see('follow-up history', topModal(page).locator('.follow-up-history-card'));
 });
 
 test('walk: the follow-up form, its customer picker and status choice', async ({ page }) => {
@@ -309,6 +319,9 @@ test('walk: the follow-up form, its customer picker and status choice', async ({
   await form.locator('ion-select').first().click();
   await walk.see('status choice', await newestAlert(page));
   await walk.answer('first');
+  await form.getByLabel('Tanggal Follow Up *').click();
+  await walk.see('date picker', topModal(page).locator('ion-datetime'));
+  await walk.escape();
   await form.locator('ion-button', { hasText: 'Simpan' }).click();
   await expect(form.locator('input[aria-invalid="true"]')).toHaveCount(1);
   await walk.audit('follow-up form, customer marked');
