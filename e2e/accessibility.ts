@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
+import axe, { type AxeResults, type ElementContext, type RunOptions } from 'axe-core';
 import { expect, type Page } from '@playwright/test';
+import { measureContrast } from './contrast';
 import { test as base } from './fixtures';
 
 /** Elements whose colours are fixed by the product (see `auditPage`). */
@@ -23,41 +24,117 @@ interface Finding {
 export async function settled(page: Page) {
   await page.evaluate(async () => {
     const deadline = performance.now() + 3000;
+    // The document's animations leave out those inside shadow roots (Ionic's controls colour
+    // their texts there, and a theme switch sets off their colour transitions).
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++)
+      for (const element of roots[i].querySelectorAll('*'))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
     for (;;) {
-      const running = document
-        .getAnimations()
+      const running = roots
+        .flatMap((root) => root.getAnimations())
         .filter(
           (animation) =>
             animation.playState === 'running' &&
             animation.effect?.getComputedTiming().iterations !== Infinity,
         );
-      if (running.length === 0 || performance.now() > deadline) return;
+      // An overlay shown but whose entrance has not started yet is still faded.
+      const fading = [
+        ...document.querySelectorAll('ion-modal.show-modal, ion-alert:not(.overlay-hidden)'),
+      ].some((overlay) => {
+        const wrapper = (overlay.shadowRoot ?? overlay).querySelector(
+          '.modal-wrapper, .alert-wrapper',
+        );
+        return wrapper !== null && Number(getComputedStyle(wrapper).opacity) < 1;
+      });
+      if ((running.length === 0 && !fading) || performance.now() > deadline) return;
       await Promise.race([
-        Promise.all(running.map((animation) => animation.finished.catch(() => undefined))),
+        // (with none running, the next frames are waited for: the entrance has yet to start)
+        running.length
+          ? Promise.all(running.map((animation) => animation.finished.catch(() => undefined)))
+          : new Promise((resolve) => setTimeout(resolve, 50)),
         new Promise((resolve) => setTimeout(resolve, 250)),
       ]);
     }
   });
 }
 
+export interface AuditScope {
+  /** Only the elements this selector finds (with their shadow trees), not the whole page. */
+  include?: string;
+  /** Colour contrast alone: the same screen in another theme, its other rules already run. */
+  contrastOnly?: boolean;
+}
+
+/**
+ * Runs axe-core in the page itself: it is put in once per document and called directly, which
+ * spares each audit the script's injection and the blank page `@axe-core/playwright` finishes
+ * its runs in. (The app has no frames, the one thing that way of running is for.)
+ */
+async function runAxe(
+  page: Page,
+  context: { include?: string[]; exclude: string[] },
+  options: RunOptions,
+): Promise<AxeResults> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  return page.evaluate(
+    ({ context, options }) =>
+      (window as unknown as { axe: typeof axe }).axe.run(
+        context.include ? (context as ElementContext) : { exclude: context.exclude },
+        options,
+      ),
+    { context, options },
+  );
+}
+
 /** Runs Deque's axe rules on the page as it stands and returns what is serious or critical. */
-export async function auditPage(page: Page, screen: string): Promise<Finding[]> {
+export async function auditPage(
+  page: Page,
+  screen: string,
+  { include, contrastOnly = false }: AuditScope = {},
+): Promise<Finding[]> {
   await settled(page);
+  const only: RunOptions = contrastOnly
+    ? { runOnly: { type: 'rule', values: ['color-contrast'] } }
+    : {};
   // Toasts and the loading overlay come and go on their own timers; caught fading, they would be
   // measured at a passing opacity.
-  const results = await new AxeBuilder({ page })
-    .exclude('ion-toast')
-    .exclude('ion-loading')
-    .exclude(FIXED_PALETTE)
-    .analyze();
+  const results = await runAxe(
+    page,
+    {
+      include: include ? [include] : undefined,
+      exclude: ['ion-toast', 'ion-loading', FIXED_PALETTE],
+    },
+    { ...only, resultTypes: ['violations', 'incomplete'] },
+  );
   // Chips in a fixed palette that carries a meaning (the follow-up statuses) are audited for
   // everything but colour contrast: their colours are given, and known to be below 4.5:1.
-  const fixed = (await page.locator(FIXED_PALETTE).count())
-    ? await new AxeBuilder({ page })
-        .include(FIXED_PALETTE)
-        .disableRules(['color-contrast'])
-        .analyze()
-    : { violations: [] };
+  const palette = include ? `:is(${include}) ${FIXED_PALETTE}` : FIXED_PALETTE;
+  const fixed =
+    !contrastOnly && (await page.locator(palette).count())
+      ? await runAxe(
+          page,
+          { include: [palette], exclude: [] },
+          { rules: { 'color-contrast': { enabled: false } }, resultTypes: ['violations'] },
+        )
+      : { violations: [] };
+  // Where axe cannot tell (text under a sheet's backdrop, a chip on its own tint), the colours are
+  // measured here: the text's computed colour on the backgrounds that are really beneath it.
+  const undecided = results.incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes.map((node) => node.target));
+  const measured = await measureContrast(page, undecided);
+  const contrast = measured.length
+    ? [
+        {
+          screen,
+          rule: 'measured-contrast',
+          impact: 'serious',
+          help: 'Text and its own background below 4.5:1 (3:1 for large text)',
+          nodes: measured,
+        },
+      ]
+    : [];
   return [...results.violations, ...fixed.violations]
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({
@@ -70,7 +147,8 @@ export async function auditPage(page: Page, screen: string): Promise<Finding[]> 
           .filter(Boolean)
           .join(': '),
       ),
-    }));
+    }))
+    .concat(contrast);
 }
 
 /**

@@ -14,6 +14,8 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/variables.css';
+import './theme/focus.css';
+import './theme/largeText.css';
 
 initI18n();
 setupIonicReact({ mode: 'md' });

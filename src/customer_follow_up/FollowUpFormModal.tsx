@@ -21,7 +21,13 @@ import { errorMessage } from '../core/api/errors';
 import { formatDayDate } from '../core/format';
 import { useT, useTextT } from '../core/i18n';
 import { DateModal, SelectSheet } from '../core/pickers';
-import { ModalFrame, useFeedback, type CloseModal, type ModalProps } from '../core/shell';
+import {
+  ModalFrame,
+  opensOnEnter,
+  useFeedback,
+  type CloseModal,
+  type ModalProps,
+} from '../core/shell';
 import { useFollowUpCreateQuery, useFollowUpEditQuery } from './followUpApi';
 import {
   dateSheetStart,
@@ -169,7 +175,9 @@ function FormBody({
               labelPlacement="stacked"
               placeholder={t('selectCustomer')}
               value={customer?.customer_name ?? value.customer_id ?? ''}
+              {...form.invalid('customer_id')}
               onClick={() => setSheet('customer')}
+              onKeyDown={opensOnEnter(() => setSheet('customer'))}
             />
           </IonCol>
           <IonCol size="12" sizeMd="6">
@@ -179,7 +187,9 @@ function FormBody({
               labelPlacement="stacked"
               placeholder={t('selectDate')}
               value={value.follow_up_date ? formatDayDate(value.follow_up_date) : ''}
+              {...form.invalid('follow_up_date')}
               onClick={() => dateOpen && setSheet('date')}
+              onKeyDown={opensOnEnter(() => dateOpen && setSheet('date'))}
             >
               <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
             </IonInput>
@@ -191,7 +201,9 @@ function FormBody({
               labelPlacement="stacked"
               placeholder={`${t('selectDate')} ${t('optional')}`}
               value={value.next_follow_up ? formatDayDate(value.next_follow_up) : ''}
+              {...form.invalid('next_follow_up')}
               onClick={() => setSheet('next')}
+              onKeyDown={opensOnEnter(() => setSheet('next'))}
             >
               <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
             </IonInput>
@@ -202,6 +214,7 @@ function FormBody({
               labelPlacement="stacked"
               placeholder={t('selectStatus')}
               value={value.status}
+              {...form.invalid('status')}
               onIonChange={(e) => change({ status: String(e.detail.value ?? '') })}
             >
               {FOLLOW_UP_STATUSES.map((s) => (
@@ -217,6 +230,7 @@ function FormBody({
               labelPlacement="stacked"
               placeholder={t('selectContactMethod')}
               value={value.contact_method}
+              {...form.invalid('contact_method')}
               onIonChange={(e) => change({ contact_method: String(e.detail.value ?? '') })}
             >
               {CONTACT_METHODS.map((m) => (
@@ -234,6 +248,7 @@ function FormBody({
               autoGrow
               rows={3}
               value={value.notes}
+              {...form.invalid('notes')}
               onIonInput={(e) => change({ notes: text(e) })}
             />
           </IonCol>
@@ -257,6 +272,7 @@ function FormBody({
       </div>
       <SelectSheet<string>
         isOpen={sheet === 'customer'}
+        focusSearch
         title={t('module.customer')}
         multiple={false}
         items={setup.customers.map((c) => ({

@@ -11,7 +11,7 @@ export function StatusBadge({ shown, className = '' }: { shown: Shown; className
       style={{ color: shown.color, background: shown.background ?? 'transparent' }}
     >
       <IonIcon icon={shown.icon} aria-hidden="true" />
-      <span>{shown.text}</span>
+      <span lang={shown.lang}>{shown.text}</span>
     </span>
   );
 }

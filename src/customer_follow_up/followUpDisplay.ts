@@ -22,6 +22,8 @@ export interface Shown {
   color: string;
   /** None: no background of its own. */
   background: string | null;
+  /** The language of a fixed text that is not the screen's (the header's English labels). */
+  lang?: string;
 }
 
 /**
@@ -46,6 +48,9 @@ export function headerStatus(value: string | null | undefined): Shown {
     icon: STATUS_ICONS[style.icon],
     color: style.color,
     background: style.background,
+    // "Interested" and the others are English whatever the screen's language; any other status
+    // is shown as it comes.
+    lang: style.label === value ? undefined : 'en',
   };
 }
 

@@ -1,10 +1,15 @@
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
-import { followUpFormCheck, type FollowUpCustomerOption } from '../../domain/customer_follow_up';
+import {
+  followUpFormCheck,
+  type FollowUpCustomerOption,
+  type FollowUpFormFields,
+  type FollowUpFormRefusal,
+} from '../../domain/customer_follow_up';
 import { useFormDraft } from '../core/drafts';
 import { useT } from '../core/i18n';
 import type { PhotoRecord } from '../core/photos';
-import { useFeedback } from '../core/shell';
+import { useFeedback, useFieldErrors } from '../core/shell';
 import { useWrite } from '../core/shell/useWrite';
 import { isQueued, newEntryId, useQueueableSend } from '../core/outbox';
 import { followUpSaveWrite } from './followUpApi';
@@ -27,6 +32,15 @@ export interface FollowUpFormSetup {
   draftKey?: string;
   customers: FollowUpCustomerOption[];
 }
+
+/** The field each of the form's own refusals is about. */
+const REFUSED_FIELD: Partial<Record<FollowUpFormRefusal, keyof FollowUpFormFields>> = {
+  'customer-required': 'customer_id',
+  'follow-up-date-required': 'follow_up_date',
+  'next-follow-up-invalid': 'next_follow_up',
+  'status-unknown': 'status',
+  'contact-method-unknown': 'contact_method',
+};
 
 /** The form's state, kept as a draft of this follow-up, and what the screen does to it. */
 export function useFollowUpForm({
@@ -53,11 +67,13 @@ export function useFollowUpForm({
   });
   const { value, setValue, photos } = draft;
   const [saving] = useState(() => (type === 'create' ? t('saving') : t('updating')));
+  const marks = useFieldErrors();
   // A refusal shows as a toast; a failure as the form's alert with one button "Ok".
   const write = useWrite({
     button: 'Ok',
     overlay: saving,
     success: 'none',
+    onFieldErrors: marks.mark,
     onRefused: (reply) =>
       void feedback.toast(reply.message ?? '', { color: 'danger', duration: 2500 }),
   });
@@ -67,9 +83,13 @@ export function useFollowUpForm({
   const entries = value.photos.filter((e) => e.kind === 'stored' || present.has(e.filepath));
   const shown = { ...value, photos: entries };
 
+  const { clear } = marks;
   const change = useCallback(
-    (patch: Partial<FollowUpDraft>) => setValue((d) => ({ ...d, ...patch })),
-    [setValue],
+    (patch: Partial<FollowUpDraft>) => {
+      for (const field of Object.keys(patch)) clear(field);
+      setValue((d) => ({ ...d, ...patch }));
+    },
+    [setValue, clear],
   );
 
   const addPhoto = async () => {
@@ -125,6 +145,8 @@ export function useFollowUpForm({
           : check.reason === 'follow-up-date-required'
             ? t('followUpDateRequired')
             : check.message;
+      const field = REFUSED_FIELD[check.reason];
+      if (field) marks.mark({ [field]: text });
       void feedback.toast(text, { color: 'danger', duration: 2500 });
       return undefined;
     }
@@ -167,6 +189,8 @@ export function useFollowUpForm({
     value: shown,
     photos: photos.photos,
     change,
+    /** A field's invalid mark, after a refused save. */
+    invalid: marks.invalid,
     addPhoto,
     removePhoto,
     describe,

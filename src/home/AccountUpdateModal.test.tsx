@@ -110,7 +110,7 @@ it('an update that changes the login signs the user out', async () => {
   await waitFor(() => expect(closed()).toBe(1));
 });
 
-it('a refused update keeps the form and the record', async () => {
+it('a refused update keeps the form and the record, and marks the field the server named', async () => {
   server.use(
     http.post(`${BASE}/user`, () =>
       HttpResponse.json(
@@ -128,5 +128,14 @@ it('a refused update keeps the form and the record', async () => {
   expect(alert).not.toHaveTextContent('{');
   expect(store.getState().user?.user_email).toBe(USER.user_email);
   expect(closed()).toBe(0);
-  expect(((await screen.findByLabelText('Email')) as HTMLInputElement).value).toBe('bukan-email');
+  const email = (await screen.findByLabelText('Email')) as HTMLInputElement;
+  expect(email.value).toBe('bukan-email');
+  // The field says it is invalid, and the server's message describes it; the others do not.
+  await waitFor(() => expect(email).toHaveAttribute('aria-invalid', 'true'));
+  const described = document.getElementById(email.getAttribute('aria-describedby') ?? '');
+  expect(described).toHaveTextContent('The user email must be valid.');
+  expect(await screen.findByLabelText('User Name')).not.toHaveAttribute('aria-invalid');
+  // Typed again, it is no longer marked.
+  fireEvent.input(email, { target: { value: 'ratna@contoh.co.id' } });
+  await waitFor(() => expect(email).not.toHaveAttribute('aria-invalid'));
 });

@@ -21,6 +21,7 @@ import {
   ModalFrame,
   serverImage,
   useFeedback,
+  useFieldErrors,
   type ModalProps,
 } from '../core/shell';
 import { useWrite } from '../core/shell/useWrite';
@@ -72,8 +73,14 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
   const updateAccount = useQueueableSend(accountUpdateWrite);
   // An update without an answer is kept with its key: the next one sends it again first.
   const held = useHeldSlot('account-update');
-  // The account screen's alerts have one button "Ok".
-  const write = useWrite({ button: 'Ok' });
+  // The account screen's alerts have one button "Ok"; the fields the server refused are marked
+  // on the form, beside its alert.
+  const marks = useFieldErrors();
+  const write = useWrite({ button: 'Ok', onFieldErrors: marks.mark });
+  const edit = (field: keyof AccountFields, value: string) => {
+    marks.clear(field);
+    setFields({ ...fields, [field]: value });
+  };
 
   // However the modal closes, the photo taken here is discarded once (after a successful
   // update it has already been deleted, so nothing is left to discard), and with the form an
@@ -143,14 +150,16 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
             labelPlacement="floating"
             placeholder="Your Name"
             value={fields.user_name}
-            onIonInput={(e) => setFields({ ...fields, user_name: inputText(e) })}
+            {...marks.invalid('user_name')}
+            onIonInput={(e) => edit('user_name', inputText(e))}
           />
           <IonInput
             label="User Login"
             labelPlacement="floating"
             placeholder="Your UserName"
             value={fields.user_login}
-            onIonInput={(e) => setFields({ ...fields, user_login: inputText(e) })}
+            {...marks.invalid('user_login')}
+            onIonInput={(e) => edit('user_login', inputText(e))}
           />
           <IonInput
             label="Email"
@@ -158,7 +167,8 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
             type="email"
             placeholder="Your Email"
             value={fields.user_email}
-            onIonInput={(e) => setFields({ ...fields, user_email: inputText(e) })}
+            {...marks.invalid('user_email')}
+            onIonInput={(e) => edit('user_email', inputText(e))}
           />
           <IonItem button detail={false} lines="none" onClick={() => setChoosingSource(true)}>
             <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />

@@ -2,11 +2,20 @@ import { IonButton, IonIcon, IonInput, IonList } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAuth } from '../core/auth';
-import { ModalFrame, useFeedback, type ModalProps, type NoParams } from '../core/shell';
+import {
+  ModalFrame,
+  useFeedback,
+  useFieldErrors,
+  type ModalProps,
+  type NoParams,
+} from '../core/shell';
 import { useT } from '../core/i18n';
 import { useMemoryHeld, useQueueableSend } from '../core/outbox';
 import { useWrite } from '../core/shell/useWrite';
 import { passwordChangeWrite, type PasswordChange } from './accountApi';
+
+/** The refusal of an incomplete change, a fixed English text. */
+const INVALID = 'Please enter a valid input';
 
 const EMPTY: PasswordChange = { old_password: '', password: '', password_confirmation: '' };
 
@@ -37,12 +46,15 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
   const changePassword = useQueueableSend(passwordChangeWrite);
   // Kept in memory only while the modal is open: a password never goes to disk.
   const held = useMemoryHeld();
+  const fields = useFieldErrors();
   // The account screen's alerts have one button "Ok".
-  const write = useWrite({ button: 'Ok' });
+  const write = useWrite({ button: 'Ok', onFieldErrors: fields.mark });
 
   const submit = async () => {
-    if (!change.old_password || !change.password || !change.password_confirmation) {
-      await feedback.alert('error', 'Please enter a valid input', 'Ok');
+    const empty = FIELDS.filter((field) => !change[field.key]);
+    if (empty.length) {
+      fields.mark(Object.fromEntries(empty.map((field) => [field.key, INVALID])));
+      await feedback.alert('error', INVALID, 'Ok', 'en');
       return;
     }
     const reply = await write((control) =>
@@ -68,7 +80,11 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
             labelPlacement="floating"
             placeholder={field.placeholder}
             value={change[field.key]}
-            onIonInput={(e) => setChange({ ...change, [field.key]: e.detail.value ?? '' })}
+            {...fields.invalid(field.key)}
+            onIonInput={(e) => {
+              fields.clear(field.key);
+              setChange({ ...change, [field.key]: e.detail.value ?? '' });
+            }}
           >
             <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
           </IonInput>

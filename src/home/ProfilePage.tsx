@@ -90,7 +90,8 @@ export default function ProfilePage() {
               <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>Akun</IonTitle>
+          {/* Indonesian in either language. */}
+          <IonTitle lang="id">Akun</IonTitle>
           <IonButtons slot="end">
             <IonButton color="danger" onClick={() => void signOut()} aria-label={t('logout')}>
               <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
@@ -139,6 +140,7 @@ export default function ProfilePage() {
             <IonSelect
               label={t('language')}
               interface="action-sheet"
+              interfaceOptions={{ header: t('language') }}
               value={language}
               cancelText={t('cancel')}
               onIonChange={(e) => chooseLanguage(e.detail.value as Language)}

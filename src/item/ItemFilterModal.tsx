@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { opensOnEnter } from '../core/shell';
 import { checkmark, close } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CategoryLookup, GroupingLookup } from '../../domain/item';
@@ -95,7 +96,11 @@ export function ItemFilterModal({
             </IonFabButton>
           </IonFab>
           {/* The read-only field opens its picker; the tap is taken around it. */}
-          <div className="item-filter-field" onClick={() => setPicker('category')}>
+          <div
+            className="item-filter-field"
+            onClick={() => setPicker('category')}
+            onKeyDown={opensOnEnter(() => setPicker('category'))}
+          >
             <IonTextarea
               readonly
               autoGrow
@@ -105,7 +110,11 @@ export function ItemFilterModal({
               value={chosen.categories.map((c) => c.category_name).join(', ')}
             />
           </div>
-          <div className="item-filter-field" onClick={() => setPicker('grouping')}>
+          <div
+            className="item-filter-field"
+            onClick={() => setPicker('grouping')}
+            onKeyDown={opensOnEnter(() => setPicker('grouping'))}
+          >
             <IonTextarea
               readonly
               autoGrow

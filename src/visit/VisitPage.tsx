@@ -80,7 +80,9 @@ export default function VisitPage() {
         ) : (
           <>
             {hasSummary(plan.summary) && <SummaryCard summary={plan.summary} />}
-            <p className="visit-count ion-padding-horizontal">{countLine(plan.rows)}</p>
+            <p className="visit-count ion-padding-horizontal" lang="id">
+              {countLine(plan.rows)}
+            </p>
             {plan.rows.map((row, n) => (
               <StopCard
                 key={`${row.visit_id}:${row.customer_id}`}

@@ -5,7 +5,13 @@ import { formTotal, moneyText } from '../../../domain/bill';
 import { selectUser } from '../../core/auth/userSlice';
 import { useT } from '../../core/i18n';
 import { isQueued } from '../../core/outbox';
-import { ModalFrame, useServerAddress, type CloseModal, type ModalProps } from '../../core/shell';
+import {
+  ModalFrame,
+  pressable,
+  useServerAddress,
+  type CloseModal,
+  type ModalProps,
+} from '../../core/shell';
 import { useAppSelector } from '../../core/store';
 import type { CollectParams } from './collectParams';
 import { InvoiceCollectCard } from './InvoiceCollectCard';
@@ -87,7 +93,7 @@ function CollectEntry({
           <IonChip
             color="medium"
             className={collect.anyLocked ? 'bill-dimmed' : undefined}
-            onClick={() => !collect.anyLocked && collect.split()}
+            {...pressable(collect.split, collect.anyLocked)}
           >
             <IonIcon icon={albumsOutline} aria-hidden="true" />
             {`Split ${t('collect')}`}

@@ -130,12 +130,15 @@ function History({
         more={{ text: 'Loading more data...', skeleton: <SkeletonRow /> }}
         rowKey={(bill: BillRecord, i) => `${String(bill.bill_id)}:${i}`}
         renderRow={(bill: BillRecord) => (
-          <BillSummaryCard
-            bill={bill}
-            onInvoice={(customerId) =>
-              detail.open({ detailBill: { bill_id: bill.bill_id, customer_id: customerId } })
-            }
-          />
+          // a row of the list: the card holds a heading and buttons, which a list cannot
+          <div role="listitem">
+            <BillSummaryCard
+              bill={bill}
+              onInvoice={(customerId) =>
+                detail.open({ detailBill: { bill_id: bill.bill_id, customer_id: customerId } })
+              }
+            />
+          </div>
         )}
       />
       <Detail {...detail.props} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asSent, flattenPieces } from './messages';
+import { asSent, fieldMessages, flattenPieces } from './messages';
 
 describe('flattenPieces', () => {
   it.each([
@@ -28,5 +28,18 @@ describe('asSent', () => {
     [null, ''],
   ])('%j', (message, expected) => {
     expect(asSent(message)).toBe(expected);
+  });
+});
+
+describe('fieldMessages', () => {
+  it.each([
+    ['{"email":["a","b"],"name":["c"]}', { email: 'a', name: 'c' }],
+    [{ password: 'too short' }, { password: 'too short' }],
+    ['{"email":[],"name":[3]}', {}],
+    ['Password salah', {}],
+    ['[1]', {}],
+    [null, {}],
+  ])('%j', (message, expected) => {
+    expect(fieldMessages(message)).toEqual(expected);
   });
 });

@@ -56,3 +56,18 @@ function asRecord(message: unknown): Record<string, unknown> | null {
     ? (parsed as Record<string, unknown>)
     : null;
 }
+
+/**
+ * The fields a refusal names, each with its first message: from a record of `{field: [texts]}`
+ * (or its JSON text). Anything else names no field.
+ */
+export function fieldMessages(message: unknown): Record<string, string> {
+  const parsed = asRecord(message);
+  const fields: Record<string, string> = {};
+  if (!parsed) return fields;
+  for (const [field, texts] of Object.entries(parsed)) {
+    const first: unknown = Array.isArray(texts) ? texts[0] : texts;
+    if (typeof first === 'string' && first !== '') fields[field] = first;
+  }
+  return fields;
+}

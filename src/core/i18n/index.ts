@@ -29,6 +29,10 @@ export function initI18n(): typeof i18next {
       initAsync: false,
       react: { useSuspense: false },
     });
+    // The page's language follows the texts', so a screen reader reads them in it.
+    i18next.on('languageChanged', (language) => {
+      if (typeof document !== 'undefined') document.documentElement.lang = language;
+    });
   }
   return i18next;
 }

@@ -1,8 +1,10 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import type { DatetimeChangeEventDetail } from '@ionic/react';
+import { useCallback, useRef } from 'react';
 import { useT } from '../i18n';
 import { dateOnly, localDateText } from './dates';
 import { dismissedByUser } from './dismiss';
+import { pressedDays } from './pressedDays';
 
 export interface DateModalProps {
   /** "YYYY-MM-DD" shown at opening; nothing for today. */
@@ -33,6 +35,12 @@ export function DateModal({
   const t = useT();
   const minText = min instanceof Date ? localDateText(min) : dateOnly(min);
   const title = `${t('select')} ${t('date')}`;
+  // The calendar mounts per opening: its chosen day is told as pressed while it is there.
+  const stop = useRef<() => void>(undefined);
+  const calendar = useCallback((datetime: HTMLIonDatetimeElement | null) => {
+    stop.current?.();
+    stop.current = datetime ? pressedDays(datetime) : undefined;
+  }, []);
 
   const onChange = (detail: DatetimeChangeEventDetail) => {
     const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
@@ -52,6 +60,7 @@ export function DateModal({
     >
       {/* The modal mounts its content per opening, so each opening starts at initialData. */}
       <IonDatetime
+        ref={calendar}
         presentation="date"
         size="cover"
         locale="id-ID"

@@ -194,6 +194,8 @@ interface SheetProps {
   breakpoints?: number[];
   /** Element id of the modal, for callers that address it. */
   id?: string;
+  /** The search box takes the focus once the sheet is up (a long list searched first). */
+  focusSearch?: boolean;
 }
 
 export type SelectSheetProps<V extends SelectValue> = SelectModalProps<V> & SheetProps;
@@ -203,7 +205,7 @@ export type SelectSheetProps<V extends SelectValue> = SelectModalProps<V> & Shee
  * caller's open flag follows the sheet and the next opening works.
  */
 export function SelectSheet<V extends SelectValue>(props: SelectSheetProps<V>) {
-  const { isOpen, initialBreakpoint, breakpoints, id, ...modalProps } = props;
+  const { isOpen, initialBreakpoint, breakpoints, id, focusSearch, ...modalProps } = props;
   const { onSelectionCancel } = modalProps;
   return (
     <IonModal
@@ -214,6 +216,12 @@ export function SelectSheet<V extends SelectValue>(props: SelectSheetProps<V>) {
       initialBreakpoint={breakpoints ? initialBreakpoint : undefined}
       breakpoints={breakpoints}
       handleBehavior={breakpoints ? 'cycle' : undefined}
+      onDidPresent={(e) => {
+        if (focusSearch)
+          void (e.target as HTMLElement)
+            .querySelector<HTMLIonSearchbarElement>('ion-searchbar')
+            ?.setFocus();
+      }}
       onDidDismiss={(e) => {
         if (dismissedByUser(e.detail.role)) onSelectionCancel();
       }}

@@ -56,7 +56,7 @@ describe('ModalFrame', () => {
 
       fireEvent.click(screen.getByText('open'));
       expect(await screen.findByText('Note for Toko Maju')).toBeInTheDocument();
-      expect(screen.getByText('Catatan', { selector: 'ion-title' })).toBeInTheDocument();
+      expect(screen.getByText('Catatan', { selector: 'ion-title span' })).toBeInTheDocument();
 
       if (control) fireEvent.click(control());
       else await modal().dismiss(undefined, 'gesture');

@@ -74,6 +74,17 @@ export function ModalFrame<P>({
   );
   const close = useCallback<CloseModal>((changed = false) => report(changed), [report]);
 
+  // The content scrolls: a keyboard reaches it (and scrolls it with the arrow keys) even where
+  // it holds no control, as the figures' cards. (A modal's content mounts when it is presented.)
+  const scrollable = useCallback(
+    (content: HTMLIonContentElement | null) =>
+      void content?.getScrollElement().then((scroll) => {
+        scroll.tabIndex = 0;
+        scroll.setAttribute('aria-label', title);
+      }),
+    [title],
+  );
+
   return (
     <IonModal isOpen={open} aria-label={title} onDidDismiss={() => report(false)}>
       {params !== null && (
@@ -87,7 +98,9 @@ export function ModalFrame<P>({
           >
             {actions?.(params, close)}
           </ModalHeader>
-          <IonContent className={contentClassName}>{children(params, close)}</IonContent>
+          <IonContent ref={scrollable} className={contentClassName}>
+            {children(params, close)}
+          </IonContent>
         </>
       )}
     </IonModal>

@@ -29,7 +29,12 @@ export function ModalHeader({
             <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        {toolbar ?? <IonTitle>{title}</IonTitle>}
+        {/* the title wraps (whole words) rather than shrinking to "Bu…" at a large text size */}
+        {toolbar ?? (
+          <IonTitle>
+            <span className="modal-title-text">{title}</span>
+          </IonTitle>
+        )}
         {children && (
           <IonButtons slot="end" className="modal-header-end">
             {children}

@@ -1,12 +1,14 @@
 import { IonRouterOutlet, IonSplitPane } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { SideMenu } from '../menu';
 // Registers the logout clean-up of photo files left by any screen.
 import '../photos/storedPhotos';
 import { OfflineBanner, useWorkingSet } from '../offline';
 import { useOutboxReplay } from '../outbox/useOutboxReplay';
+import { followKeyboardMode } from './keyboardMode';
+import { focusFabOnAction, focusOpenerOnDismiss, hideCoveredModals } from './overlayFocus';
 import { useRealtimeChannels } from './useRealtimeChannels';
 
 export interface ShellRoute {
@@ -19,6 +21,10 @@ export function Shell({ routes }: { routes: readonly ShellRoute[] }) {
   useRealtimeChannels();
   useOutboxReplay();
   useWorkingSet();
+  useEffect(hideCoveredModals, []);
+  useEffect(focusFabOnAction, []);
+  useEffect(followKeyboardMode, []);
+  useEffect(focusOpenerOnDismiss, []);
   return (
     <>
       <OfflineBanner />

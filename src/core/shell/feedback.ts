@@ -25,6 +25,8 @@ export interface ConfirmOptions {
 
 export type DialogOptions = AlertOptions & {
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
+  /** The message's language where it differs from the screen's. */
+  messageLang?: string;
 };
 
 /**
@@ -32,9 +34,10 @@ export type DialogOptions = AlertOptions & {
  * its last one is still up or leaving, and screens tell an outcome right after a prompt: every
  * alert shows here (the newest on top). Resolves with the alert once it is shown.
  */
-export async function presentAlert({ onDidDismiss, ...options }: DialogOptions) {
+export async function presentAlert({ onDidDismiss, messageLang, ...options }: DialogOptions) {
   defineAlert();
   const alert = await alertController.create(options);
+  if (messageLang) alert.querySelector('.alert-message')?.setAttribute('lang', messageLang);
   if (onDidDismiss) {
     alert.addEventListener('ionAlertDidDismiss', (event) =>
       onDidDismiss(event as CustomEvent<OverlayEventDetail>),
@@ -54,13 +57,15 @@ export function useFeedback() {
   const [presentToast] = useIonToast();
 
   return useMemo(() => {
-    const alert = (kind: AlertKind, message: string, button: string) =>
+    /** `lang`: the message's language when it is a fixed text in another than the screen's. */
+    const alert = (kind: AlertKind, message: string, button: string, lang?: string) =>
       new Promise<void>((resolve) => {
         void presentAlert({
           header: t(kind),
           message,
           cssClass: `alert-${kind}`,
           buttons: [{ text: button, role: 'cancel' }],
+          messageLang: lang,
           onDidDismiss: () => resolve(),
         });
       });

@@ -20,4 +20,6 @@ export { permissionFlags, usePermission, type PermissionFlags } from './usePermi
 export { LazyModal } from './LazyModal';
 export { ActionFab, type FabAction } from './ActionFab';
 export { useCloseOnFailure } from './useCloseOnFailure';
+export { opensOnEnter, pressable } from './pressable';
+export { useFieldErrors, type FieldErrors, type InvalidField } from './fieldErrors';
 export { HeadingBars, isBlankId, useCloseWithoutId } from './detailHeading';

@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import type { Envelope } from '../../../domain';
 import { isCallError, isSessionEnd } from '../api/baseQuery';
 import { errorMessage } from '../api/errors';
-import { asSent } from '../api/messages';
+import { asSent, fieldMessages } from '../api/messages';
 import {
   isKeepable,
   queuedReply,
@@ -47,6 +47,8 @@ export interface WriteOptions {
   failureReport?: WriteReport;
   /** Takes over a refusal instead of `report`. */
   onRefused?: (reply: Envelope) => void | Promise<void>;
+  /** The fields a refusal names (its `{field: [texts]}` record), marked on the form. */
+  onFieldErrors?: (fields: Record<string, string>) => void;
 }
 
 /**
@@ -122,6 +124,7 @@ export function useWrite(options: WriteOptions) {
         success = 'alert',
         report = 'alert',
         onRefused,
+        onFieldErrors,
         button,
       } = latest.current;
       // A send that went out unanswered also says the change may have been made, and how to see it.
@@ -215,6 +218,8 @@ export function useWrite(options: WriteOptions) {
           return undefined;
         }
         if (isCallError(error) && error.kind === 'refused') {
+          const fields = fieldMessages(error.message);
+          if (Object.keys(fields).length) onFieldErrors?.(fields);
           if (onRefused) await onRefused(error.reply);
           else tell(report, flatten(error.message));
         } else if (!isSessionEnd(error)) {

@@ -60,6 +60,7 @@ export function ProfileInput({
           // a mask keeps the length itself; a cap would cut pasted text before its separators go
           maxlength={mask ? undefined : maxlength}
           value={text(shownValue(form.state, field))}
+          {...form.fields.invalid(field)}
           onIonInput={(e) => {
             const typed = inputText(e);
             const kept = mask ? mask(typed) : typed;
@@ -95,6 +96,7 @@ export function AddressText({
           labelPlacement="floating"
           autoGrow
           value={text(shownValue(form.state, field))}
+          {...form.fields.invalid(field)}
           onIonInput={(e) => {
             const typed = inputText(e);
             if (typed.length > ADDRESS_LIMIT) {

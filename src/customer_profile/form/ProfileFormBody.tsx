@@ -118,6 +118,7 @@ export function ProfileFormBody({
       />
       <SelectSheet<Id>
         isOpen={pickingCustomer}
+        focusSearch
         initialBreakpoint={0.9}
         breakpoints={[0, 1]}
         multiple={false}

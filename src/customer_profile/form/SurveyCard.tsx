@@ -27,17 +27,19 @@ export function SurveyCard({ form }: { form: ProfileForm }) {
           <b>{`Survey ${t('module.customer-profile')}`}</b>
         </IonCardTitle>
         <IonItem>
-          <IonLabel>{`${t('date')} Survey : `}</IonLabel>
-          <IonButton
-            slot="end"
-            fill="outline"
-            color="medium"
-            disabled={!form.actions.surveyDate}
-            onClick={() => setPicking(true)}
-          >
-            {formatDayDate(profile.customer_profile_visit_date ?? undefined)}
-            <IonIcon slot="end" icon={calendarOutline} color="danger" aria-hidden="true" />
-          </IonButton>
+          {/* label and date wrap onto two lines where a large text leaves no room for both */}
+          <div className="profile-survey-date">
+            <IonLabel>{`${t('date')} Survey : `}</IonLabel>
+            <IonButton
+              fill="outline"
+              color="medium"
+              disabled={!form.actions.surveyDate}
+              onClick={() => setPicking(true)}
+            >
+              {formatDayDate(profile.customer_profile_visit_date ?? undefined)}
+              <IonIcon slot="end" icon={calendarOutline} color="danger" aria-hidden="true" />
+            </IonButton>
+          </div>
         </IonItem>
         <IonItem>
           <IonTextarea
@@ -48,12 +50,14 @@ export function SurveyCard({ form }: { form: ProfileForm }) {
             autoGrow
             maxlength={1000}
             value={profile.customer_profile_visit_note ?? ''}
-            onIonInput={(e) =>
+            {...form.fields.invalid('customer_profile_visit_note')}
+            onIonInput={(e) => {
+              form.fields.clear('customer_profile_visit_note');
               form.update((s) => ({
                 ...s,
                 profile: { ...s.profile, customer_profile_visit_note: e.detail.value ?? '' },
-              }))
-            }
+              }));
+            }}
           />
         </IonItem>
       </IonCardContent>

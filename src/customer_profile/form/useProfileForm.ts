@@ -13,6 +13,7 @@ import { selectUser } from '../../core/auth/userSlice';
 import { useFormDraft } from '../../core/drafts';
 import { useT } from '../../core/i18n';
 import { findPermission } from '../../core/format';
+import { useFieldErrors } from '../../core/shell';
 import { useAppSelector } from '../../core/store';
 import { useCitiesQuery, useSubCitiesQuery } from '../profileApi';
 import type { ProfileFormParams } from './formParams';
@@ -85,9 +86,15 @@ export function useProfileForm(params: ProfileFormParams, data: ProfileFormData 
     (change: (s: ProfileFormState) => ProfileFormState) => setValue(change),
     [setValue],
   );
+  // The fields a save found wrong (the form's own checks, the server's field record).
+  const fields = useFieldErrors();
+  const { clear } = fields;
   const setField = useCallback(
-    (field: string, value: unknown) => setValue((s) => editField(s, field, value)),
-    [setValue],
+    (field: string, value: unknown) => {
+      clear(field);
+      setValue((s) => editField(s, field, value));
+    },
+    [setValue, clear],
   );
 
   const classRows = parseClassTable(data.setting?.[1]?.settings_value);
@@ -131,6 +138,7 @@ export function useProfileForm(params: ProfileFormParams, data: ProfileFormData 
     subCityList,
     update,
     setField,
+    fields,
     choose,
     takeSlotPhoto,
     pickCustomer,

@@ -24,8 +24,8 @@ export function useProfileSubmit(form: ProfileForm, segment: string, onSaved: ()
   const t = useT();
   const feedback = useFeedback();
   // The form's alerts have one button, the translated "yes"; a refusal shows the server's message
-  // unchanged.
-  const write = useWrite({ button: t('yes') });
+  // unchanged; the fields it names are marked on the form.
+  const write = useWrite({ button: t('yes'), onFieldErrors: form.fields.mark });
   const send = useQueueableSend(profileSaveWrite);
   // A new profile's lane in the outbox: one per opening of the form.
   const [attempt] = useState(newEntryId);
@@ -38,6 +38,7 @@ export function useProfileSubmit(form: ProfileForm, segment: string, onSaved: ()
       if (value === null || value === undefined || String(value).trim() === '') {
         const label =
           PROFILE_REQUIRED_FIELDS.find((entry) => entry.field === field)?.label ?? field;
+        form.fields.mark({ [field]: `${t('required')} ${label}` });
         void feedback.alert('error', `${t('required')} ${label}`, t('yes'));
         return;
       }

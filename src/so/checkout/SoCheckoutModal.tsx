@@ -4,7 +4,13 @@ import type { Id, SoCustomer, SoCustomerAddress, SoSubmission } from '../../../d
 import { formatMoney } from '../../core/format';
 import { useT } from '../../core/i18n';
 import { isQueued, newEntryId, useQueueableSend, type HeldSlot } from '../../core/outbox';
-import { ModalFrame, useFeedback, type CloseModal, type ModalProps } from '../../core/shell';
+import {
+  ModalFrame,
+  useFeedback,
+  useFieldErrors,
+  type CloseModal,
+  type ModalProps,
+} from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import { useAppDispatch } from '../../core/store';
 import { clearItem } from '../cartSlice';
@@ -31,16 +37,19 @@ function Checkout({ params, close }: { params: SoCheckoutParams; close: CloseMod
   const dispatch = useAppDispatch();
   const [so, setSo] = useState(params.so);
   const send = useQueueableSend(soSaveWrite);
+  const fields = useFieldErrors();
   // A refused or failed submission (not kept in the outbox) is told in a danger toast, 2500 ms,
   // in the middle; the cart, the form and the note stay.
   const write = useWrite({
     button: t('yes'),
     success: 'none',
+    onFieldErrors: fields.mark,
     report: { toast: { duration: 2500, position: 'middle' } },
   });
 
   const confirm = async () => {
     if (so.so_remark.trim() === '') {
+      fields.mark({ so_remark: `${t('required')} ${t('add-note')}` });
       void feedback.toast(`${t('required')} ${t('add-note')}`, {
         color: 'danger',
         duration: 2500,
@@ -92,7 +101,7 @@ function Checkout({ params, close }: { params: SoCheckoutParams; close: CloseMod
         <h2 className="so-heading">{`${t('list')} ${t('bill')}`}</h2>
         <TaxRows record={so} />
         <IonTextarea
-          className="so-note"
+          {...fields.invalid('so_remark', 'so-note')}
           name="note"
           label={t('add-note')}
           labelPlacement="stacked"
@@ -102,6 +111,7 @@ function Checkout({ params, close }: { params: SoCheckoutParams; close: CloseMod
           value={so.so_remark}
           onIonInput={(e) => {
             const so_remark = e.detail.value ?? '';
+            fields.clear('so_remark');
             setSo((current) => ({ ...current, so_remark }));
             params.onRemark?.(so_remark);
           }}

@@ -33,8 +33,20 @@ function VisitCard({
 }) {
   const photos = (visit.visit_image ?? []).length > 0;
   return (
-    // the card itself is no button: it holds the photo button
-    <IonCard className="history-card" onClick={() => onTap(visit)} data-visit={visit.visit_id}>
+    // The card is no button (it holds the photo button, and a button inside a button is read as
+    // neither), but a tab stop that Enter and Space press, as a tap does.
+    <IonCard
+      className="history-card"
+      tabIndex={0}
+      onClick={() => onTap(visit)}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+          return;
+        event.preventDefault();
+        onTap(visit);
+      }}
+      data-visit={visit.visit_id}
+    >
       <IonCardContent>
         <div className="history-top">
           <div>

@@ -3,6 +3,7 @@ import { add, trash } from 'ionicons/icons';
 import { useState } from 'react';
 import { useT } from '../../core/i18n';
 import { SelectSheet } from '../../core/pickers';
+import { opensOnEnter } from '../../core/shell';
 import type { VisitNote } from './useVisitNote';
 
 const inputText = (event: CustomEvent<{ value?: string | null }>) => event.detail.value ?? '';
@@ -29,6 +30,7 @@ export function NoteOfferings({ note }: { note: VisitNote }) {
             readonly
             value={line.grouping_name || '-'}
             onClick={() => setChoosing(line.id)}
+            onKeyDown={opensOnEnter(() => setChoosing(line.id))}
           />
           <IonTextarea
             label="Catatan"

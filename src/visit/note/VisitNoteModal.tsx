@@ -64,6 +64,7 @@ function NoteForm({
           autoGrow
           rows={4}
           value={note.value.note}
+          {...note.noteInvalid}
           onIonInput={(e) => note.setNote(inputText(e))}
         />
       </section>

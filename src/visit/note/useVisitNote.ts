@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { checkVisitNote, visitNoteParts, type OfferingLine } from '../../../domain/visit';
 import { useFormDraft } from '../../core/drafts';
 import { useT } from '../../core/i18n';
-import { useFeedback } from '../../core/shell';
+import { useFeedback, useFieldErrors } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import type { PhotoRecord } from '../../core/photos';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -30,6 +30,7 @@ export const MAX_PHOTOS = 3;
 export function useVisitNote({ customer, visit }: VisitNoteParams) {
   const t = useT();
   const feedback = useFeedback();
+  const marks = useFieldErrors();
   // The note's alerts have one button, the translated "yes".
   const write = useWrite({ button: t('yes') });
   const send = useQueueableSend(visitNoteWrite);
@@ -103,6 +104,7 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
     const newest = photos.photos;
     const checked = checkVisitNote(value.note, count);
     if (!checked.ok) {
+      marks.mark({ [checked.reason]: checked.message });
       void feedback.alert('error', checked.message, t('yes'));
       return;
     }
@@ -157,7 +159,12 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
     kept,
     count,
     photos: photos.photos,
-    setNote: (note: string) => change(() => ({ note })),
+    /** The note field's invalid mark, after a refused save. */
+    noteInvalid: marks.invalid('note'),
+    setNote: (note: string) => {
+      marks.clear('note');
+      change(() => ({ note }));
+    },
     setNewCaption: (photo: PhotoRecord, caption: string) =>
       change((d) => ({ newCaptions: { ...d.newCaptions, [photo.filepath]: caption } })),
     setStoredCaption: (image: VisitImage, caption: string) =>
