@@ -42,6 +42,23 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 };
 
+// While one overlay leaves and another opens, jsdom (which has no layout and reports focus in
+// shadow roots differently) can bounce the focus between Ionic's focus trap and the overlay
+// taking it, each focus() called from the other's focus event, until the stack overflows (seen
+// in the hub's tests on a loaded machine). A focus() of an element whose own focus is still
+// being told is that bounce, and is dropped.
+const focusing = new Set<HTMLElement>();
+const focusElement = HTMLElement.prototype.focus;
+HTMLElement.prototype.focus = function focusOnce(this: HTMLElement, options?: FocusOptions) {
+  if (focusing.has(this)) return;
+  focusing.add(this);
+  try {
+    focusElement.call(this, options);
+  } finally {
+    focusing.delete(this);
+  }
+};
+
 // Overlays still open are closed before their screens go: a dismissal that waited for an
 // opening under way could otherwise run on after the test environment is gone.
 const OVERLAYS = 'ion-modal, ion-alert, ion-toast, ion-loading, ion-action-sheet, ion-popover';
