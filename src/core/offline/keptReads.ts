@@ -86,12 +86,16 @@ export function setReloadOnAnswer(value: (() => void) | undefined): void {
   reconnected = value;
 }
 
-/** A read the server answered (kept or refused): it speaks again, the kept state ends. */
+/** The server answered a read or a write: it speaks again, the kept state ends. */
+export function serverAnswered(): void {
+  if (shownSince === null) return;
+  setShown(null);
+  reconnected?.();
+}
+
+/** A read the server answered (kept or refused); a kept path's answer is kept. */
 export function answered(who: string | null, path: string, reply: Envelope | undefined): void {
-  if (shownSince !== null) {
-    setShown(null);
-    reconnected?.();
-  }
+  serverAnswered();
   if (who && reply && isKeptPath(path)) void writeKept(who, path, reply).catch(() => undefined);
 }
 

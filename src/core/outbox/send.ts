@@ -3,6 +3,7 @@ import { meetsRule, type Call } from '../api/baseQuery';
 import { RequestError, SessionExpiredError, errorMessage } from '../api/errors';
 import { request } from '../api/request';
 import type { Envelope } from '../api/types';
+import { serverAnswered } from '../offline/keptReads';
 
 export type SendOutcome =
   | { kind: 'sent'; reply: Envelope }
@@ -22,6 +23,9 @@ export async function sendCall(call: Call, key?: string): Promise<SendOutcome> {
       call.contentType,
       headers,
     );
+    // An outbox entry sent when the signal returns may be the first answer: the screens on
+    // kept copies ask again.
+    serverAnswered();
     if (meetsRule(reply, call.ok)) return { kind: 'sent', reply };
     return { kind: 'refused', message: reply.message ?? '', reply };
   } catch (error) {

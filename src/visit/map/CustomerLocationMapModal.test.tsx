@@ -385,43 +385,47 @@ describe('a check kept in the outbox', () => {
   it.each<[string, 0 | 1]>([
     ['check-in', 0],
     ['check-out', 1],
-  ])('a kept %s changes neither the plan, the stop nor "visitOn"', async (name, type) => {
-    server.use(http.post(`${BASE}/visit/9`, () => HttpResponse.error()));
-    const stop = { ...STOP, visit_hist_type: type === 0 ? null : 0 };
-    const pending = JSON.stringify(stop);
-    await setPreference('visitOn', pending);
-    const onClosed = vi.fn();
-    const made = renderScreen(
-      <CustomerLocationMapModal
-        params={{
-          type: 'visit',
-          customer: stop,
-          visit: { ...DETAIL, visitdet_note: 'Sudah bertemu pemilik' },
-          address: ADDRESS,
-          bills: [],
-        }}
-        onClosed={onClosed}
-      />,
-      {
-        user: { ...user(), idempotency_keys: offerOf('visit-check') },
-        storage: memoryStorage(),
-      },
-    );
-    made.store.dispatch(setVisit([stop]));
-    made.store.dispatch(setCustomer(stop));
-    const pressed = Date.now();
-    await press(name);
-    const offer = await screen.findByRole('alertdialog');
-    expect(offer).toHaveTextContent('Server tidak menjawab');
-    fireEvent.click(within(offer).getByText('Simpan'));
-    await waitFor(() => expect(onClosed).toHaveBeenCalledWith(true));
-    await waitFor(() => expect(outboxEntries()).toHaveLength(1));
-    const [entry] = outboxEntries();
-    expect(entry.call.json).toMatchObject({ type, press_time: expect.any(Number) });
-    expect(entry.call.json?.press_time).toBeGreaterThanOrEqual(pressed);
-    const state = made.store.getState();
-    expect(state.visit.rows[0]!.visit_hist_type).toBe(stop.visit_hist_type);
-    expect(state.customer.current).toEqual(stop);
-    expect(await getPreference('visitOn')).toBe(pending);
-  });
+  ])(
+    'a kept %s shows at once on the plan and the stop, waiting in the outbox',
+    async (name, type) => {
+      server.use(http.post(`${BASE}/visit/9`, () => HttpResponse.error()));
+      const stop = { ...STOP, visit_hist_type: type === 0 ? null : 0 };
+      const pending = JSON.stringify(stop);
+      await setPreference('visitOn', pending);
+      const onClosed = vi.fn();
+      const made = renderScreen(
+        <CustomerLocationMapModal
+          params={{
+            type: 'visit',
+            customer: stop,
+            visit: { ...DETAIL, visitdet_note: 'Sudah bertemu pemilik' },
+            address: ADDRESS,
+            bills: [],
+          }}
+          onClosed={onClosed}
+        />,
+        {
+          user: { ...user(), idempotency_keys: offerOf('visit-check') },
+          storage: memoryStorage(),
+        },
+      );
+      made.store.dispatch(setVisit([stop]));
+      made.store.dispatch(setCustomer(stop));
+      const pressed = Date.now();
+      await press(name);
+      const offer = await screen.findByRole('alertdialog');
+      expect(offer).toHaveTextContent('Server tidak menjawab');
+      fireEvent.click(within(offer).getByText('Simpan'));
+      await waitFor(() => expect(onClosed).toHaveBeenCalledWith(true));
+      await waitFor(() => expect(outboxEntries()).toHaveLength(1));
+      const [entry] = outboxEntries();
+      expect(entry.call.json).toMatchObject({ type, press_time: expect.any(Number) });
+      expect(entry.call.json?.press_time).toBeGreaterThanOrEqual(pressed);
+      const state = made.store.getState();
+      expect(state.visit.rows[0]!.visit_hist_type).toBe(type);
+      expect(state.customer.current).toMatchObject({ visit_hist_type: type });
+      // The stop checked out is no longer the one pending: the next stop opens without its prompt.
+      expect(await getPreference('visitOn')).toBe(type === 1 ? '' : pending);
+    },
+  );
 });

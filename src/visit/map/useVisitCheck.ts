@@ -1,13 +1,13 @@
 import { useCallback, useRef } from 'react';
 import { checkOutBillRule, checkVisitPosition } from '../../../domain/visit';
-import { isQueued, useHeldSlot, useQueueableSend } from '../../core/outbox';
+import { useHeldSlot, useOutbox, useQueueableSend } from '../../core/outbox';
 import type { PositionSource } from '../../core/position';
 import { setPreference } from '../../core/platform/preferences';
 import { useT } from '../../core/i18n';
 import { useWrite } from '../../core/shell/useWrite';
 import { useAppDispatch, useAppStore } from '../../core/store';
 import { applyCheck } from '../visitOutcomes';
-import { visitCheckWrite, type VisitCheck } from '../visitWrites';
+import { stopLane, visitCheckWrite, type VisitCheck } from '../visitWrites';
 import type { LocationMapParams } from './locationMapParams';
 import { NO_FIX_MESSAGE } from './mapRules';
 
@@ -18,8 +18,8 @@ class PressRefused extends Error {}
  * Check-in (0) and check-out (1): the fresh fix of this press (the previous one only when none
  * comes in time), the accuracy and radius tests, for a check-out the bill rule, then the send,
  * stamped with the time of the press. The wait is inside the write, so a second tap while waiting
- * or sending is ignored. The plan and the current stop follow once the server has taken it: at
- * once, or for a check kept in the outbox when it is sent (until then its stop shows it waiting).
+ * or sending is ignored. The plan and the current stop follow at once, also for a check kept in
+ * the outbox (its stop's badge marks it waiting; a refusal reloads the server's state).
  */
 export function useVisitCheck(
   params: LocationMapParams,
@@ -30,9 +30,11 @@ export function useVisitCheck(
   const send = useQueueableSend(visitCheckWrite);
   const { customer: stop, visit: stopVisit } = params;
   // A press without an answer is kept: the next press of this stop sends it again first.
-  const held = useHeldSlot(
-    `visit-check:${stopVisit?.visit_id ?? ('visit_id' in stop ? stop.visit_id : '')}:${stop.customer_id}`,
-  );
+  const visitId = stopVisit?.visit_id ?? ('visit_id' in stop ? stop.visit_id : '');
+  const held = useHeldSlot(`visit-check:${visitId}:${stop.customer_id}`);
+  // A collection made in this stop and still waiting to be sent counts for the bill rule.
+  const waiting = useOutbox(stopLane(visitId, stop.customer_id));
+  const collected = waiting.some((e) => e.write === 'bill-collect' && e.state === 'waiting');
   const dispatch = useAppDispatch();
   const { getState } = useAppStore();
   // The map's alerts have one button, the translated "yes"; a refusal shows the server's message
@@ -56,7 +58,9 @@ export function useVisitCheck(
         );
         if (!tested.ok) throw new PressRefused(tested.message);
         if (type === 1) {
-          const bill = checkOutBillRule(bills, visit?.visitdet_bill_id);
+          const bill = collected
+            ? { ok: true as const }
+            : checkOutBillRule(bills, visit?.visitdet_bill_id);
           if (!bill.ok) {
             billRefused.current = true;
             throw new PressRefused(bill.message);
@@ -87,12 +91,12 @@ export function useVisitCheck(
           control,
         );
       });
-      if (reply && made && !isQueued(reply)) {
+      if (reply && made) {
         applyCheck({ dispatch, getState }, made);
         if (type === 1) await setPreference('visitOn', '').catch(() => undefined);
       }
       if (reply || billRefused.current) close(true);
     },
-    [params, position, write, send, dispatch, getState, close, held, t],
+    [params, position, write, send, dispatch, getState, close, held, collected, t],
   );
 }
