@@ -15,13 +15,13 @@ import {
   IonBackButton,
 } from '@ionic/react';
 import { add, calendarOutline, personOutline, storefrontOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, useState } from 'react';
 import type { CustomerProfileListRow } from '../../domain/customer_profile';
 import type { Id } from '../../domain/so/records';
 import { formatDayDate } from '../core/format';
 import { useT } from '../core/i18n';
 import { PagedList } from '../core/list/PagedList';
-import { useModal, usePermission } from '../core/shell';
+import { LazyModal, useModal, usePermission } from '../core/shell';
 import { profileApi } from './profileApi';
 import { StatusBadge } from './StatusBadge';
 import type { ProfileFormParams } from './form/formParams';
@@ -118,10 +118,12 @@ export default function CustomerProfilePage() {
           )}
         />
       </IonContent>
-      <Suspense fallback={null}>
-        {detail.props.params && <CustomerProfileDetailModal {...detail.props} />}
-        {form.props.params && <CustomerProfileFormModal {...form.props} />}
-      </Suspense>
+      <LazyModal modal={detail.props}>
+        <CustomerProfileDetailModal {...detail.props} />
+      </LazyModal>
+      <LazyModal modal={form.props}>
+        <CustomerProfileFormModal {...form.props} />
+      </LazyModal>
     </IonPage>
   );
 }

@@ -2,6 +2,7 @@ import { IonDatetime, IonModal } from '@ionic/react';
 import type { DatetimeChangeEventDetail } from '@ionic/react';
 import { useT } from '../i18n';
 import { dateOnly, localDateText } from './dates';
+import { releaseFocus } from '../shell/releaseFocus';
 import { dismissedByUser } from './dismiss';
 
 export interface DateModalProps {
@@ -46,6 +47,7 @@ export function DateModal({
       initialBreakpoint={breakpoints ? initialBreakpoint : undefined}
       breakpoints={breakpoints}
       handleBehavior={breakpoints ? 'cycle' : undefined}
+      onWillDismiss={releaseFocus}
       onDidDismiss={(e) => {
         if (dismissedByUser(e.detail.role)) onCloseModal();
       }}

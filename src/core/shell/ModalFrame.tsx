@@ -1,6 +1,8 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ModalHeader } from './ModalHeader';
+import { ModalGone } from './modalGone';
+import { releaseFocus } from './releaseFocus';
 
 /**
  * The one contract of a full-screen modal, whatever module it belongs to: the opener hands it its
@@ -37,6 +39,11 @@ interface FrameProps<P> extends ModalProps<P> {
  * the content, built per opening. A close reports at once, so that what the opener does next
  * (reload, sign out) never waits for the closing animation; a dismissal the modal did not ask for
  * (hardware back button) reports "nothing changed" once it is over.
+ *
+ * The content stays until the modal has slid out, and with it the modals opened over it, which
+ * Ionic dismisses together with this one. A modal taken out of the page while it is still
+ * presented is never dismissed: Ionic then keeps it, its content and the screen it was opened from
+ * (through a window listener) for as long as the page lives.
  */
 export function ModalFrame<P>({
   title,
@@ -53,6 +60,11 @@ export function ModalFrame<P>({
   useEffect(() => {
     if (open) reported.current = false;
   }, [open]);
+  // What the content was last built for: still shown while the modal slides out.
+  const [shown, setShown] = useState<P | null>(params);
+  if (params !== null && params !== shown) setShown(params);
+  const content = params ?? shown;
+  const gone = useContext(ModalGone);
 
   const report = useCallback(
     (changed: boolean) => {
@@ -65,14 +77,26 @@ export function ModalFrame<P>({
   const close = useCallback<CloseModal>((changed = false) => report(changed), [report]);
 
   return (
-    <IonModal isOpen={open} aria-label={title} onDidDismiss={() => report(false)}>
-      {params !== null && (
-        <>
+    <IonModal
+      isOpen={open}
+      aria-label={title}
+      onWillDismiss={releaseFocus}
+      onDidDismiss={(event) => {
+        // a modal opened over this one tells of its own dismissal too
+        if (event.target !== event.currentTarget) return;
+        report(false);
+        setShown(null);
+        gone?.();
+      }}
+    >
+      {content !== null && (
+        // the modals opened over this one answer to it, not to whoever rendered this one
+        <ModalGone.Provider value={null}>
           <ModalHeader title={heading ?? title} icon={closeIcon} onBack={() => close(false)}>
-            {actions?.(params, close)}
+            {actions?.(content, close)}
           </ModalHeader>
-          <IonContent className={contentClassName}>{children(params, close)}</IonContent>
-        </>
+          <IonContent className={contentClassName}>{children(content, close)}</IonContent>
+        </ModalGone.Provider>
       )}
     </IonModal>
   );

@@ -16,7 +16,7 @@ import {
   IonSkeletonText,
 } from '@ionic/react';
 import { add, createOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, useState } from 'react';
 import {
   profileActions,
   profileStatus,
@@ -30,12 +30,14 @@ import { selectUser } from '../../core/auth/userSlice';
 import { findPermission } from '../../core/format';
 import { useT } from '../../core/i18n';
 import {
+  LazyModal,
   ModalFrame,
   useFeedback,
   useModal,
   type CloseModal,
   type ModalProps,
 } from '../../core/shell';
+import { releaseFocus } from '../../core/shell/releaseFocus';
 import { useAppSelector } from '../../core/store';
 import { LabelLines } from '../LabelLines';
 import { PhotoCard } from '../PhotoCard';
@@ -177,15 +179,16 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
         initialBreakpoint={0.9}
         breakpoints={[0, 1]}
         aria-label={`${t('list')} ${t('address')}`}
+        onWillDismiss={releaseFocus}
         onDidDismiss={() => setViewing(null)}
       >
         {viewing && (
           <ProfileAddressViewModal list={profile.customer_profile_address ?? []} entry={viewing} />
         )}
       </IonModal>
-      <Suspense fallback={null}>
-        {form.props.params && <CustomerProfileFormModal {...form.props} />}
-      </Suspense>
+      <LazyModal modal={form.props}>
+        <CustomerProfileFormModal {...form.props} />
+      </LazyModal>
     </>
   );
 }
