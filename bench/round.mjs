@@ -5,6 +5,9 @@
 // it and goes home again; nothing is saved. After a warm-up round and after each of ROUNDS more
 // rounds it records, at home after a forced collection, the JS heap, the DOM nodes and the event
 // listeners. Prints round 1 and round ROUNDS, and the aim: round ROUNDS within 10 % of round 1.
+// ROUND_SNAPSHOT=file writes a heap snapshot of the page after the last round (for DevTools'
+// Memory panel: what a leak keeps, and through what).
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDemoServer } from './demo-server.mjs';
 import {
@@ -82,8 +85,10 @@ async function round(page) {
 
   await openFromMenu(page, 'Pencapaian');
   await homeTable(page).waitFor();
-  // The home's last redraws and the closing animations settle.
+  // The home's last redraws and the closing animations settle. The pointer leaves what it last
+  // pressed: the browser holds the elements under it (and their ancestors) until it moves.
   await page.waitForTimeout(500);
+  await page.mouse.move(1, 1);
   return (await topModal(page)).count();
 }
 
@@ -97,6 +102,12 @@ try {
   for (let n = 1; n <= ROUNDS; n++) {
     await round(page);
     rounds.push(await memory(cdp));
+  }
+  if (process.env.ROUND_SNAPSHOT) {
+    const chunks = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    writeFileSync(process.env.ROUND_SNAPSHOT, chunks.join(''));
   }
   await context.close();
 
