@@ -114,3 +114,27 @@ export async function fabAction(page, action) {
   // The column may reach above a short screen's top: the action is pressed directly.
   await modal.locator(`[data-action="${action}"]`).dispatchEvent('click');
 }
+
+/**
+ * The page's JS heap from a heap snapshot, split into compiled code (bytecode and machine code,
+ * which V8 adds as functions grow hot) and everything else the scripts hold; the browser's own
+ * objects are left out.
+ */
+export async function heapParts(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const parts = { code: 0, objects: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    if (kind === 'code') parts.code += nodes[i + size];
+    else if (kind !== 'native' && kind !== 'synthetic') parts.objects += nodes[i + size];
+  }
+  return parts;
+}

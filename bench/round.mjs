@@ -4,7 +4,9 @@
 // the hub and leaves it, closes the hub, opens the customer list and a customer's detail, closes
 // it and goes home again; nothing is saved. After a warm-up round and after each of ROUNDS more
 // rounds it records, at home after a forced collection, the JS heap, the DOM nodes and the event
-// listeners. Prints round 1 and round ROUNDS, and the aim: round ROUNDS within 10 % of round 1.
+// listeners. Prints round 1 and round ROUNDS, and the aim: round ROUNDS within 10 % of round 1;
+// the heap also without the compiled code V8 adds while functions grow hot (heap snapshots of
+// rounds 1 and ROUNDS), which is what the scripts themselves keep.
 // ROUND_SNAPSHOT=file writes a heap snapshot of the page after the last round (for DevTools'
 // Memory panel: what a leak keeps, and through what).
 import { writeFileSync } from 'node:fs';
@@ -14,6 +16,7 @@ import {
   AT_PENDING_STOP,
   closeTopModal,
   fabAction,
+  heapParts,
   homeTable,
   launch,
   memory,
@@ -99,9 +102,11 @@ try {
   const open = await round(page);
   if (open) throw new Error(`a modal is still open after the round`);
   const rounds = [await memory(cdp)];
+  const parts = [];
   for (let n = 1; n <= ROUNDS; n++) {
     await round(page);
     rounds.push(await memory(cdp));
+    if (n === 1 || n === ROUNDS) parts.push(await heapParts(cdp));
   }
   if (process.env.ROUND_SNAPSHOT) {
     const chunks = [];
@@ -120,9 +125,17 @@ try {
   rounds.forEach((m, n) =>
     console.log(line(n === 0 ? 'after the warm-up round' : `after round ${n}`, m)),
   );
-  const [first, last] = [rounds[1], rounds.at(-1)];
+  const [first, last] = [
+    { ...rounds[1], ...parts[0] },
+    { ...rounds.at(-1), ...parts.at(-1) },
+  ];
+  console.log(
+    `of the JS heap (from heap snapshots), compiled code: ${mib(first.code)} -> ${mib(last.code)}, ` +
+      `the rest: ${mib(first.objects)} -> ${mib(last.objects)}\n`,
+  );
   for (const [key, label, format] of [
     ['heap', 'JS heap', mib],
+    ['objects', 'JS heap without compiled code', mib],
     ['nodes', 'DOM nodes', String],
     ['listeners', 'listeners', String],
   ]) {
