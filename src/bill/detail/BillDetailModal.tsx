@@ -59,7 +59,7 @@ export function BillDetailModal({ params, onClosed }: ModalProps<BillDetailParam
   );
   const title = customer
     ? `${customer.customer_name} (${customer.customer_title ?? ''})`
-    : `${t('detail')} ${t('module.bill')}`;
+    : (params?.detailBill.customer_name ?? `${t('detail')} ${t('module.bill')}`);
   return (
     <ModalFrame
       title={title}

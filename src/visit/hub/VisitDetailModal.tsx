@@ -37,9 +37,10 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
   const billList = useRef<HTMLIonCardElement | null>(null);
   const directions = useDirectionsTo(null);
 
+  // the stop's customer is known from the plan at once; his title comes with his record
   const title = hub.customer
     ? `${hub.customer.customer_name} (${hub.customer.customer_title ?? ''})`
-    : t('module.visit');
+    : (hub.current?.customer_name ?? t('module.visit'));
   const actions = hub.detail
     ? hubActions({
         type: props.params?.type ?? 'calender',
