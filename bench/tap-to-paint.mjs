@@ -2,9 +2,9 @@
 // his seed, a bench-only 1 000 customers on his route, each a stop of today's plan and a bill of
 // today (long-lists.mjs). Signs in as sales1 and, for each of his long lists, loads every row,
 // then at 4x CPU throttling taps TAPS rows spread over the list and measures the time from the tap
-// to the painted next screen: the modal shown with the row's customer in its title (the customer
-// detail's title also with his credit limit), then two animation frames. Prints the median and
-// the worst beside the aim.
+// to the painted next screen: the end of the first frame that draws the modal shown with the
+// row's customer in its title (the customer detail's title also with his credit limit). Prints
+// the median and the worst beside the aim.
 import { join } from 'node:path';
 import { startDemoServer } from './demo-server.mjs';
 import { addLongLists } from './long-lists.mjs';
@@ -28,12 +28,14 @@ const LISTS = [
   {
     label: 'visit stop -> hub',
     path: 'visit',
+    reply: '/visit',
     row: '.visit-stop',
     name: (card) => card.querySelector('.visit-stop-main strong').textContent.trim(),
   },
   {
     label: 'bill -> detail',
     path: 'bill',
+    reply: '/bill',
     row: '.bill-row',
     name: (card) =>
       card
@@ -49,7 +51,9 @@ const demo = await startDemoServer(new URL(appUrl).origin);
 const browser = await launch();
 
 /** Scrolls a paged list to its end, until no more rows come; returns the rows loaded. */
-async function loadEveryPage(page, list) {
+async function loadEveryPage(page, list, reply) {
+  // A list the server does not page comes whole: its rows are those of the reply.
+  if (!list.paged) return (await (await reply).json()).data.length;
   // A virtual list keeps only the rows near the screen: the rows loaded are counted by the index
   // of the last one drawn (its `data-index`), else by the rows in the page.
   const count = (selector) => {
@@ -57,7 +61,6 @@ async function loadEveryPage(page, list) {
     return drawn.length ? Math.max(...drawn) + 1 : document.querySelectorAll(selector).length;
   };
   let shown = await page.evaluate(count, list.row);
-  if (!list.paged) return shown;
   for (;;) {
     await page.evaluate(
       (selector) => document.querySelector(selector).closest('ion-content').scrollToBottom(0),
@@ -113,19 +116,36 @@ async function tapOnce(page, list, share) {
         capture: true,
         once: true,
       });
-      const seen = () => {
-        const titled = [...document.querySelectorAll('ion-modal.show-modal ion-title')].some(
+      // Frames are counted: a frame starts with the first animation-frame callback and ends
+      // with a message posted from it, which runs once the frame has been drawn. A screen shown
+      // while a frame is under way is painted at that frame's end, else at the next one's.
+      const frames = { id: 0, drawing: false };
+      const channel = new MessageChannel();
+      channel.port1.onmessage = ({ data: id }) => {
+        frames.drawing = false;
+        if (marks.shownIn === id) marks.painted = performance.now();
+        if (marks.painted === undefined) requestAnimationFrame(frame);
+      };
+      const frame = () => {
+        frames.drawing = true;
+        channel.port2.postMessage(++frames.id);
+      };
+      requestAnimationFrame(frame);
+      const seen = () =>
+        [...document.querySelectorAll('ion-modal.show-modal ion-title')].some(
           (t) => t.textContent?.includes(wanted) && (!also || t.textContent.includes(also)),
         );
-        if (!titled) return false;
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => (marks.painted = performance.now())),
-        );
-        return true;
-      };
       new MutationObserver((_, observer) => {
-        if (marks.tap !== undefined && seen()) observer.disconnect();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
+        if (marks.tap === undefined || !seen()) return;
+        marks.shownIn = frames.drawing ? frames.id : frames.id + 1;
+        observer.disconnect();
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
     },
     [name, list.titleAlso ?? ''],
   );
@@ -146,6 +166,14 @@ try {
   const { context, page, cdp } = await phonePage(browser);
   await signIn(page, appUrl, 'sales1', demo.port);
   for (const list of LISTS) {
+    const reply =
+      list.reply &&
+      page.waitForResponse(
+        (r) =>
+          new URL(r.url()).port === String(demo.port) &&
+          new URL(r.url()).pathname === list.reply &&
+          r.request().method() === 'GET',
+      );
     await page.goto(`${appUrl}${list.path}`);
     await page.locator(list.row).first().waitFor({ timeout: 60_000 });
     // The visit plan asks about the pending stop: later.
@@ -155,7 +183,7 @@ try {
       await prompt.last().locator('button', { hasText: 'Nanti' }).click();
       await prompt.first().waitFor({ state: 'detached' });
     }
-    const loaded = await loadEveryPage(page, list);
+    const loaded = await loadEveryPage(page, list, reply);
     await throttleCpu(cdp, THROTTLE);
     const times = [];
     for (let i = 0; i < TAPS; i++) times.push(await tapOnce(page, list, (i + 1) / (TAPS + 1)));
