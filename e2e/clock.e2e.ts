@@ -56,7 +56,7 @@ test('the visit road: the pending stop noted and checked out', async ({ page }) 
   await note.locator('textarea').first().fill('Pemilik toko minta dikunjungi lagi');
   await note.locator('ion-button', { hasText: 'Terapkan' }).click();
   await expect((await newestAlert(page)).locator('.alert-title')).toHaveText('Berhasil');
-  await closeAlert(page);
+  await closeAlert(page, 'Ya');
   await expect(note).toBeHidden();
   await openLocation(page);
   const map = topModal(page);
@@ -64,7 +64,7 @@ test('the visit road: the pending stop noted and checked out', async ({ page }) 
   await map.getByRole('button', { name: 'Aksi' }).click();
   await map.locator('[data-action="check-out"]').dispatchEvent('click');
   await expect((await newestAlert(page)).locator('.alert-title')).toHaveText('Berhasil');
-  await closeAlert(page);
+  await closeAlert(page, 'Ya');
   await topModal(page).getByRole('button', { name: 'back' }).first().click();
   await expect(page.getByText(/Total Kunjungan\s+2\/10/)).toBeVisible();
 });

@@ -10,7 +10,7 @@ test('search by part of a name follows the last text typed, even when an earlier
   await page.goto('/customer');
   const cards = page.locator('.customer-card');
   await expect(cards.first()).toBeVisible();
-  await expect(page.locator('.paged-list-search ion-chip')).toHaveText('35');
+  await expect(page.locator('ion-toolbar ion-chip[aria-label="Total"]')).toHaveText('35');
   await page.screenshot({ path: testInfo.outputPath('customer-list.png') });
 
   // the reply for "Sumber" comes after the one for "Sinar Makmur"
@@ -19,7 +19,7 @@ test('search by part of a name follows the last text typed, even when an earlier
     await route.continue();
   });
   const late = page.waitForResponse('**/customer?page=1&search=Sumber');
-  const search = page.locator('.paged-list-search ion-searchbar input');
+  const search = page.locator('ion-toolbar .list-search input');
   await search.fill('Sumber');
   await search.fill('Sinar Makmur');
   await expect(cards).toHaveCount(1);
@@ -29,7 +29,7 @@ test('search by part of a name follows the last text typed, even when an earlier
   await page.waitForTimeout(300);
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('CV Sinar Makmur');
-  await expect(page.locator('.paged-list-search ion-chip')).toHaveText('1');
+  await expect(page.locator('ion-toolbar ion-chip[aria-label="Total"]')).toHaveText('1');
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath('customer-search.png') });
 });
@@ -44,7 +44,7 @@ test('the detail shows each segment, the SPKO band, formatting-only markup and e
   });
   await signIn(page, 'sales1');
   await page.goto('/customer');
-  await page.locator('.paged-list-search ion-searchbar input').fill('20004');
+  await page.locator('ion-toolbar .list-search input').fill('20004');
   await page.locator('.customer-card', { hasText: 'CV Sinar Makmur' }).click();
   const detail = topModal(page);
   await expect(detail.locator('ion-title')).toContainText('CV Sinar Makmur');

@@ -1,3 +1,4 @@
+import { E2E } from './settings';
 import {
   answerAlert,
   closeAlert,
@@ -14,16 +15,21 @@ import {
 // Customer 10008 of sales1's route was checked in on sales1's last working day and never checked
 // out; the supervisor (spv1: visit edit and delete) closes it with a reason.
 
-test("the supervisor force-checks-out a salesman's open stop with a reason", async ({
-  page,
-}, testInfo) => {
+/** The supervisor's visit history of customer 10008, through the customer detail. */
+async function historyOf10008(page: import('@playwright/test').Page) {
   await signIn(page, 'spv1');
   await page.goto('/customer');
-  await page.locator('.paged-list-search ion-searchbar input').fill('10008');
+  await page.locator('ion-toolbar .list-search input').fill('10008');
   await page.locator('.customer-card').first().click();
   await expect(topModal(page).locator('ion-title')).toContainText('Limit :');
   await fabAction(page, 'visit-history');
-  const history = topModal(page);
+  return topModal(page);
+}
+
+test("the supervisor force-checks-out a salesman's open stop with a reason", async ({
+  page,
+}, testInfo) => {
+  const history = await historyOf10008(page);
   await expect(history.locator('ion-title')).toContainText('Daftar Kunjungan');
   const open = history.locator('.history-card').first();
   await expect(open.getByTestId('checkout')).toHaveText('-');
@@ -46,7 +52,7 @@ test("the supervisor force-checks-out a salesman's open stop with a reason", asy
   await page.screenshot({ path: testInfo.outputPath('visit-forced-prompt.png') });
   await answerAlert(prompt, 'Ya');
   await newestAlert(page, 'Berhasil Paksa Check Out');
-  await closeAlert(page);
+  await closeAlert(page, 'Ya');
   await expect(open.getByTestId('checkout')).not.toHaveText('-');
   await expect(open).toContainText('[FORCE-CHECKOUT-NOTE] = Salesman lupa check out');
   await expect(page.locator('ion-loading:visible')).toHaveCount(0);
@@ -55,6 +61,51 @@ test("the supervisor force-checks-out a salesman's open stop with a reason", asy
   // now checked out: a tap does nothing
   await open.click();
   await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a forced check-out whose note is refused is sent anyway; both results show, the note first', async ({
+  page,
+}, testInfo) => {
+  // The server's answers to this one visit are made here.
+  const onServer = (path: RegExp) => (url: URL) =>
+    url.port === E2E.idCompany && path.test(url.pathname);
+  await page.route(onServer(/^\/visit\/history-visit\/10008$/), async (route) => {
+    const url = route.request().url().replace('app.localhost', '127.0.0.1');
+    const reply = await route.fetch({ url });
+    const body = (await reply.json()) as { data: Record<string, unknown>[] };
+    body.data[0] = { ...body.data[0], checkoutat: null, visitdet_bill_id: null };
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.route(onServer(/^\/bill$/), (route) =>
+    route.fulfill({ json: { status: true, code: 200, message: '', data: [] } }),
+  );
+  await page.route(onServer(/^\/visit\/update-note\/\d+$/), (route) =>
+    route.fulfill({
+      json: { status: false, code: 422, message: '{"visnote":["Catatan terlalu panjang"]}' },
+    }),
+  );
+  const checkOuts: string[] = [];
+  await page.route(onServer(/^\/visit\/\d+$/), (route) => {
+    checkOuts.push(route.request().postData() ?? '');
+    return route.fulfill({
+      json: { status: true, code: 200, message: 'Berhasil Paksa Check Out' },
+    });
+  });
+  const history = await historyOf10008(page);
+  await history.locator('.history-card').first().click();
+  const prompt = await newestAlert(page, 'Anda yakin Paksa Checkout?');
+  await prompt.locator('textarea').fill('Salesman lupa check out');
+  await answerAlert(prompt, 'Ya');
+
+  // Neither answer is lost: the note's refusal first, then the check-out's.
+  const note = await newestAlert(page, 'visnote = Catatan terlalu panjang');
+  await expect(page.locator('ion-alert', { hasText: 'Berhasil' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('visit-forced-note-refused.png') });
+  await answerAlert(note, 'Ya');
+  await newestAlert(page, 'Berhasil Paksa Check Out');
+  expect(checkOuts).toHaveLength(1);
+  await closeAlert(page, 'Ya');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 

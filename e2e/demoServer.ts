@@ -9,8 +9,6 @@ export interface DemoServer {
   /** The server's clock now, as the last reset set it running. */
   clock(): Date;
   stop(): Promise<void>;
-  /** What the last reset was for (the tests of a serial file share one). */
-  resetFor?: string;
 }
 
 const tsx = 'node_modules/.bin/tsx';

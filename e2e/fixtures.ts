@@ -5,12 +5,6 @@ import { E2E } from './settings';
 export interface DataOptions {
   /** Where the test's clocks start, an ISO instant (a project may move it). */
   now: string;
-  /**
-   * 'each' (the default): every test starts on freshly seeded data. 'file': the tests of a serial
-   * file build on each other, so the data is fresh at the file's first test only (a retry runs
-   * the whole file again, from fresh data).
-   */
-  fresh: 'each' | 'file';
 }
 
 /**
@@ -19,7 +13,6 @@ export interface DataOptions {
  */
 export const test = base.extend<DataOptions & { freshData: void }, { demoServer: DemoServer }>({
   now: [E2E.now, { option: true }],
-  fresh: ['each', { option: true }],
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -30,12 +23,8 @@ export const test = base.extend<DataOptions & { freshData: void }, { demoServer:
     { scope: 'worker', timeout: 90_000 },
   ],
   freshData: [
-    async ({ demoServer, now, fresh }, use, testInfo) => {
-      const file = `${testInfo.project.name} ${testInfo.file}`;
-      if (fresh === 'each' || demoServer.resetFor !== file) {
-        await demoServer.reset(now);
-        demoServer.resetFor = file;
-      }
+    async ({ demoServer, now }, use) => {
+      await demoServer.reset(now);
       await use();
     },
     { auto: true },

@@ -217,7 +217,7 @@ test('a note with two photos written without a signal waits across a reload and 
   await page.route(toServer, (route) => route.abort('internetdisconnected'));
   await context.setOffline(false);
   await page.reload();
-  // The screen's own load finds no server and says so.
+  // The screen's own loads (the plan and its summary) find no server and each says so.
   await newestAlert(page, 'Tidak dapat terhubung');
   await closeFailureAlerts(page);
   const outbox = await openOutbox(page);

@@ -71,9 +71,16 @@ export async function closeFailureAlerts(page: Page) {
   }
 }
 
-/** Closes the newest alert with its one button and waits until it has left. */
-export async function closeAlert(page: Page, button: string | RegExp = 'Ok') {
-  await answerAlert(await newestAlert(page), button);
+/**
+ * Closes the newest alert and waits until it has left: with the button named, or else with its
+ * one button (each screen names its own, so a test that does not check the word takes the one).
+ */
+export async function closeAlert(page: Page, button?: string | RegExp) {
+  const alert = await newestAlert(page);
+  if (button !== undefined) return answerAlert(alert, button);
+  await expect(alert.locator('button')).toHaveCount(1);
+  await alert.locator('button').click();
+  await expect(alert).toHaveCount(0);
 }
 
 /** Waits until the newest toast says `message` (a toast's text is its element's property). */

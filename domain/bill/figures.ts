@@ -1,8 +1,11 @@
 import { sameId } from '../ids';
-import { cents, sumCents } from './money';
+import { exactCents, sumExactCents } from './money';
 import type { InvoiceRow } from './records';
 
-/** The figures of a set of invoices, in cents (the invoice count is a plain count). */
+/**
+ * The figures of a set of invoices, in cents summed exactly from the amounts as they came, for the
+ * money text to round once (the invoice count is a plain count).
+ */
 export interface BillFigures {
   /** "Total Faktur": sum of the invoice amounts. */
   invoiceTotal: number;
@@ -30,7 +33,7 @@ export function invoicesOfCustomer<T extends Pick<InvoiceRow, 'si_customer_id'>>
 
 /** Sum of every collection amount of the invoices whose collections are a list. */
 export function collectedOf(invoices: readonly Pick<InvoiceRow, 'billdet_collect'>[]): number {
-  return sumCents(
+  return sumExactCents(
     invoices.flatMap((invoice) =>
       Array.isArray(invoice.billdet_collect)
         ? invoice.billdet_collect.map((record) => record?.billdet_collect_amount)
@@ -42,12 +45,17 @@ export function collectedOf(invoices: readonly Pick<InvoiceRow, 'billdet_collect
 /** The derived figures of a set of invoices; numeric texts are summed as numbers, missing as 0. */
 export function billFigures(invoices: readonly InvoiceRow[] | null | undefined): BillFigures {
   const list = invoices ?? [];
-  const sum = (field: keyof InvoiceRow) => sumCents(list.map((invoice) => invoice[field]));
+  const sum = (field: keyof InvoiceRow) => sumExactCents(list.map((invoice) => invoice[field]));
   return {
     invoiceTotal: sum('billdet_si_total_amount'),
     invoiceCount: list.length,
     owing: sum('billdet_si_total_owing'),
-    payment: sum('billdet_si_total_payment') + sum('billdet_si_total_allocate'),
+    payment: sumExactCents(
+      list.flatMap((invoice) => [
+        invoice.billdet_si_total_payment,
+        invoice.billdet_si_total_allocate,
+      ]),
+    ),
     collected: collectedOf(list),
     receipts: sum('billdet_srec_amount'),
   };
@@ -61,7 +69,7 @@ export function customerBillFigures(bill: {
   return billFigures(invoicesOfCustomer(bill.billdet, bill.customer_id));
 }
 
-/** The figures one invoice's block shows, in cents. */
+/** The figures one invoice's block shows, in cents as they came. */
 export interface InvoiceSummary {
   total: number;
   /** Payment plus allocation. */
@@ -75,10 +83,10 @@ export interface InvoiceSummary {
 /** One invoice's figures; `collected` replaces the recorded sum while a collection is entered. */
 export function invoiceSummary(invoice: InvoiceRow, collected?: number): InvoiceSummary {
   return {
-    total: cents(invoice.billdet_si_total_amount),
-    payment: cents(invoice.billdet_si_total_payment) + cents(invoice.billdet_si_total_allocate),
-    owing: cents(invoice.billdet_si_total_owing),
-    receipt: cents(invoice.billdet_srec_amount),
+    total: exactCents(invoice.billdet_si_total_amount),
+    payment: sumExactCents([invoice.billdet_si_total_payment, invoice.billdet_si_total_allocate]),
+    owing: exactCents(invoice.billdet_si_total_owing),
+    receipt: exactCents(invoice.billdet_srec_amount),
     collected: collected ?? collectedOf([invoice]),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, moneyText, parseCents, sumCents } from './money';
+import { amountText, moneyText, parseCents, sumCents, sumExactCents } from './money';
 
 describe('reading amounts as cents', () => {
   it.each([
@@ -39,6 +39,22 @@ describe('reading amounts as cents', () => {
     expect(sumCents([0.1, 0.2])).toBe(30);
     expect(sumCents(['15.5', '4.5'])).toBe(2000);
     expect(sumCents(['10', null, undefined, 'abc', 5])).toBe(1500);
+  });
+});
+
+describe('amounts as they came, for what is shown', () => {
+  it.each<[unknown[], number, string]>([
+    [[0.495], 49.5, '0'],
+    [['2499.495'], 249949.5, '2.499'],
+    [['2499.5'], 249950, '2.500'],
+    [[0.1, 0.2], 30, '0'],
+    [['0.2475', '0.2475'], 49.5, '0'],
+    [['15.5', '4.5', null, 'abc'], 2000, '20'],
+    [['-0.495'], -49.5, '0'],
+    [['1e-999999999', '1e30', 5], 500, '5'],
+  ])('%j sum to %d cents, shown %j', (values, expected, text) => {
+    expect(sumExactCents(values)).toBe(expected);
+    expect(moneyText(sumExactCents(values))).toBe(text);
   });
 });
 

@@ -1,9 +1,12 @@
 import type { Amount } from '../envelope';
+import { Dec, ZERO, type Decimal } from '../so/decimal';
 
-// Money is held as integer cents (hundredths of a rupiah). Amounts arrive as numbers or numeric
-// texts; both are read through their decimal digits, so 0.1 + 0.2 is exactly 30 cents and a text
-// such as "15.5" is never joined to another text. Cents stay well inside the safe-integer range for
-// any amount this business sees (up to about 90 trillion rupiah).
+// Money is held as cents (hundredths of a rupiah). Amounts arrive as numbers or numeric texts;
+// both are read through their decimal digits, so 0.1 + 0.2 is exactly 30 cents and a text such as
+// "15.5" is never joined to another text. The rules (a collection's limits, what is stored) work in
+// whole cents; what is shown is summed exactly from the amounts as they came and rounded once, by
+// the money text. Cents stay well inside the safe-integer range for any amount this business sees
+// (up to about 90 trillion rupiah).
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
@@ -47,6 +50,32 @@ export function parseCents(value: unknown): number | null {
   return negative && units !== 0 ? -units : units;
 }
 
+/** The amount as an exact decimal of rupiah; 0 when missing, null when no decimal number. */
+function exactRupiah(value: unknown): Decimal | null {
+  if (parseCents(value) === null) return null;
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  const [, sign, whole = '', fraction = '', exponent = '0'] = DECIMAL.exec(text.trim()) ?? [];
+  if (whole === '' && fraction === '') return ZERO;
+  // Far below a cent (an exponent such as e-999999999) counts 0 rather than a billion-digit sum.
+  if (whole.replace(/^0+/, '').length + Number(exponent) < -20) return ZERO;
+  return new Dec(`${sign === '-' ? '-' : ''}${whole || '0'}.${fraction || '0'}e${exponent}`);
+}
+
+/**
+ * Sum of amounts in cents as they came, not rounded (0.495 rupiah is 49.5 cents), for what is
+ * shown: the money text rounds it once. Missing and unreadable values count 0.
+ */
+export function sumExactCents(values: Iterable<Amount | unknown>): number {
+  let total = ZERO;
+  for (const value of values) total = total.plus(exactRupiah(value) ?? ZERO);
+  return Number(total.times(100).toString());
+}
+
+/** One amount in cents as it came, not rounded, for what is shown. */
+export function exactCents(value: Amount | unknown): number {
+  return sumExactCents([value]);
+}
+
 /** The amount in cents where an unreadable value counts like a missing one: 0. */
 export function cents(value: Amount | unknown): number {
   return parseCents(value) ?? 0;
@@ -64,13 +93,16 @@ export function fromCents(amount: number): number {
   return amount / 100;
 }
 
-/** Rupiah rounded to a whole number, halves upward (2.5 gives 3, -2.5 gives -2). */
+/** Cents rounded to whole rupiah, halves upward (250 gives 3, -250 gives -2, 49.5 gives 0). */
 export function wholeRupiah(amount: number): number {
   const rounded = Math.floor((amount + 50) / 100);
   return rounded === 0 ? 0 : rounded;
 }
 
-/** The money text: whole rupiah, "." between groups of three digits, no currency sign. */
+/**
+ * The money text of an amount in cents: whole rupiah, "." between groups of three digits, no
+ * currency sign. Rounded here, once: pass the cents as exact as they are known.
+ */
 export function moneyText(amount: number): string {
   const rupiah = wholeRupiah(amount);
   const digits = String(Math.abs(rupiah)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { customerPaths } from '../customer/records';
-import { visitImageUrl, visitPaths } from '../visit/records';
-import { billImageUrl, billPaths } from './records';
+import { visitPaths } from '../visit/records';
+import { billPaths } from './records';
 
 describe('endpoint paths', () => {
   it.each([
@@ -15,14 +15,5 @@ describe('endpoint paths', () => {
     [visitPaths.check(7), 'visit/7'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
-  });
-
-  it('keeps the folders of an image path', () => {
-    expect(visitImageUrl('https://host:8123', 5, '2026/12/a b.jpg')).toBe(
-      'https://host:8123/image/visit/5/2026/12/a%20b.jpg',
-    );
-    expect(billImageUrl('https://host:8123', 5, 'nota.jpg')).toBe(
-      'https://host:8123/image/bill/5/nota.jpg',
-    );
   });
 });

@@ -137,8 +137,3 @@ export const billPaths = {
   historyPage: (customerId: number | string, page: number, search: string) =>
     `bill/history-customer/${segment(customerId)}?page=${page}&search=${segment(search)}`,
 } as const;
-
-/** Address of an invoice's collection photo. */
-export function billImageUrl(serverRoot: string, companyId: number | string, file: string): string {
-  return `${serverRoot}/image/bill/${segment(companyId)}/${file.split('/').map(segment).join('/')}`;
-}

@@ -1,10 +1,13 @@
 import type { Amount } from '../envelope';
 
-/** One answer of an assessment criterion; `selected` marks the one chosen (the first counts). */
+/**
+ * One answer of an assessment criterion; `selected` marks the one chosen (the first counts): true,
+ * and also 1 or "1" as some servers send it.
+ */
 export interface AssessmentOption {
   name: string;
   weight: Amount;
-  selected?: boolean | null;
+  selected?: boolean | number | string | null;
 }
 
 /** One criterion of the customer assessment ("SPKO"). */

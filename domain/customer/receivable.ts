@@ -1,4 +1,4 @@
-import { sumCents, wholeRupiah } from '../bill/money';
+import { sumCents, sumExactCents, wholeRupiah } from '../bill/money';
 import type { PaymentLine, ReceivableInvoice } from './records';
 
 const DAY_MS = 86_400_000;
@@ -25,10 +25,10 @@ export function daysPastDue(dueDate: string | null | undefined, now: Date): numb
   return due === null ? null : Math.floor((now.getTime() - due) / DAY_MS);
 }
 
-/** The footer totals of the receivables, in cents. */
+/** The footer totals of the receivables, in cents as they came (shown rounded once). */
 export function receivableTotals(invoices: readonly ReceivableInvoice[]) {
   const sum = (field: keyof ReceivableInvoice) =>
-    sumCents(invoices.map((invoice) => invoice[field]));
+    sumExactCents(invoices.map((invoice) => invoice[field]));
   return {
     payment: sum('si_total_payment'),
     amount: sum('si_total_amount'),

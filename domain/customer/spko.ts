@@ -1,14 +1,22 @@
 import {
   assessmentScore,
   assessmentVerdict,
+  chosenOption,
   parseClassTable,
 } from '../customer_profile/assessment';
 import type { AssessmentType as ProfileAssessmentType } from '../customer_profile/records';
-import type { AssessmentType } from './assessment';
+import type { AssessmentCriterion, AssessmentType } from './assessment';
 import type { CustomerRecord } from './records';
 
 /** A score as the detail shows it: one decimal, a point between. */
 export const scoreText = (score: number) => score.toFixed(1);
+
+/** Where the chosen option of a criterion stands, -1 for none: the option its score counts. */
+export function chosenIndex(criterion: AssessmentCriterion): number {
+  const options = criterion.assessment_value ?? [];
+  const chosen = chosenOption({ ...criterion, assessment_value: options });
+  return chosen ? options.indexOf(chosen) : -1;
+}
 
 /** The assessment as a list: a single record counts as a list of one. */
 export function assessmentTypes(record: Pick<CustomerRecord, 'assessment'>): AssessmentType[] {

@@ -106,38 +106,31 @@ describe('cash discount input', () => {
     } as never,
     ctx,
   );
+  const required = {
+    reason: 'cash-discount-required',
+    message: ' Mohon Masukan Data Input Tambah Diskon',
+    template: ' {required} {add} {discount}',
+  };
 
   it.each([
-    ['a cash discount', '15', { ok: true, value: 15 }],
-    ['the whole price the chain leaves', 180, { ok: true, value: 180 }],
-    [
-      'zero',
-      '0',
-      {
-        ok: false,
-        reason: 'cash-discount-required',
-        message: 'Mohon Masukan Data Input Tambah Diskon',
-      },
-    ],
-    ['an emptied field', '', { ok: false, reason: 'cash-discount-required' }],
-    ['a negative value', '-20', { ok: false, reason: 'cash-discount-required' }],
-    [
-      'more than the price the chain leaves',
-      '180.01',
-      {
-        ok: false,
+    ['a cash discount', '15', { value: 15 }],
+    ['the whole price the chain leaves', 180, { value: 180 }],
+    // taken as typed: pricing caps the line's discount below its price
+    ['more than the price the chain leaves', '180.01', { value: 180.01 }],
+    ['zero', '0', { value: 0, refusal: required }],
+    ['an emptied field', '', { value: 0, refusal: required }],
+    ['a negative value', '-20', { value: 0, refusal: required }],
+  ])('%s', (_name, typed, outcome) => {
+    expect(cashDiscountInput(line, typed)).toMatchObject(outcome);
+  });
+
+  it('takes the cash discount of a line worth nothing back to 0', () => {
+    expect(cashDiscountInput({ item_price: 0, item_quantity: 2 }, '1')).toMatchObject({
+      value: 0,
+      refusal: {
         reason: 'cash-discount-over-subtotal',
         message: 'Tambah Diskon Lebih Dari Subtotal ',
       },
-    ],
-  ])('%s', (_name, typed, outcome) => {
-    expect(cashDiscountInput(line, ctx, typed)).toMatchObject(outcome);
-  });
-
-  it('refuses any cash discount on a line worth nothing', () => {
-    const free = { ...line, item_price: 0, item_base_price: 0, item_price_list1: undefined };
-    expect(cashDiscountInput(free, { ...ctx, disc1: [] }, '1')).toMatchObject({
-      reason: 'cash-discount-over-subtotal',
     });
   });
 });

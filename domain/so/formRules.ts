@@ -7,10 +7,10 @@ import {
   sameId,
   type Check,
   type Outcome,
+  type Refusal,
 } from './check';
-import { discountChain } from './discountChain';
 import { readDecimal, toNumber, tryDecimal, ZERO } from './decimal';
-import { basePrice, discountText, type LineSource, type PricingContext } from './pricing';
+import type { PricingContext } from './pricing';
 import type { Id, Salesman, SoCustomer, SoLineBody, SoSubmission } from './records';
 
 /** The calendar day of a "YYYY-MM-DD" text, with or without a time. */
@@ -62,28 +62,42 @@ export function salesmanAreaCheck(
 }
 
 /**
- * A typed cash discount per unit. On a refusal the line's cash discount becomes 0. It must be a
- * positive number and no more than the unit price the discount chain leaves.
+ * A typed cash discount per unit, and the cash discount the line takes for it: a value that reads
+ * as 0 or less (also an emptied field), or any value on a line worth nothing, is told and takes the
+ * discount back to 0. A value above what the discount chain leaves is taken; pricing caps it.
  */
 export function cashDiscountInput(
-  line: LineSource,
-  ctx: PricingContext,
+  line: Pick<Partial<SoLineBody>, 'item_price' | 'item_quantity'>,
   typed: string | number | null | undefined,
-): Outcome<number, 'cash-discount-required' | 'cash-discount-over-subtotal'> {
+): {
+  value: number;
+  refusal?: Refusal<'cash-discount-required' | 'cash-discount-over-subtotal'>;
+} {
   const value = tryDecimal(typed) ?? ZERO;
-  if (value.lte(ZERO)) return refuseKeys('cash-discount-required', ['required', 'add', 'discount']);
-  const base = basePrice(line, ctx.customer);
-  const left = base.minus(discountChain(discountText(line, ctx), base).amount);
-  const own = line as Partial<SoLineBody>;
-  const subtotal = readDecimal(own.item_price).times(readDecimal(own.item_quantity ?? 1));
-  if (subtotal.lte(ZERO) || value.gt(left)) {
-    return refuse(
-      'cash-discount-over-subtotal',
-      'Tambah Diskon Lebih Dari Subtotal ',
-      '{add} {discount} Lebih Dari Subtotal ',
-    );
+  if (value.lte(ZERO)) {
+    // the toast's text starts with a blank
+    const { message, template } = refuseKeys('cash-discount-required', [
+      'required',
+      'add',
+      'discount',
+    ]);
+    return {
+      value: 0,
+      refusal: refuse('cash-discount-required', ` ${message}`, ` ${template ?? ''}`),
+    };
   }
-  return accept(toNumber(value));
+  const subtotal = readDecimal(line.item_price).times(readDecimal(line.item_quantity ?? 1));
+  if (subtotal.lte(ZERO)) {
+    return {
+      value: 0,
+      refusal: refuse(
+        'cash-discount-over-subtotal',
+        'Tambah Diskon Lebih Dari Subtotal ',
+        '{add} {discount} Lebih Dari Subtotal ',
+      ),
+    };
+  }
+  return { value: toNumber(value) };
 }
 
 /**

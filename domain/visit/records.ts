@@ -178,12 +178,3 @@ export const visitPaths = {
   note: (visitId: number | string) => `visit/update-note/${segment(visitId)}`,
   mockLog: 'user/mocklog',
 } as const;
-
-/** Address of a visit photo. */
-export function visitImageUrl(
-  serverRoot: string,
-  companyId: number | string,
-  path: string,
-): string {
-  return `${serverRoot}/image/visit/${segment(companyId)}/${path.split('/').map(segment).join('/')}`;
-}

@@ -84,6 +84,36 @@ const figure = (card: HTMLElement, label: string) =>
   within(card).getByText(label).parentElement!.querySelector('strong')!.textContent;
 
 describe('the bill list', () => {
+  it('rounds each figure once, from the amounts as they came', async () => {
+    const bill = (id: string, amount: string | number): BillRecord => ({
+      ...MIXED,
+      bill_id: id,
+      billdet: [
+        invoice(15, {
+          billdet_si_total_amount: amount,
+          billdet_si_total_owing: amount,
+          billdet_collect: [
+            { billdet_collect_id: 9, billdet_collect_type: 'CASH', billdet_collect_amount: amount },
+          ],
+        }),
+      ],
+    });
+    bills = () =>
+      HttpResponse.json({
+        status: true,
+        code: 200,
+        data: [bill('B-1', 0.495), bill('B-2', '2499.495')],
+      });
+    renderScreen(<BillPage />, { user: USER });
+    await waitFor(() => expect(document.querySelectorAll('.bill-row')).toHaveLength(2));
+    const [small, large] = [...document.querySelectorAll<HTMLElement>('.bill-row')];
+    expect(figure(small, 'Total Faktur')).toBe('0');
+    expect(figure(small, 'Sisa Hutang')).toBe('0');
+    expect(within(small).getByText('Menagih : 0')).toBeInTheDocument();
+    expect(figure(large, 'Total Faktur')).toBe('2.499');
+    expect(within(large).getByText('Menagih : 2.499')).toBeInTheDocument();
+  });
+
   it("figures a card over the row customer's invoices only, numeric texts as numbers", async () => {
     renderScreen(<BillPage />, { user: USER });
     const card = (await waitFor(() => {

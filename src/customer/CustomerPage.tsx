@@ -4,18 +4,16 @@ import {
   IonChip,
   IonContent,
   IonHeader,
-  IonItem,
   IonLabel,
   IonPage,
-  IonSkeletonText,
-  IonThumbnail,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import type { CustomerListRow } from '../../domain/customer';
 import { useT } from '../core/i18n';
+import { ListSearch } from '../core/list/ListSearch';
 import { PagedList } from '../core/list/PagedList';
+import { SkeletonHeader, SkeletonRow } from '../core/list/SkeletonList';
 import { useModal } from '../core/shell';
 import { customerApi } from './customerApi';
 import { CustomerDetailModal } from './detail/CustomerDetailModal';
@@ -23,26 +21,15 @@ import type { CustomerDetailParams } from './detail/detailParams';
 import { CustomerCard } from './list/CustomerCard';
 import './customer.css';
 
-function SkeletonCard() {
-  return (
-    <IonItem lines="none">
-      <IonThumbnail slot="start" className="customer-skeleton-avatar">
-        <IonSkeletonText animated />
-      </IonThumbnail>
-      <IonLabel>
-        <IonSkeletonText animated style={{ width: '80%' }} />
-        <IonSkeletonText animated style={{ width: '60%' }} />
-        <IonSkeletonText animated style={{ width: '30%' }} />
-      </IonLabel>
-    </IonItem>
-  );
-}
-
+const SKELETON_LINES = ['80%', '60%', '30%'];
 const rowKey = (row: CustomerListRow) => row.customer_id;
 
 /** The customers the server gives the user, searched on every keystroke. */
 export default function CustomerPage() {
   const t = useT();
+  const [search, setSearch] = useState('');
+  const [total, setTotal] = useState<number | undefined>();
+  // The detail's close only closes it.
   const detail = useModal<CustomerDetailParams>();
   const { open } = detail;
   const openDetail = useCallback(
@@ -57,37 +44,39 @@ export default function CustomerPage() {
   return (
     <IonPage>
       <IonHeader>
+        {/* No title: the search field and the total fill the toolbar. */}
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home" />
           </IonButtons>
-          <IonTitle>{t('module.customer')}</IonTitle>
+          <ListSearch
+            placeholder={`${t('search')} ${t('module.customer')}`}
+            on="input"
+            value={search}
+            onChange={setSearch}
+          />
+          {total !== undefined && (
+            <IonChip slot="end" color="primary" aria-label="Total">
+              <IonLabel>{total}</IonLabel>
+            </IonChip>
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <PagedList
           endpoint={customerApi.endpoints.customers}
-          arg={(search) => search}
+          arg={search}
           rowKey={rowKey}
           renderRow={renderRow}
-          search={{ placeholder: `${t('search')} ${t('module.customer')}`, on: 'input' }}
-          aside={(page) => (
-            <IonChip color="primary" aria-label="Total">
-              <IonLabel>{page?.total ?? 0}</IonLabel>
-            </IonChip>
-          )}
+          // A refusal empties the list and its total, with a toast; a failure keeps the list.
+          refusal={{ show: 'empty-toast' }}
+          failure={{ show: 'keep-alert', button: 'Ok' }}
+          onPage={(page) => setTotal(page?.total)}
           pullToRefresh
           virtual
-          skeleton={<SkeletonCard />}
-          skeletonRows={10}
-          loadingText="Loading more data..."
-          empty={
-            <img
-              className="customer-empty"
-              src="assets/img/search-empty.png"
-              alt={t('not-found')}
-            />
-          }
+          skeletonHeader={<SkeletonHeader />}
+          skeleton={<SkeletonRow picture="avatar" lines={SKELETON_LINES} />}
+          more={{ text: 'Loading more data...', skeleton: <SkeletonRow /> }}
         />
       </IonContent>
       <CustomerDetailModal {...detail.props} />

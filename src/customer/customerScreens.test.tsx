@@ -18,7 +18,7 @@ import type { FigureParams } from './figures/figureParams';
 Element.prototype.scrollTo ??= () => undefined;
 Element.prototype.scrollIntoView ??= () => undefined;
 const ok = (data: unknown) => ({ status: true, code: 200, message: 'ok', data });
-const alerts = () => [...document.querySelectorAll('ion-alert')];
+const alerts = () => [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')];
 configure({ asyncUtilTimeout: 5000 });
 const server = standInCompanyServer();
 const USER: UserRecord = {
@@ -104,27 +104,30 @@ describe('customer list', () => {
   });
 });
 
+/** One criterion; its second option chosen as `selected` says. */
+const assessment = (selected: boolean | number | string = true) => [
+  {
+    assessment_type_name: 'Karakter',
+    assessment: [
+      {
+        assessment_name: 'Lama Usaha',
+        assessment_weight: 3,
+        assessment_value: [
+          { name: 'Baru', weight: '1', selected: false },
+          { name: 'Lama', weight: '2.5', selected },
+        ],
+      },
+    ],
+  },
+];
+
 const RECORD: CustomerRecord = {
   customer_id: 20004,
   customer_name: 'CV Sinar Makmur',
   customer_title: 'CV',
   customer_is_active: 1,
   customer_limit_credit: '10000000.00',
-  assessment: [
-    {
-      assessment_type_name: 'Karakter',
-      assessment: [
-        {
-          assessment_name: 'Lama Usaha',
-          assessment_weight: 3,
-          assessment_value: [
-            { name: 'Baru', weight: '1', selected: false },
-            { name: 'Lama', weight: '2.5', selected: true },
-          ],
-        },
-      ],
-    },
-  ],
+  assessment: assessment(),
   setting: [
     {
       settings_value:
@@ -152,6 +155,27 @@ describe('customer detail', () => {
     expect(note.querySelector('b')?.textContent).toBe('Catatan');
     expect(note.querySelector('img, script')).toBeNull();
     expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it.each<[string, boolean | number | string]>([
+    ['true', true],
+    ['1', 1],
+    ['the text 1', '1'],
+  ])('marks the option the score counts, chosen as %s', async (_name, selected) => {
+    const record = { ...RECORD, assessment: assessment(selected) };
+    server.use(http.get(`${BASE}/customer/:id`, () => HttpResponse.json(ok(record))));
+    show(CustomerDetailModal, { idCustomer: 20004 });
+    fireEvent.click(
+      (await screen.findByText('SPKO', { selector: 'ion-label' })).closest('ion-segment-button')!,
+    );
+    expect(await screen.findByText('Total = 8.0')).toBeDefined();
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll('.customer-spko-option ion-radio.radio-checked')].map(
+          (radio) => radio.textContent,
+        ),
+      ).toEqual(['Lama (2.5)']),
+    );
   });
 
   it('closes without a word when the server refuses the customer', async () => {

@@ -13,13 +13,13 @@ import {
   IonLabel,
   IonPage,
   IonSkeletonText,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { add, filterOutline } from 'ionicons/icons';
 import { Suspense, useCallback, useState } from 'react';
 import { FOLLOW_UP_STATUSES } from '../../domain/customer_follow_up';
 import { useT, useTextT } from '../core/i18n';
+import { ListSearch } from '../core/list/ListSearch';
 import { PagedList } from '../core/list/PagedList';
 import { useModal, usePermission } from '../core/shell';
 import { FollowUpCard } from './FollowUpCard';
@@ -60,11 +60,13 @@ export default function CustomerFollowUpPage() {
   const tx = useTextT();
   const flags = usePermission('customer_follow_up');
   const [status, setStatus] = useState('');
+  const [search, setSearch] = useState('');
   const [panel, setPanel] = useState(false);
-  const detail = useModal<FollowUpDetailParams>();
-  const form = useModal<FollowUpFormParams>();
-  const arg = useCallback((search: string) => ({ search, status }), [status]);
-  const title = `${t('search')} ${t('module.customer-follow-up')}`;
+  const [reload, setReload] = useState(0);
+  // Closing the detail or the form, whatever happened there, reloads page 1.
+  const reloadList = useCallback(() => setReload((n) => n + 1), []);
+  const detail = useModal<FollowUpDetailParams>(reloadList, 'every-close');
+  const form = useModal<FollowUpFormParams>(reloadList, 'every-close');
 
   return (
     <IonPage>
@@ -73,7 +75,14 @@ export default function CustomerFollowUpPage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home" />
           </IonButtons>
-          <IonTitle>{t('module.customer-follow-up')}</IonTitle>
+          {/* No title: the search field fills the toolbar. */}
+          <ListSearch
+            placeholder={`${t('search')} ${t('module.customer-follow-up')}`}
+            on="input"
+            animated
+            value={search}
+            onChange={setSearch}
+          />
           <IonButtons slot="end">
             <IonButton
               className="follow-up-filter-button"
@@ -124,12 +133,14 @@ export default function CustomerFollowUpPage() {
         <div className="follow-up-grid">
           <PagedList
             endpoint={followUpApi.endpoints.followUps}
-            arg={arg}
-            search={{ placeholder: title, on: 'input' }}
-            pullToRefresh
+            arg={{ search, status }}
+            // A refusal empties the list with a toast; a failure keeps it under its alert.
+            refusal={{ show: 'empty-toast' }}
+            failure={{ show: 'keep-alert', button: 'Ok' }}
+            reload={reload}
+            pullToRefresh={{ text: t('loading') }}
             skeleton={<CardSkeleton />}
-            skeletonRows={10}
-            loadingText="Loading more..."
+            more={{ text: 'Loading more...' }}
             empty={<Empty />}
             rowKey={(row) => String(row.id)}
             renderRow={(row) => (

@@ -1,10 +1,6 @@
 import {
   IonCard,
   IonCardContent,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonIcon,
   IonLabel,
   IonRefresher,
   IonRefresherContent,
@@ -13,13 +9,16 @@ import {
   IonSkeletonText,
 } from '@ionic/react';
 import { skipToken } from '@reduxjs/toolkit/query';
-import { create, ellipsisVertical, listOutline, timeOutline, trash } from 'ionicons/icons';
+import { create, listOutline, timeOutline, trash } from 'ionicons/icons';
 import { Suspense, useState } from 'react';
 import { useEachReply } from '../core/api/useEachReply';
 import { errorMessage } from '../core/api/errors';
 import { useT, useTextT } from '../core/i18n';
 import {
+  ActionFab,
+  HeadingBars,
   ModalFrame,
+  useCloseWithoutId,
   useFeedback,
   useModal,
   usePermission,
@@ -39,27 +38,7 @@ import type { FollowUpDetailParams, FollowUpFormParams, FollowUpHistoryParams } 
 import { StatusBadge } from './StatusBadge';
 import './followUp.css';
 
-function Action(props: {
-  label: string;
-  icon: string;
-  color?: 'warning' | 'danger';
-  disabled?: boolean;
-  onClick?: () => void;
-}) {
-  return (
-    <div className="follow-up-action">
-      <IonLabel className="follow-up-action-label">{props.label}</IonLabel>
-      <IonFabButton
-        aria-label={props.label}
-        color={props.color ?? 'medium'}
-        disabled={props.disabled}
-        onClick={props.onClick}
-      >
-        <IonIcon icon={props.icon} aria-hidden="true" />
-      </IonFabButton>
-    </div>
-  );
-}
+type DetailAction = 'edit' | 'delete' | 'visit-history' | 'follow-up-history';
 
 function DetailSkeleton() {
   return (
@@ -76,15 +55,33 @@ function DetailSkeleton() {
   );
 }
 
-/** One follow-up with its customer; edit and delete by the user's flags, and the histories. */
+/**
+ * One follow-up with its customer; edit and delete by the user's flags, and the histories. The
+ * header holds the customer's name with "ID: {customer_id}" below and the status chip at its
+ * end; while the record loads, skeleton bars and a back button that waits. A blank id closes it
+ * at once.
+ */
 export function FollowUpDetailModal({ params, onClosed }: ModalProps<FollowUpDetailParams>) {
-  const query = useFollowUpQuery(params ? params.id : skipToken);
-  const record = query.currentData?.data;
-  const title = record ? record.customer?.customer_name || 'N/A' : '…';
+  const t = useT();
+  const blank = useCloseWithoutId(params !== null, params?.id, onClosed);
+  const query = useFollowUpQuery(params && !blank ? params.id : skipToken);
+  const record = query.isFetching ? undefined : query.currentData?.data;
+  const name = record ? record.customer?.customer_name || 'N/A' : '';
   return (
     <ModalFrame
-      title={title}
-      params={params}
+      title={name || `${t('detail')} ${t('module.customer-follow-up')}`}
+      heading={
+        record ? (
+          <span className="heading-lines">
+            <span>{name}</span>
+            <small className="follow-up-detail-id">{`ID: ${record.customer_id}`}</small>
+          </span>
+        ) : (
+          <HeadingBars widths={['60%', '40%']} />
+        )
+      }
+      backDisabled={!record}
+      params={blank ? null : params}
       onClosed={onClosed}
       actions={() =>
         record && (
@@ -106,7 +103,8 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
   const server = useServerAddress() ?? '';
   const flags = usePermission('customer_follow_up');
   const [section, setSection] = useState<'main' | 'customer'>('main');
-  const form = useModal<FollowUpFormParams>(() => void query.refetch());
+  // The form's close reloads the detail, whatever happened there.
+  const form = useModal<FollowUpFormParams>(() => void query.refetch(), 'every-close');
   const history = useModal<FollowUpHistoryParams>();
   const visits = useModal<VisitHistoryParams>();
   const remove = useDeleteFollowUp(() => close(true));
@@ -116,7 +114,7 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
     if (!error) return;
     if (error.kind === 'session') return close(false);
     // Closed once read: an alert of a closed screen would go with it.
-    void feedback.alert('error', errorMessage(error)).then(() => close(false));
+    void feedback.alert('error', errorMessage(error), 'Ok').then(() => close(false));
   });
 
   const loading = query.isFetching || !record;
@@ -135,7 +133,6 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
         <DetailSkeleton />
       ) : (
         <>
-          <p className="follow-up-detail-id">{`ID: ${record.customer_id}`}</p>
           <IonSegment
             value={section}
             onIonChange={(e) => setSection(e.detail.value === 'customer' ? 'customer' : 'main')}
@@ -155,43 +152,51 @@ function DetailBody({ id, close }: { id: FollowUpDetailParams['id']; close: Clos
             <FollowUpMain record={record} server={server} />
           )}
           <div className="follow-up-fab-space" aria-hidden="true" />
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton aria-label="Aksi">
-              <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-            </IonFabButton>
-            <IonFabList side="top" className="follow-up-actions">
-              {flags.edit && (
-                <Action
-                  label={t('edit')}
-                  color="warning"
-                  icon={create}
-                  onClick={() => form.open({ id: record.id, type: 'edit' })}
-                />
-              )}
-              {flags.delete && (
-                <Action
-                  label={t('delete')}
-                  color="danger"
-                  icon={trash}
-                  onClick={() => void remove(record.id)}
-                />
-              )}
-              <Action
-                label={`History ${t('module.visit')}`}
-                icon={timeOutline}
-                onClick={() =>
-                  visits.open({ idCustomer: record.customer?.customer_id ?? record.customer_id })
-                }
-              />
-              <Action
-                label={`History ${t('module.customer-follow-up')}`}
-                icon={listOutline}
-                onClick={() =>
-                  history.open({ customerId: record.customer?.customer_id ?? record.customer_id })
-                }
-              />
-            </IonFabList>
-          </IonFab>
+          {/* Each action's description beside its icon. */}
+          <ActionFab<DetailAction>
+            name="follow-up"
+            actions={[
+              ...(flags.edit
+                ? [
+                    {
+                      key: 'edit' as const,
+                      label: t('edit'),
+                      icon: create,
+                      color: 'warning' as const,
+                    },
+                  ]
+                : []),
+              ...(flags.delete
+                ? [
+                    {
+                      key: 'delete' as const,
+                      label: t('delete'),
+                      icon: trash,
+                      color: 'danger' as const,
+                    },
+                  ]
+                : []),
+              {
+                key: 'visit-history',
+                label: `History ${t('module.visit')}`,
+                icon: timeOutline,
+                color: 'medium',
+              },
+              {
+                key: 'follow-up-history',
+                label: `History ${t('module.customer-follow-up')}`,
+                icon: listOutline,
+                color: 'medium',
+              },
+            ]}
+            onAction={(action) => {
+              const customerId = record.customer?.customer_id ?? record.customer_id;
+              if (action === 'edit') form.open({ id: record.id, type: 'edit' });
+              else if (action === 'delete') void remove(record.id);
+              else if (action === 'visit-history') visits.open({ idCustomer: customerId });
+              else history.open({ customerId });
+            }}
+          />
         </>
       )}
       <Suspense fallback={null}>

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, expect, it, vi } from 'vitest';
 import type { FollowUpRecord } from '../../domain/customer_follow_up';
@@ -132,4 +132,34 @@ it('keeps the form and its photos after a refusal and after a failure', async ()
   expect(document.querySelectorAll('.follow-up-photo-entry')).toHaveLength(2);
   expect(sent).toHaveLength(2);
   expect(photoFields(sent[1])).toEqual(photoFields(sent[0]));
+});
+
+it.each<[string, () => Response]>([
+  ['refused', () => HttpResponse.json({ status: false, code: 404, message: 'Data tidak ada' })],
+  ['failed', () => HttpResponse.error()],
+])('an edit whose load is %s opens as the edit form and saves nothing', async (_name, reply) => {
+  const posts: string[] = [];
+  server.use(
+    http.get(`${BASE}/customer-follow-up/9/edit`, reply),
+    http.post(`${BASE}/customer-follow-up*`, ({ request }) => {
+      posts.push(new URL(request.url).pathname);
+      return HttpResponse.json({ status: true, code: 200, message: '' });
+    }),
+  );
+  open();
+  const alert = await screen.findByRole('alertdialog');
+  expect(alert).toHaveTextContent('Gagal');
+  fireEvent.click(within(alert).getByRole('button'));
+  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+
+  expect(await screen.findByText('Ubah Follow Up Pelanggan')).toBeInTheDocument();
+  const date = await screen.findByLabelText('Tanggal Follow Up *', { selector: 'input' });
+  expect(date).toHaveValue('');
+  expect(screen.getByLabelText('Pelanggan *', { selector: 'input' })).toHaveValue('');
+  fireEvent.click(date);
+  save();
+  await waitFor(() => expect(toastMessage()).toBe('Customer harus dipilih'));
+  expect(document.querySelector('ion-modal ion-datetime')).toBeNull();
+  expect(posts).toEqual([]);
+  expect(closings).toEqual([]);
 });

@@ -28,6 +28,7 @@ import {
   followUpDateEditable,
   newFollowUpDraft,
   storedFollowUpDraft,
+  unloadedFollowUpDraft,
 } from './followUpForm';
 import { FollowUpPhotos } from './FollowUpPhotos';
 import type { FollowUpFormParams } from './params';
@@ -88,23 +89,26 @@ function FormLoader({
   const query = editing ? edit : create;
   const [now] = useState(() => new Date());
   useEachReply(query, ({ error }) => {
-    if (error && error.kind !== 'session') void feedback.alert('error', errorMessage(error));
+    if (error && error.kind !== 'session') void feedback.alert('error', errorMessage(error), 'Ok');
   });
   const record = edit.currentData?.data?.customerFollowUp;
   const customers = query.currentData?.data?.customers;
   const setup = useMemo<FollowUpFormSetup | null>(() => {
     if (query.isFetching || query.isUninitialized) return null;
-    if (editing && record) {
-      const stored = storedFollowUpDraft(record);
+    // A refused or failed load still opens the form, with no customers to choose from; an edit
+    // stays the edit of its follow-up.
+    if (editing) {
+      const stored = record ? storedFollowUpDraft(record) : null;
       return {
         id: params.id,
         type: 'edit',
-        initial: stored,
+        initial: stored ?? unloadedFollowUpDraft(),
         basis: stored,
+        // the draft of the follow-up is kept for an opening that loads it
+        draftKey: stored ? undefined : `follow-up:edit:${params.id}:unloaded`,
         customers: customers ?? [],
       };
     }
-    // A refused or failed lookup still opens the form, with no customers to choose from.
     return {
       id: 0,
       type: 'create',

@@ -16,7 +16,7 @@ import { Suspense, type ComponentType } from 'react';
 import { notesPreview, type FollowUpRecord } from '../../domain/customer_follow_up';
 import { formatDayDate } from '../core/format';
 import { useT, useTextT } from '../core/i18n';
-import { ModalFrame, useModal, type ModalProps } from '../core/shell';
+import { HeadingBars, ModalFrame, useModal, type ModalProps } from '../core/shell';
 import { useFollowUpHistoryQuery } from './followUpApi';
 import { listContact, listStatus } from './followUpDisplay';
 import type { FollowUpDetailParams, FollowUpHistoryParams } from './params';
@@ -77,7 +77,8 @@ interface HistoryProps extends ModalProps<FollowUpHistoryParams> {
 export function FollowUpHistoryModal({ params, onClosed, Detail }: HistoryProps) {
   const t = useT();
   const query = useFollowUpHistoryQuery(params ? params.customerId : skipToken);
-  const detail = useModal<FollowUpDetailParams>(() => void query.refetch());
+  // A detail's close reloads the history, whatever happened there.
+  const detail = useModal<FollowUpDetailParams>(() => void query.refetch(), 'every-close');
   // Any refusal or failure shows the empty list, without a message.
   const rows = query.isError ? [] : (query.currentData?.data ?? []);
   const loading = query.isFetching;
@@ -85,9 +86,22 @@ export function FollowUpHistoryModal({ params, onClosed, Detail }: HistoryProps)
   const who = first
     ? `${first.customer?.customer_name || first.customer_id} (${first.customer_id})`
     : '';
+  const title = `${t('list')} ${t('module.customer-follow-up')}`;
   return (
     <ModalFrame
-      title={`${t('list')} ${t('module.customer-follow-up')}`}
+      title={title}
+      // "{list} {module.customer-follow-up}" over the customer in bold, the count at the end;
+      // two skeleton bars while the history loads
+      heading={
+        loading ? (
+          <HeadingBars widths={['60%', '40%']} />
+        ) : (
+          <span className="heading-lines">
+            <span>{title}</span>
+            {who && <b className="follow-up-history-who">{who}</b>}
+          </span>
+        )
+      }
       params={params}
       onClosed={onClosed}
       contentClassName=""
@@ -121,7 +135,6 @@ export function FollowUpHistoryModal({ params, onClosed, Detail }: HistoryProps)
             </div>
           ) : (
             <>
-              {who && <p className="follow-up-history-who">{who}</p>}
               {rows.map((row) => (
                 <HistoryCard
                   key={String(row.id)}

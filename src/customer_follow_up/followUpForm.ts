@@ -41,6 +41,22 @@ export function newFollowUpDraft(now: Date): FollowUpDraft {
   };
 }
 
+/**
+ * An edit whose follow-up could not be loaded: nothing of it is known, so every value starts
+ * empty (and, the follow-up date being fixed while editing, it cannot be saved).
+ */
+export function unloadedFollowUpDraft(): FollowUpDraft {
+  return {
+    customer_id: null,
+    follow_up_date: null,
+    next_follow_up: null,
+    status: '',
+    contact_method: '',
+    notes: '',
+    photos: [],
+  };
+}
+
 /** The stored follow-up as the edit form opens it: its dates as "YYYY-MM-DD HH:mm:ss". */
 export function storedFollowUpDraft(record: FollowUpRecord): FollowUpDraft {
   return {

@@ -5,7 +5,8 @@ import { useDeleteFollowUpMutation } from './followUpApi';
 /** Asks "Confirm Delete", then deletes; after a success it tells the user and runs `done`. */
 export function useDeleteFollowUp(done: () => void) {
   const feedback = useFeedback();
-  const write = useWrite({ success: 'none' });
+  // The detail's alerts have one button "Ok".
+  const write = useWrite({ button: 'Ok', success: 'none' });
   const [remove] = useDeleteFollowUpMutation();
 
   // Answered once the question has gone: an alert presented while it still fades is lost.
@@ -28,7 +29,7 @@ export function useDeleteFollowUp(done: () => void) {
     const reply = await write(() => remove(id).unwrap());
     if (!reply) return;
     // The detail closes once the user has read it: an alert of a closed screen would go with it.
-    await feedback.alert('success', 'Data deleted successfully');
+    await feedback.alert('success', 'Data deleted successfully', 'Ok');
     done();
   };
 }

@@ -23,20 +23,33 @@ export interface FollowUpFormSetup {
   initial: FollowUpDraft;
   /** What a draft is checked against: the stored record, or "new" for a new follow-up. */
   basis: unknown;
+  /** Where the draft is kept, when not with the follow-up's own. */
+  draftKey?: string;
   customers: FollowUpCustomerOption[];
 }
 
 /** The form's state, kept as a draft of this follow-up, and what the screen does to it. */
-export function useFollowUpForm({ id, type, initial, basis, customers }: FollowUpFormSetup) {
+export function useFollowUpForm({
+  id,
+  type,
+  initial,
+  basis,
+  draftKey,
+  customers,
+}: FollowUpFormSetup) {
   const t = useT();
   const feedback = useFeedback();
   const send = useQueueableSend(followUpSaveWrite);
   // A new follow-up's lane in the outbox: one per opening of the form.
   const [attempt] = useState(newEntryId);
-  const draft = useFormDraft<FollowUpDraft>(`follow-up:${type}:${id}`, initial, { basis });
+  const draft = useFormDraft<FollowUpDraft>(draftKey ?? `follow-up:${type}:${id}`, initial, {
+    basis,
+  });
   const { value, setValue, photos } = draft;
   const [saving] = useState(() => (type === 'create' ? t('saving') : t('updating')));
+  // A refusal shows as a toast; a failure as the form's alert with one button "Ok".
   const write = useWrite({
+    button: 'Ok',
     overlay: saving,
     success: 'none',
     onRefused: (reply) =>
@@ -65,7 +78,7 @@ export function useFollowUpForm({ id, type, initial, basis, customers }: FollowU
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       // Closing the gallery without a picture is no failure.
-      if (!/cancel/i.test(text)) void feedback.alert('error', text);
+      if (!/cancel/i.test(text)) void feedback.alert('error', text, 'Ok');
     }
   };
 

@@ -10,17 +10,24 @@ import {
   IonIcon,
   IonItem,
   IonPage,
-  IonTitle,
   IonToolbar,
   IonBackButton,
 } from '@ionic/react';
-import { add, calendarOutline, personOutline, storefrontOutline } from 'ionicons/icons';
+import {
+  add,
+  alertCircleOutline,
+  calendarOutline,
+  personOutline,
+  storefrontOutline,
+} from 'ionicons/icons';
 import { lazy, useState } from 'react';
 import type { CustomerProfileListRow } from '../../domain/customer_profile';
 import type { Id } from '../../domain/so/records';
 import { formatDayDate } from '../core/format';
 import { useT } from '../core/i18n';
+import { ListSearch } from '../core/list/ListSearch';
 import { PagedList } from '../core/list/PagedList';
+import { SkeletonHeader, SkeletonRow } from '../core/list/SkeletonList';
 import { LazyModal, useModal, usePermission } from '../core/shell';
 import { profileApi } from './profileApi';
 import { StatusBadge } from './StatusBadge';
@@ -74,17 +81,33 @@ function ProfileCard({ row, onOpen }: { row: CustomerProfileListRow; onOpen: () 
 export default function CustomerProfilePage() {
   const t = useT();
   const permission = usePermission('customer_profile');
-  const detail = useModal<{ idCustomerProfile: Id }>();
-  const form = useModal<ProfileFormParams>();
+  const [search, setSearch] = useState('');
+  const [total, setTotal] = useState<number | undefined>();
+  const [reload, setReload] = useState(0);
+  // Closing the detail or the form, whatever happened there, reloads page 1.
+  const reloadList = () => setReload((n) => n + 1);
+  const detail = useModal<{ idCustomerProfile: Id }>(reloadList, 'every-close');
+  const form = useModal<ProfileFormParams>(reloadList, 'every-close');
   const [, setLastId] = useState<Id>(0);
   return (
     <IonPage>
       <IonHeader>
+        {/* No title: the search field with the total at its end fills the toolbar. */}
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home" />
           </IonButtons>
-          <IonTitle>{t('module.customer-profile')}</IonTitle>
+          <ListSearch
+            placeholder={`${t('search')} ${t('module.customer-profile')}`}
+            on="input"
+            value={search}
+            onChange={setSearch}
+          />
+          {total !== undefined && (
+            <IonBadge slot="end" color="medium" aria-label="Total">
+              {total}
+            </IonBadge>
+          )}
           {permission.add && (
             <IonButtons slot="end">
               <IonButton onClick={() => form.open({ type: 'create', idCustomerProfile: 0 })}>
@@ -98,14 +121,18 @@ export default function CustomerProfilePage() {
       <IonContent>
         <PagedList
           endpoint={profileApi.endpoints.customerProfiles}
-          arg={(search) => search}
-          search={{ placeholder: `${t('search')} ${t('module.customer-profile')}`, on: 'input' }}
-          aside={(page) => (
-            <IonBadge color="medium" aria-label="Total">
-              {page?.total ?? 0}
-            </IonBadge>
-          )}
-          pullToRefresh
+          arg={search}
+          // A refusal empties the list and the total (toast with an error icon); a failure keeps
+          // the list under its alert.
+          refusal={{ show: 'empty-toast', icon: alertCircleOutline }}
+          failure={{ show: 'keep-alert', button: 'Ok' }}
+          onPage={(page) => setTotal(page?.total)}
+          reload={reload}
+          pullToRefresh={{ text: t('loading'), spinner: 'circles' }}
+          skeletonHeader={<SkeletonHeader />}
+          skeleton={<SkeletonRow picture="thumbnail" lines={['80%', '60%', '30%']} />}
+          emptyBelowSkeleton
+          more={{ text: 'Loading more data...', skeleton: <SkeletonRow /> }}
           rowKey={(row) => String(row.customer_profile_id)}
           renderRow={(row) => (
             <ProfileCard

@@ -11,11 +11,14 @@ interface Props {
   types: readonly AssessmentType[];
   rows: AssessmentClassRow[] | null;
   description: unknown;
+  /** The class line when the class table is missing or unreadable; left out when not given. */
+  noClassTable?: string;
 }
 
 /** The stored assessment, read only, each line score rounded (the detail and the hub). */
-export function SpkoView({ types, rows, description }: Props) {
+export function SpkoView({ types, rows, description, noClassTable }: Props) {
   const score = shownScore(types, rows);
+  const verdict = score.verdict ?? noClassTable;
   return (
     <>
       <div className="profile-line">
@@ -55,7 +58,7 @@ export function SpkoView({ types, rows, description }: Props) {
       <div className="profile-line">
         <b>{`Total = ${oneDecimal(score.total)}`}</b>
       </div>
-      {score.verdict !== null && <p className="profile-verdict">{score.verdict}</p>}
+      {verdict !== undefined && <p className="profile-verdict">{verdict}</p>}
       <SafeMarkup className="profile-description" html={description} />
     </>
   );

@@ -39,7 +39,7 @@ export function assessmentList(value: unknown): AssessmentType[] {
   return [];
 }
 
-/** The rounded score the detail and the hub show, with its verdict ("-" without a class table). */
+/** The rounded score the detail and the hub show, with its verdict (null without a class table). */
 export function shownScore(types: readonly AssessmentType[], rows: AssessmentClassRow[] | null) {
   const score = assessmentScore(types, { rounded: true });
   return { ...score, verdict: rows ? assessmentVerdict(score.total, rows) : null };

@@ -123,7 +123,10 @@ it('a refused update keeps the form and the record', async () => {
   await type('Email', 'bukan-email');
   await update();
   const alert = await screen.findByRole('alertdialog');
-  await waitFor(() => expect(alert).toHaveTextContent('user_email: The user email must be valid.'));
+  // the server's message as it came: this screen does not take a validation record apart
+  await waitFor(() =>
+    expect(alert).toHaveTextContent('{"user_email":["The user email must be valid."]}'),
+  );
   expect(store.getState().user?.user_email).toBe(USER.user_email);
   expect(closed()).toBe(0);
   expect(((await screen.findByLabelText('Email')) as HTMLInputElement).value).toBe('bukan-email');

@@ -69,7 +69,8 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
   const [fields, setFields] = useState<AccountFields>(initial);
   const photo = store.photos[0];
   const [updateAccount] = accountApi.useUpdateAccountMutation();
-  const write = useWrite();
+  // The account screen's alerts have one button "Ok".
+  const write = useWrite({ button: 'Ok' });
 
   // However the modal closes, the photo taken here is discarded once (after a successful
   // update it has already been deleted, so nothing is left to discard).
@@ -91,7 +92,7 @@ function AccountUpdateForm({ server, user, initial, onClose }: Props) {
       const taken = await store.takePhoto(source);
       if (taken) for (const old of previous) await store.deletePhoto(old);
     } catch (error) {
-      void feedback.failure(error, 'Foto tidak diambil');
+      void feedback.failure(error, 'Ok', 'Foto tidak diambil');
     }
   };
 

@@ -32,11 +32,12 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
   const { logOut } = useAuth();
   const [change, setChange] = useState<PasswordChange>(EMPTY);
   const [changePassword] = accountApi.useChangePasswordMutation();
-  const write = useWrite();
+  // The account screen's alerts have one button "Ok".
+  const write = useWrite({ button: 'Ok' });
 
   const submit = async () => {
     if (!change.old_password || !change.password || !change.password_confirmation) {
-      await feedback.alert('error', 'Please enter a valid input');
+      await feedback.alert('error', 'Please enter a valid input', 'Ok');
       return;
     }
     const reply = await write(() => changePassword(change).unwrap());

@@ -84,7 +84,7 @@ export function useIncentive() {
   const showFailure = useCallback(
     (error: unknown) => {
       setState((s) => ({ ...s, ...NO_ROWS, loaded: true }));
-      void feedback.failure(error);
+      void feedback.failure(error, 'Ok');
     },
     [feedback],
   );
@@ -100,7 +100,7 @@ export function useIncentive() {
     const data = result.data?.data;
     const rows = currentMonthRows(data);
     setState((s) => ({ ...s, ...(rows ?? NO_ROWS), scheme: data ?? null, loaded: true }));
-    if (!rows) void feedback.alert('error', NO_INCENTIVE);
+    if (!rows) void feedback.alert('error', NO_INCENTIVE, 'Ok');
   });
 
   useEachReply(exact, (result) => {
@@ -111,7 +111,7 @@ export function useIncentive() {
       const message = result.error.message;
       void feedback.toast(message, { color: 'danger', duration: 1500 });
       if (asksToSignInAgain(message)) {
-        void feedback.alert('error', message);
+        void feedback.alert('error', message, 'Ok');
         void logOut();
       }
       return;
@@ -119,7 +119,7 @@ export function useIncentive() {
     if (result.error) return showFailure(result.error);
     const rows = exactMonthRows(result.data?.data);
     setState((s) => ({ ...s, ...(rows ?? NO_ROWS), loaded: true }));
-    if (!rows) void feedback.alert('error', NO_INCENTIVE);
+    if (!rows) void feedback.alert('error', NO_INCENTIVE, 'Ok');
   });
 
   const { refetch } = current;
@@ -144,7 +144,7 @@ export function useIncentive() {
     (groupName: string) => {
       const rows = groupingSheetRows(state.scheme, groupName);
       if (!rows) {
-        void feedback.alert('error', NO_INCENTIVE);
+        void feedback.alert('error', NO_INCENTIVE, 'Ok');
         return;
       }
       setSheet({ open: true, ...rows });

@@ -18,7 +18,14 @@ import { movementKey, type InventoryMovement } from '../../domain/item';
 import { useEachReply } from '../core/api/useEachReply';
 import { formatDayDate } from '../core/format';
 import { useT, useTextT } from '../core/i18n';
-import { ModalFrame, useFeedback, type CloseModal, type ModalProps } from '../core/shell';
+import {
+  HeadingBars,
+  ModalFrame,
+  useCloseWithoutId,
+  useFeedback,
+  type CloseModal,
+  type ModalProps,
+} from '../core/shell';
 import { StockTotals } from './ItemCard';
 import { useItemQuery } from './itemApi';
 import './item.css';
@@ -106,13 +113,33 @@ function DetailSkeleton() {
   );
 }
 
-/** One item: category, grouping and unit, stock totals, audit, and its stock movements. */
+/**
+ * One item: category, grouping and unit, stock totals, audit, and its stock movements. The header
+ * holds "{item_name} ({item_id})" in bold, two skeleton bars while the item loads; a blank id
+ * closes it at once.
+ */
 export function ItemDetailModal({ params, onClosed }: ModalProps<{ itemId: string }>) {
-  const query = useItemQuery(params ? params.itemId : skipToken);
-  const item = query.currentData?.data;
-  const title = item && !query.isFetching ? `${item.item_name} (${item.item_id})` : '…';
+  const t = useT();
+  const blank = useCloseWithoutId(params !== null, params?.itemId, onClosed);
+  const query = useItemQuery(params && !blank ? params.itemId : skipToken);
+  const item = query.isFetching ? undefined : query.currentData?.data;
+  const title = item ? `${item.item_name} (${item.item_id})` : `${t('detail')} ${t('item')}`;
   return (
-    <ModalFrame title={title} params={params} onClosed={onClosed} contentClassName="">
+    <ModalFrame
+      title={title}
+      heading={
+        item ? (
+          <span className="heading-lines">
+            <b>{title}</b>
+          </span>
+        ) : (
+          <HeadingBars />
+        )
+      }
+      params={blank ? null : params}
+      onClosed={onClosed}
+      contentClassName=""
+    >
       {(opened, close) => <DetailBody itemId={opened.itemId} close={close} />}
     </ModalFrame>
   );

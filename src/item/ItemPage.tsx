@@ -10,15 +10,14 @@ import {
   IonMenuButton,
   IonPage,
   IonSkeletonText,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
-import type { Paged } from '../../domain';
 import type { ItemFilter, ItemRow } from '../../domain/item';
 import { useT } from '../core/i18n';
-import { PagedList } from '../core/list/PagedList';
+import { ListSearch } from '../core/list/ListSearch';
+import { PagedList, type ListStatus } from '../core/list/PagedList';
 import { useFeedback, useModal } from '../core/shell';
 import { ItemCard } from './ItemCard';
 import { ItemDetailModal } from './ItemDetailModal';
@@ -30,7 +29,7 @@ const NO_FILTER: AppliedFilter = { categories: [], groupings: [] };
 
 function ItemSkeleton() {
   return (
-    <IonCard className="item-card" aria-hidden="true">
+    <IonCard className="item-card-skeleton" aria-hidden="true">
       <IonCardContent>
         <IonSkeletonText animated style={{ width: '100%', height: 110 }} />
         <IonSkeletonText animated className="item-skeleton-badge" style={{ width: '30%' }} />
@@ -45,22 +44,17 @@ export default function ItemPage() {
   const t = useT();
   const feedback = useFeedback();
   const [filter, setFilter] = useState<AppliedFilter>(NO_FILTER);
+  const [keyword, setKeyword] = useState('');
   const [sheet, setSheet] = useState(false);
   const [loading, setLoading] = useState(true);
   const [lookups, setLookups] = useState<ItemCatalogPage | undefined>();
+  // The detail's close only closes it.
   const detail = useModal<{ itemId: string }>();
-  const arg = useCallback(
-    (keyword: string) => ({ keyword, filter: filter as ItemFilter }),
-    [filter],
-  );
-  const onStatus = useCallback(
-    ({ loading: busy, page }: { loading: boolean; page: Paged<ItemRow> | undefined }) => {
-      setLoading(busy);
-      const next = lookupsOf(page);
-      if (next) setLookups(next);
-    },
-    [],
-  );
+  const onStatus = useCallback(({ loading: busy, page }: ListStatus<ItemRow>) => {
+    setLoading(busy);
+    const next = lookupsOf(page);
+    if (next) setLookups(next);
+  }, []);
 
   const openFilter = () => {
     // While a list loads the sheet would show lookups about to change.
@@ -76,7 +70,13 @@ export default function ItemPage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home" />
           </IonButtons>
-          <IonTitle>{t('module.item')}</IonTitle>
+          {/* No title: the search field fills the toolbar. */}
+          <ListSearch
+            placeholder={`${t('search')} ${t('module.item')}`}
+            on="change"
+            value={keyword}
+            onChange={setKeyword}
+          />
           <IonButtons slot="end">
             <IonButton className="item-filter-button" aria-label={t('filter')} onClick={openFilter}>
               <IonIcon slot="icon-only" size="large" icon={funnelOutline} aria-hidden="true" />
@@ -88,15 +88,17 @@ export default function ItemPage() {
       <IonContent>
         <PagedList
           endpoint={itemApi.endpoints.items}
-          arg={arg}
-          search={{ placeholder: `${t('search')} ${t('module.item')}`, on: 'change' }}
-          pullToRefresh
+          arg={{ keyword, filter: filter as ItemFilter }}
+          // A refusal or a failure keeps the list and its paging under an alert ("Ya"); a refused
+          // or failed first load keeps the skeleton until a load succeeds.
+          refusal={{ show: 'keep-alert', button: t('yes') }}
+          failure={{ show: 'keep-alert', button: t('yes') }}
+          pullToRefresh={{ text: t('loading'), spinner: 'circles' }}
           skeleton={<ItemSkeleton />}
-          skeletonRows={10}
           skeletonOnReload
-          onRefusal="keep-alert"
+          skeletonUntilLoaded
           onStatus={onStatus}
-          loadingText={t('loading')}
+          more={{ text: t('loading'), skeleton: <ItemSkeleton /> }}
           empty={
             <IonCard className="item-empty" role="listitem">
               <IonCardContent>

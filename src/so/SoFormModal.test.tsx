@@ -209,8 +209,6 @@ describe('a supervisor writes an order', () => {
       ['Qty Kopi', '1.5', 'Mohon Masukan Data Input'],
       ['Qty Kopi', '', 'Mohon Masukan Data Input'],
       ['Qty Kopi', '-2', 'Mohon Masukan Data Input'],
-      ['Tambah Diskon Kopi', '-5', 'Mohon Masukan Data Input Tambah Diskon'],
-      ['Tambah Diskon Kopi', '0', 'Mohon Masukan Data Input Tambah Diskon'],
     ];
     for (const [label, typed, toast] of refused) {
       await clearToasts();
@@ -223,6 +221,31 @@ describe('a supervisor writes an order', () => {
     typeInto('Tambah Diskon Kopi', '10');
     await waitFor(() => expect(lineText()[0]).toContain('Subtotal : 483'));
     expect(buyButton().textContent).toBe('Pesan (1)');
+  });
+
+  it('takes a cash discount back when it reads 0 or is emptied, and caps one above the price', async () => {
+    open(FROM_LIST);
+    await choose('so_customer_id', 'Toko Jaya (CUS-1)');
+    await addItems('Kopi (BRG-1)');
+    expect(lineText()[0]).toContain('Subtotal : 176');
+    const steps: [string, string, string | null][] = [
+      ['10', 'Subtotal : 166', null],
+      ['0', 'Subtotal : 176', ' Mohon Masukan Data Input Tambah Diskon'],
+      ['10', 'Subtotal : 166', null],
+      ['', 'Subtotal : 176', ' Mohon Masukan Data Input Tambah Diskon'],
+      ['-5', 'Subtotal : 176', ' Mohon Masukan Data Input Tambah Diskon'],
+      // more than the chain leaves: the line keeps a price of 1
+      ['500', 'Subtotal : 1', null],
+    ];
+    for (const [typed, subtotal, toast] of steps) {
+      await clearToasts();
+      const input = typeInto('Tambah Diskon Kopi', typed);
+      await waitFor(() => expect(lineText()[0]).toContain(subtotal));
+      if (toast) {
+        await expectToast(toast);
+        await waitFor(() => expect(input.value).toBe(''));
+      } else expect(toasts()).toEqual([]);
+    }
   });
 
   it('moves the expected date with a later order date and refuses dates out of order', async () => {

@@ -7,14 +7,15 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSearchbar,
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
 import type { SoListRow } from '../../domain/so';
 import { useT } from '../core/i18n';
+import { ListSearch } from '../core/list/ListSearch';
 import { PagedList } from '../core/list/PagedList';
+import { SkeletonHeader, SkeletonRow } from '../core/list/SkeletonList';
 import { useModal, usePermission } from '../core/shell';
 import { SoDetailModal, type SoDetailParams } from './detail/SoDetailModal';
 import { SoFormModal } from './form/SoFormModal';
@@ -28,11 +29,12 @@ export default function SoPage() {
   const t = useT();
   const [search, setSearch] = useState('');
   const canAdd = usePermission('so').add;
-  const list = soApi.useSoListInfiniteQuery(search);
-  const total = list.currentData?.pages[0]?.total ?? 0;
-  const form = useModal<SoFormParams>(() => void list.refetch());
+  const [total, setTotal] = useState<number | undefined>();
+  const [reload, setReload] = useState(0);
+  // Closing the create form reloads the list, whatever happened there; closing the detail does
+  // not.
+  const form = useModal<SoFormParams>(() => setReload((n) => n + 1), 'every-close');
   const detail = useModal<SoDetailParams>();
-  const placeholder = `${t('search')} ${t('module.so')}`;
 
   return (
     <IonPage>
@@ -41,15 +43,17 @@ export default function SoPage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home" text="" aria-label="back" />
           </IonButtons>
-          <IonSearchbar
-            placeholder={placeholder}
+          <ListSearch
+            placeholder={`${t('search')} ${t('module.so')}`}
+            on="input"
             value={search}
-            debounce={0}
-            onIonInput={(e) => setSearch(e.detail.value ?? '')}
+            onChange={setSearch}
           />
-          <IonBadge slot="end" color="danger" aria-label={`total ${total}`}>
-            {total}
-          </IonBadge>
+          {total !== undefined && (
+            <IonBadge slot="end" color="danger" aria-label={`total ${total}`}>
+              {total}
+            </IonBadge>
+          )}
           {canAdd && (
             <IonButtons slot="end">
               <IonButton onClick={() => form.open({ type: 'create', idVisit: '', idCustomer: '' })}>
@@ -63,11 +67,16 @@ export default function SoPage() {
       <IonContent>
         <PagedList<SoListRow, string>
           endpoint={soApi.endpoints.soList}
-          arg={() => search}
-          pullToRefresh
-          skeletonRows={10}
-          loadingText="Loading more data..."
-          emptyText={t('not-found')}
+          arg={search}
+          // A refusal empties the rows and the total, with a toast; a failure keeps them.
+          refusal={{ show: 'empty-toast' }}
+          failure={{ show: 'keep-alert', button: 'Ok' }}
+          onPage={(page) => setTotal(page?.total)}
+          reload={reload}
+          pullToRefresh={{ text: t('loading') }}
+          skeletonHeader={<SkeletonHeader width="30%" />}
+          emptyBelowSkeleton
+          more={{ text: 'Loading more data...', skeleton: <SkeletonRow /> }}
           rowKey={(row) => String(row.so_id)}
           renderRow={(row) => <SoRow row={row} onOpen={() => detail.open({ idSo: row.so_id })} />}
         />

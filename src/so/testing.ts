@@ -4,6 +4,8 @@ import { expect } from 'vitest';
 import type { UserRecord } from '../../domain';
 import type { SoCreateData, SoEditData } from '../../domain/so';
 
+export { clearToasts, expectToast, ionButton, toasts } from '../test/overlays';
+
 type Flags = [number, number, number, number, number, number];
 
 export const soPermission = ([list, add, edit, del, print, exp]: Flags) => ({
@@ -162,34 +164,6 @@ export function editData(): SoEditData {
       ],
     },
   };
-}
-
-/** The texts of the toasts shown so far. */
-export const toasts = () =>
-  [...document.querySelectorAll('ion-toast')].map(
-    (toast) => (toast as HTMLIonToastElement).message,
-  );
-
-export async function expectToast(text: string) {
-  await waitFor(() => expect(toasts()).toContain(text));
-}
-
-/** Dismisses the toasts shown so far, so the next one is the only one. */
-export async function clearToasts() {
-  const shown = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
-  await Promise.all(shown.map((toast) => toast.dismiss().catch(() => false)));
-  await waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
-}
-
-/** An Ionic button by its label (Ionic moves the label onto the inner native button). */
-export function ionButton(label: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('ion-button, ion-fab-button')].find(
-    (b) =>
-      b.getAttribute('aria-label') === label ||
-      b.shadowRoot?.querySelector(`[aria-label="${label}"]`),
-  );
-  if (!found) throw new Error(`no button ${label}`);
-  return found;
 }
 
 /** The alert's text; closes it with its button. */

@@ -1,7 +1,8 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BillRecord, InvoiceRow } from '../../domain/bill';
 import type { VisitDetail, VisitRow } from '../../domain/visit';
 import { companyApi } from '../core/api/companyApi';
@@ -9,6 +10,7 @@ import { setPreference } from '../core/platform/preferences';
 import { stopFakePositionGuard } from '../core/position';
 import { useModal } from '../core/shell';
 import { BASE, standInCompanyServer } from '../test/companyServer';
+import { segmentButton } from '../test/overlays';
 import { standInGeolocation } from '../test/geolocation';
 import { renderScreen } from '../test/renderScreen';
 import { setCustomer } from './customerSlice';
@@ -170,8 +172,9 @@ describe('the visit hub', () => {
     const lines = [...document.querySelectorAll('.hub-offering li')].map((li) => li.textContent);
     expect(lines).toEqual(['Kuas - -', 'Cat - minat']);
     expect(screen.getByText('Rak')).toBeInTheDocument();
+    // The bills come in their own reply.
+    expect(await screen.findByText('Data tidak ditemukan Tagihan')).toBeInTheDocument();
     expect(screen.getByText('Tagihan ?')).toBeInTheDocument();
-    expect(screen.getByText('Data tidak ditemukan Tagihan')).toBeInTheDocument();
     const segments = [...document.querySelectorAll('ion-segment-button')];
     expect(segments.map((s) => s.textContent)).toEqual(['Kunjungan', 'Pelanggan', 'Alamat']);
 
@@ -445,5 +448,111 @@ describe('the visit hub', () => {
     expect(alert).toHaveTextContent('Gagal');
     expect(alert).toHaveTextContent(text);
     await waitFor(() => expect(closed).toEqual([false]));
+  });
+});
+
+describe('directions from the address section', () => {
+  const PLACED = [
+    { ...ADDRESSES[0], customer_address_lat: -6.21, customer_address_lng: 106.81 },
+  ] as VisitDetail['customer_address'];
+  let opened: string[] = [];
+  beforeEach(() => {
+    opened = [];
+    vi.spyOn(window, 'open').mockImplementation((url) => {
+      opened.push(String(url));
+      return null;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function directions() {
+    world.details['C-1'] = detailOf('C-1', { customer_address: PLACED });
+    openHub(row('C-1'));
+    await screen.findByText('Remark C-1');
+    fireEvent.click([...document.querySelectorAll('ion-segment-button')][2]);
+    const go = await screen.findByLabelText('Arah ke Toko', { selector: 'ion-button' });
+    fireEvent.click(go);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    return new URL(opened[0]).searchParams;
+  }
+
+  it.each<
+    [
+      string,
+      boolean,
+      (ok: (p: GeolocationPosition) => void, fail: () => void) => void,
+      string | null,
+    ]
+  >([
+    [
+      'on the phone start from the fix the hub took',
+      true,
+      (ok) =>
+        ok({
+          coords: { latitude: -6.2, longitude: 106.8, accuracy: 8 },
+          timestamp: Date.now(),
+        } as GeolocationPosition),
+      '-6.2,106.8',
+    ],
+    ['on the phone without a fix have no start', true, (_ok, fail) => fail(), null],
+    ['in the browser take the destination only', false, (ok) => ok({} as never), null],
+  ])('%s', async (_name, phone, answer, start) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(phone);
+    let fixes = 0;
+    standInGeolocation().answer = (ok, fail) => {
+      fixes += 1;
+      answer(ok, () => fail({ code: 2, message: 'no fix' }));
+    };
+    const query = await directions();
+    expect(fixes).toBe(phone ? 1 : 0);
+    expect(query.get('destination')).toBe('-6.21,106.81');
+    expect(query.get('origin')).toBe(start);
+  });
+});
+
+describe("the SPKO of the hub's customer section", () => {
+  const ASSESSMENT = [
+    {
+      assessment_type_name: 'Toko',
+      assessment: [
+        {
+          assessment_name: 'Luas',
+          assessment_weight: 2,
+          assessment_value: [{ name: 'Besar', weight: 10, selected: true }],
+        },
+      ],
+    },
+  ];
+  const CLASSES = JSON.stringify([
+    { attaintement_rate: 0, class: 'A', category: 'Baik', decision: 'Lanjut' },
+  ]);
+
+  const TABLE = 'setting_json_index_assessment';
+  it.each<[string, string, unknown[]]>([
+    ['a class table', 'A - (Baik), Lanjut', [{ settings_id: TABLE, settings_value: CLASSES }]],
+    ['no class table', '-', []],
+    ['a class table without its value', '-', [{ settings_id: TABLE }]],
+    ['a class table that is no JSON', '-', [{ settings_id: TABLE, settings_value: '[{' }]],
+  ])('with %s shows the class line "%s"', async (_name, line, setting) => {
+    server.use(
+      http.get(`${BASE}/customer/:customer`, ({ params }) =>
+        HttpResponse.json(
+          ok({
+            customer_id: params.customer,
+            customer_name: 'Toko Nilai',
+            customer_title: 'TOKO',
+            assessment: ASSESSMENT,
+            setting,
+          }),
+        ),
+      ),
+    );
+    world.details['C-1'] = detailOf('C-1');
+    openHub(row('C-1'));
+    await screen.findByText('Toko Nilai (TOKO)');
+    fireEvent.click([...document.querySelectorAll('ion-segment-button')][1]);
+    fireEvent.click(await segmentButton('SPKO'));
+    expect(await screen.findByText('Total = 20.0')).toBeInTheDocument();
+    expect(document.querySelector('.profile-verdict')?.textContent).toBe(line);
   });
 });

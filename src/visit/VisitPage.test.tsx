@@ -60,10 +60,11 @@ describe('the visit plan', () => {
     );
     start();
     expect(await screen.findByText('Rp 12.500.000')).toBeInTheDocument();
-    expect(exactly('Total Kunjungan  2/3')).toBeInTheDocument();
     expect(screen.getByText('-%')).toBeInTheDocument();
     expect(screen.getByText('0%')).toBeInTheDocument();
-    expect(screen.getByText('Toko C-3')).toBeInTheDocument();
+    // The plan comes in its own reply, beside the summary's; the visit count is the plan's.
+    expect(await screen.findByText('Toko C-3')).toBeInTheDocument();
+    expect(exactly('Total Kunjungan  2/3')).toBeInTheDocument();
     expect(screen.getByText('No Phone')).toBeInTheDocument();
     expect(screen.getByText('VST-1')).toBeInTheDocument();
     expect(document.querySelectorAll('[data-customer]')).toHaveLength(3);

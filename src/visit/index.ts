@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 import { registerOutboxOpener } from '../core/outbox/openers';
+import { registerOutboxOutcome } from '../core/outbox/outcomes';
+import { checkOutcome, noteOutcome } from './visitOutcomes';
 // What the app and other modules may use of visits. The route screen (VisitPage) is loaded by the
 // app with a lazy import() of its file.
 export {
@@ -23,6 +25,10 @@ export const VisitHistoryModal = lazy(() =>
   import('./history/VisitHistoryModal').then((m) => ({ default: m.VisitHistoryModal })),
 );
 export type { VisitHistoryParams } from './history/historyParams';
+
+// A kept check or note shows in the plan once the server takes it; a refusal reloads the plan.
+registerOutboxOutcome('visit-check', checkOutcome);
+registerOutboxOutcome('visit-note', noteOutcome);
 
 // A refused note in the outbox opens in its own form to be mended.
 registerOutboxOpener(

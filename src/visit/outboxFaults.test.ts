@@ -120,6 +120,7 @@ function stopWrites(row: VisitRow, detail: VisitDetail, rounds: number) {
     accuracy: 5,
     fix_age_ms: 800,
     fix_time: Date.now() - 800,
+    press_time: Date.now() - 900,
   });
   let room = 3 - (detail.visit_image ?? []).length;
   const note = (n: number): NoteUpload => {

@@ -18,6 +18,8 @@ export const visitApi = companyApi.injectEndpoints({
     /** The salesman's plan; succeeds with `status` true. */
     visitList: build.query<Envelope<VisitRow[]>, void>({
       query: () => get(visitPaths.list, 'status'),
+      // reloaded when the server refuses a check or note kept in the outbox
+      providesTags: ['VisitPlan'],
     }),
     /** The day's figures; succeeds with `status` true. */
     visitSummary: build.query<Envelope<VisitSummary | null>, void>({

@@ -36,8 +36,10 @@ export interface VisitCheck extends VisitCheckBody {
   accuracy: number;
   /** How old the fix was when it was first sent. */
   fix_age_ms: number;
-  /** When the fix was taken (epoch ms): a check sent later is judged as it was made. */
+  /** When the fix was taken (epoch ms), kept beside the press as evidence. */
   fix_time: number;
+  /** When the salesman pressed (epoch ms): a check sent later is stamped as it was made. */
+  press_time: number;
 }
 
 /** Success: `code` 200. The hub reloads the stop and its bill cards. */

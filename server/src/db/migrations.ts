@@ -15,6 +15,7 @@ import { salesOrderSchema } from '../so/migration';
 import { idempotencySchema } from '../http/idempotency';
 import { customerListSchema } from '../customer/list-migration';
 import { oneCatalogueSchema } from '../item/one-catalogue-migration';
+import { visitCheckTimesSchema } from '../visit/check-times-migration';
 
 /** Every migration, in the order it was written. Add new files at the end. */
 export const migrations: readonly Migration[] = [
@@ -34,4 +35,5 @@ export const migrations: readonly Migration[] = [
   idempotencySchema,
   customerListSchema,
   oneCatalogueSchema,
+  visitCheckTimesSchema,
 ];

@@ -87,7 +87,7 @@ it('takes a database seeded before the ledger as having its first steps', async 
         rng: createPrng(1),
       });
     }
-    expect(migrate(old)).toEqual([3, 4, 5, 6, 7, 8, 10, 11, 13, 14, 15, 40, 41, 42]);
+    expect(migrate(old)).toEqual([3, 4, 5, 6, 7, 8, 10, 11, 13, 14, 15, 40, 41, 42, 43]);
     expect([...appliedSeedSteps(old)].sort()).toEqual(['company', 'incentive', 'users']);
     // the visit road's steps reach that database on its next start, once
     const again = () =>

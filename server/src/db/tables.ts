@@ -310,6 +310,9 @@ export interface VisitLocationCheckRow {
   posted_lng: string;
   accuracy: number | null;
   fix_age_ms: number | null;
+  /** When the salesman pressed and when the fix was taken, as the app posted them (epoch ms). */
+  press_time_ms: number | null;
+  fix_time_ms: number | null;
   distance_m: number | null;
   radius_m: number | null;
   verdict: 'pass' | 'refused';

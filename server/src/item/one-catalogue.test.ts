@@ -123,7 +123,12 @@ describe('an existing database', () => {
           (1, '2026-03-01', 'RCV-00001', 'RECEIPT', 'IN', 'Rina', '2026-03-01 08:30:00', NULL, NULL);
         INSERT INTO catalogue_inventory_line VALUES (1, 1, 'BRG-00002', 120), (2, 1, 'BRG-00003', 5);
       `);
-      expect(migrate(db)).toEqual([42]);
+      expect(
+        migrate(
+          db,
+          migrations.filter((m) => m.id <= 42),
+        ),
+      ).toEqual([42]);
       expect(db.prepare('SELECT * FROM item_category ORDER BY category_id').all()).toEqual([
         { category_id: 1, category_name: 'Minyak Goreng', grouping_id: 1 },
         { category_id: 7, category_name: 'Sampel', grouping_id: null },

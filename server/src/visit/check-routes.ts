@@ -13,7 +13,7 @@ import { companyDate, companyDateTime } from '../lib/time';
 import { callerOf, PLAN_MISSING } from './caller';
 import { judgeCheck, type CheckAttempt } from './check';
 import { judgeForcedCheckOut, mayForce } from './forced';
-import { checkMoment } from './fix-time';
+import { checkMoment } from './check-time';
 import { insertVisitEvent } from './inserts';
 import { planById } from './plans';
 import { VISIT_LIST } from './routes';
@@ -29,11 +29,15 @@ const CheckBody = Form({
   // the fix's accuracy in metres and its age, sent by the app beside the position
   accuracy: OptionalText({ maxLength: 32 }),
   fix_age_ms: OptionalText({ maxLength: 32 }),
-  // when the fix was taken (epoch ms): a check sent later is judged as it was made
+  // when the fix was taken and when the salesman pressed (epoch ms): a check sent later is
+  // judged as it was made, at its press
   fix_time: OptionalText({ maxLength: 32 }),
+  press_time: OptionalText({ maxLength: 32 }),
 });
 
 const SECOND = 1000;
+
+const wholeOrNull = (value: number | null) => (value === null ? null : Math.round(value));
 
 /** Seconds between two company-time stamps "YYYY-MM-DD HH:mm:ss". */
 function secondsBetween(from: string, to: string): number {
@@ -54,6 +58,8 @@ export const checkRoutes: RouteModule = (app, ctx) => {
     'posted_lng',
     'accuracy',
     'fix_age_ms',
+    'press_time_ms',
+    'fix_time_ms',
     'distance_m',
     'radius_m',
     'verdict',
@@ -98,7 +104,7 @@ export const checkRoutes: RouteModule = (app, ctx) => {
         fix: postedPosition(body.lat, body.lng),
         accuracy: optionalNumber(body.accuracy),
       };
-      const now = checkMoment(ctx.now(), body.fix_time);
+      const now = checkMoment(ctx.now(), { press: body.press_time, fix: body.fix_time });
       const stamp = companyDateTime(now);
       const plan = planById(db, visitId);
       // a supervisor closing another salesman's open stop: the forced kind, recorded as his
@@ -127,7 +133,9 @@ export const checkRoutes: RouteModule = (app, ctx) => {
           posted_lat: body.lat,
           posted_lng: body.lng,
           accuracy: attempt.accuracy,
-          fix_age_ms: fixAge === null ? null : Math.round(fixAge),
+          fix_age_ms: wholeOrNull(fixAge),
+          press_time_ms: wholeOrNull(optionalNumber(body.press_time)),
+          fix_time_ms: wholeOrNull(optionalNumber(body.fix_time)),
           distance_m: judgement.distance,
           radius_m: judgement.radius,
           verdict: refusal ? 'refused' : 'pass',

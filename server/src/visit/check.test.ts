@@ -337,3 +337,57 @@ describe('passing attempts', () => {
     }
   });
 });
+
+describe('the moment of a check', () => {
+  const HOUR = 3_600_000;
+  const serverNow = () => fixture.server.app.ctx.now().getTime();
+  const lastEvent = (customerId: number) =>
+    db()
+      .prepare<[number], string>(
+        `SELECT h.visit_hist_at FROM visit_hist h JOIN visit_detail d ON d.visitdet_id = h.visitdet_id
+         WHERE d.customer_id = ? ORDER BY h.visit_hist_id DESC LIMIT 1`,
+      )
+      .pluck()
+      .get(customerId);
+
+  it('stamps a check sent later with its press, keeping the older fix as evidence', async () => {
+    const customerId = customerOf('radii');
+    const press = serverNow() - 90 * 60_000;
+    const fix = serverNow() - 5 * HOUR;
+    const response = await check(customerId, 0, 5, {
+      press_time: String(press),
+      fix_time: String(fix),
+    });
+    expect(response.statusCode).toBe(200);
+    // 10:00 in the company's time less 90 minutes
+    expect(lastEvent(customerId)).toBe('2026-03-15 08:30:00');
+    expect(lastEvidence()).toMatchObject({
+      verdict: 'pass',
+      press_time_ms: press,
+      fix_time_ms: fix,
+      checked_at: '2026-03-15 08:30:00',
+    });
+  });
+
+  it('takes a press ahead of its clock as made now', async () => {
+    const customerId = customerOf('plain-bill', 0, 1);
+    const response = await check(customerId, 0, 5, {
+      press_time: String(serverNow() + 2 * HOUR),
+    });
+    expect(response.statusCode).toBe(200);
+    expect(lastEvent(customerId)).toBe('2026-03-15 10:00:00');
+  });
+
+  it('refuses a press from before the previous company day, with a message for the outbox', async () => {
+    const before = eventCount();
+    // 23:59 company time, two days before the server's day
+    const press = Date.parse('2026-03-13T16:59:00Z');
+    const response = await check(customerOf('plain'), 0, 5, { press_time: String(press) });
+    expect(response.statusCode).toBe(422);
+    expect(JSON.parse(response.body)).toMatchObject({
+      status: false,
+      message: 'Check in/out ini dibuat sebelum hari kemarin, lakukan check in/out ulang',
+    });
+    expect(eventCount()).toBe(before);
+  });
+});

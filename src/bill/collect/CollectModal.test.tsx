@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BillRecord, InvoiceRow } from '../../../domain/bill';
+import { setLanguage } from '../../core/i18n';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
@@ -90,10 +91,12 @@ async function reload(bill?: BillRecord, tolerance?: number) {
 }
 
 const card = (n: number) => document.querySelectorAll<HTMLElement>('.bill-collect-card')[n];
-const amounts = async () => {
-  await screen.findAllByText('Daftar Menagih');
-  return [...document.querySelectorAll<HTMLInputElement>('.bill-amount input')];
-};
+const amounts = () =>
+  waitFor(() => {
+    const inputs = [...document.querySelectorAll<HTMLInputElement>('.bill-amount input')];
+    expect(inputs.length).toBeGreaterThan(0);
+    return inputs;
+  });
 const shown = async () => (await amounts()).map((input) => input.value);
 
 async function typeAmount(n: number, text: string) {
@@ -115,7 +118,10 @@ async function toastText() {
     return found;
   });
   const text = (toast as HTMLIonToastElement).message;
-  toast.remove();
+  // Dismissed as when its time runs out, never just taken out of the page: Ionic's toast hook
+  // learns of a toast's end from its dismissal, and the screen's next toast could be lost.
+  await (toast as HTMLIonToastElement).dismiss();
+  await waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
   return text;
 }
 
@@ -163,6 +169,25 @@ describe('amount fields', () => {
     expect(await alertText()).toContain('Max: 75');
     expect(await shown()).toEqual(['75', '30']);
     expect(total()).toBe('105');
+  });
+});
+
+describe('in English', () => {
+  afterEach(() => setLanguage('id'));
+
+  it('tells the maximum of a line and of a split in the words of the keys', async () => {
+    open({ bill_id: 3, billdet: [invoice(7, 100)] }, 5);
+    await amounts();
+    await setLanguage('en');
+    await screen.findByText('Split Collect');
+    await typeAmount(0, '200');
+    expect(await alertText()).toContain('Jumlah Collect Max: 105');
+    await typeAmount(0, '0');
+    fireEvent.click(screen.getByText('Split Collect'));
+    const prompt = await screen.findByRole('alertdialog');
+    fireEvent.input(within(prompt).getByRole('spinbutton'), { target: { value: '106' } });
+    fireEvent.click(within(prompt).getByText('yes'));
+    expect(await toastText()).toBe('Jumlah Collect Max: 105');
   });
 });
 
@@ -414,4 +439,12 @@ describe('the draft', () => {
     await waitFor(async () => expect(await shown()).toEqual(['0', '0']));
     expect(within(card(0)).getByText('Upload Foto')).toBeInTheDocument();
   });
+});
+
+it("shows an invoice's stored photo kept in a sub-folder from its own address", async () => {
+  open({ bill_id: 3, billdet: [invoice(7, 100, { billdet_image: '2026/12/bukti 7.jpg' })] });
+  await amounts();
+  expect(screen.getByAltText('Invoice SI-7 image').getAttribute('src')).toBe(
+    `${BASE}/image/bill/${USER.company_id}/2026/12/bukti%207.jpg`,
+  );
 });

@@ -67,11 +67,16 @@ export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: Colle
     return lineMaximum(entry.invoice.billdet_si_total_owing, others, maxOverLessAmount);
   };
 
+  /** "Jumlah {collect} Max: {money}" in the language shown. */
+  const overText = (maximumCents: number) =>
+    `Jumlah ${t('collect')} Max: ${moneyText(maximumCents)}`;
+
   /** The typed text through the field's rule; the amount it became, in rupiah. */
   const setAmount = (index: number, line: number, typed: string): number | undefined => {
     if (locked[index]) return undefined;
     const { amount, refusal } = enterAmount(typed, maximum(index, line));
-    if (refusal) void feedback.alert('error', refusal.message, t('yes'));
+    // a refused amount becomes the line's maximum
+    if (refusal) void feedback.alert('error', overText(amount), t('yes'));
     setForm((f) => updateLine(f, index, `collect[${line}].amount`, amount / 100));
     return amount / 100;
   };
@@ -146,7 +151,13 @@ export function useCollect({ bill, customer, idVisit, maxOverLessAmount }: Colle
           handler: (values: { totalSplit?: string }) => {
             const result = splitCollect(form, values?.totalSplit ?? '', maxOverLessAmount);
             if (!result.ok) {
-              void feedback.toast(result.reason === 'required' ? t('required') : result.message, {
+              const text =
+                result.reason === 'required'
+                  ? t('required')
+                  : result.reason === 'over-max'
+                    ? overText(limit)
+                    : result.message;
+              void feedback.toast(text, {
                 color: 'danger',
                 position: 'middle',
               });

@@ -301,7 +301,8 @@ describe('the bill history', () => {
     openHistory();
     await waitFor(() => expect(document.querySelector('[data-bill="H-all"]')).not.toBeNull());
     expect(asked).toEqual(['']);
-    expect(screen.getByText('41')).toBeInTheDocument();
+    // the search field and the total take the toolbar's skeleton bars' place
+    expect(await screen.findByText('41')).toBeInTheDocument();
     expect(search().placeholder).toBe('Cari Tagihan');
     fireEvent.input(search(), { target: { value: 'a' } });
     await waitFor(() => expect(asked).toHaveLength(2));
@@ -319,9 +320,13 @@ describe('the bill history', () => {
   it('a failed request closes the history with an error alert', async () => {
     openHistory();
     await waitFor(() => expect(document.querySelector('[data-bill="H-all"]')).not.toBeNull());
+    await waitFor(() => expect(search()).not.toBeNull());
     fireEvent.input(search(), { target: { value: 'x' } });
     const alert = await screen.findByRole('alertdialog');
     expect(alert.textContent).toContain('Gagal');
+    expect(alert.textContent).toContain('Ya');
     await waitFor(() => expect(closings).toEqual([false]));
+    // the alert is all: no toast besides it
+    expect(document.querySelector('ion-toast')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { moneyText, cents, type CollectRecord } from '../../../domain/bill';
+import { moneyText, exactCents, type CollectRecord } from '../../../domain/bill';
 import { formatDayDate } from '../../core/format';
 import { useT } from '../../core/i18n';
 
@@ -20,9 +20,9 @@ export function CollectRecordBlock({ record }: { record: CollectRecord }) {
     <div className="bill-collect-record">
       <div className="bill-line">
         <strong>{`${t('type')} ${t('collect')} :  ${typeText}`}</strong>
-        <strong>{moneyText(cents(record.billdet_collect_amount))}</strong>
+        <strong>{moneyText(exactCents(record.billdet_collect_amount))}</strong>
       </div>
-      {line(`Di ${t('receive')} : `, moneyText(cents(record.billdet_collect_receive_amount)))}
+      {line(`Di ${t('receive')} : `, moneyText(exactCents(record.billdet_collect_receive_amount)))}
       {line(`${t('collect')} Oleh`, record.create_by?.user_name ?? '-')}
       {line(t('date'), formatDayDate(record.billdet_collect_create_at ?? '-', true))}
       {receiver && line(`${t('receive')} Oleh`, receiver)}

@@ -20,20 +20,13 @@ export function useBillScreens(
   const server = useServerAddress();
   const companyId = useAppSelector((state) => selectUser(state)?.company_id);
   const { bill, customer, tolerance, reload } = detail;
+  // A collection made reloads the bill; a collection closed without one does not.
   const collect = useModal<CollectParams>(() => {
     onCollected();
     reload();
-  });
-  const map = useModal<LocationMapParams>();
-  const { onClosed: closeMap } = map.props;
+  }, 'change');
   // The map's close always loads the bill again: the customer's position may have changed.
-  const mapClosed = useCallback(
-    (changed: boolean) => {
-      closeMap(changed);
-      reload();
-    },
-    [closeMap, reload],
-  );
+  const map = useModal<LocationMapParams>(reload, 'every-close');
   const history = useModal<BillHistoryParams>();
   const image = useModal<BillImageParams>();
   const [picking, setPicking] = useState(false);
@@ -80,7 +73,7 @@ export function useBillScreens(
       cancel: () => setPicking(false),
     },
     collect: collect.props,
-    map: { params: map.props.params, onClosed: mapClosed },
+    map: map.props,
     history: history.props,
     image: image.props,
   };

@@ -1,10 +1,12 @@
-import { IonChip, IonItem, IonLabel, IonSkeletonText } from '@ionic/react';
+import { IonChip, IonSkeletonText } from '@ionic/react';
 import { useCallback, useState, type ComponentType } from 'react';
 import type { BillRecord } from '../../../domain/bill';
 import type { CallError } from '../../core/api/baseQuery';
 import { errorMessage } from '../../core/api';
 import { useT } from '../../core/i18n';
-import { PagedList } from '../../core/list/PagedList';
+import { ListSearch } from '../../core/list/ListSearch';
+import { PagedList, type ListStatus } from '../../core/list/PagedList';
+import { SkeletonHeader, SkeletonRow } from '../../core/list/SkeletonList';
 import {
   ModalFrame,
   useFeedback,
@@ -23,51 +25,82 @@ type Props = ModalProps<BillHistoryParams> & {
   Detail: ComponentType<ModalProps<BillDetailParams>>;
 };
 
-/** A customer's bills, newest as the server sends them, searchable and paged. */
+interface Toolbar {
+  answered: boolean;
+  total: number | undefined;
+}
+
+/**
+ * A customer's bills, newest as the server sends them, searchable and paged. The toolbar holds
+ * the search field and the total once the first answer came (two skeleton bars before), no title.
+ */
 export function BillHistoryModal({ Detail, ...props }: Props) {
   const t = useT();
-  const [total, setTotal] = useState<number | undefined>();
+  const [search, setSearch] = useState('');
+  const [bar, setBar] = useState<Toolbar>({ answered: false, total: undefined });
+  const { onClosed } = props;
+  const closed = useCallback(
+    (changed: boolean) => {
+      setSearch('');
+      setBar({ answered: false, total: undefined });
+      onClosed(changed);
+    },
+    [onClosed],
+  );
   return (
     <ModalFrame
       title={`History ${t('module.bill')}`}
       {...props}
+      onClosed={closed}
       contentClassName="bill-history"
-      actions={() => (total === undefined ? null : <IonChip color="medium">{total}</IonChip>)}
+      toolbar={
+        bar.answered ? (
+          <ListSearch
+            placeholder={`${t('search')} ${t('module.bill')}`}
+            on="input"
+            value={search}
+            onChange={setSearch}
+          />
+        ) : (
+          <div className="bill-history-bars" aria-busy="true">
+            <IonSkeletonText animated style={{ width: '60%' }} />
+            <IonSkeletonText animated style={{ width: '40%' }} />
+          </div>
+        )
+      }
+      actions={() =>
+        bar.answered &&
+        bar.total !== undefined && (
+          <IonChip color="medium" aria-label="Total">
+            {bar.total}
+          </IonChip>
+        )
+      }
     >
       {(opened, close) => (
-        <History params={opened} close={close} Detail={Detail} onTotal={setTotal} />
+        <History params={opened} search={search} close={close} Detail={Detail} onStatus={setBar} />
       )}
     </ModalFrame>
   );
 }
 
-function HistorySkeleton() {
-  return (
-    <IonItem>
-      <IonLabel>
-        <IonSkeletonText animated style={{ width: '80px' }} />
-        <IonSkeletonText animated style={{ width: '70%' }} />
-      </IonLabel>
-    </IonItem>
-  );
-}
-
 function History({
   params,
+  search,
   close,
   Detail,
-  onTotal,
+  onStatus,
 }: {
   params: BillHistoryParams;
+  search: string;
   close: CloseModal;
   Detail: Props['Detail'];
-  onTotal: (total: number | undefined) => void;
+  onStatus: (bar: Toolbar) => void;
 }) {
   const t = useT();
   const feedback = useFeedback();
   const detail = useModal<BillDetailParams>();
   const { idCustomer } = params;
-  const arg = useCallback((search: string) => ({ customerId: idCustomer, search }), [idCustomer]);
 
   const onFailure = useCallback(
     (error: CallError) => {
@@ -77,19 +110,24 @@ function History({
     },
     [close, feedback, t],
   );
+  const status = useCallback(
+    ({ answered, page }: ListStatus<BillRecord>) => onStatus({ answered, total: page?.total }),
+    [onStatus],
+  );
 
   return (
     <>
       <PagedList
         endpoint={billApi.endpoints.billHistory}
-        arg={arg}
-        search={{ placeholder: `${t('search')} ${t('module.bill')}`, on: 'input' }}
-        skeleton={<HistorySkeleton />}
-        skeletonRows={10}
-        loadingText="Loading more data..."
-        emptyText={t('not-found')}
+        arg={{ customerId: idCustomer, search }}
+        // A refusal empties the list and the count chip, with a toast; a failure closes the
+        // modal with its alert ("Ya") and no toast.
+        refusal={{ show: 'empty-toast' }}
+        failure={{ show: 'report' }}
         onFailure={onFailure}
-        onPage={(page) => onTotal(page?.total)}
+        onStatus={status}
+        skeletonHeader={<SkeletonHeader />}
+        more={{ text: 'Loading more data...', skeleton: <SkeletonRow /> }}
         rowKey={(bill: BillRecord, i) => `${String(bill.bill_id)}:${i}`}
         renderRow={(bill: BillRecord) => (
           <BillSummaryCard

@@ -12,6 +12,7 @@ export const NO_TOKEN = 'Server tidak mengirim token. Silahkan coba login lagi.'
  */
 export const TAGS = [
   'Incentive',
+  'VisitPlan',
   'VisitDetail',
   'BillCards',
   'BillList',

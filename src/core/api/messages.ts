@@ -1,3 +1,9 @@
+/** A refusal's message as the server sent it (a record that is no text shows as its JSON text). */
+export function asSent(message: unknown): string {
+  if (message === undefined || message === null) return '';
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
 /**
  * A refusal's message may be the JSON text of `{field: [texts]}` (or that object itself): one
  * line "{field}: {text}" per text. Any other text is shown as it came.

@@ -176,10 +176,18 @@ it.each([
 });
 
 describe('server errors and odd messages', () => {
+  const own =
+    'Server sedang bermasalah. Tidak ada yang hilang, silakan coba lagi nanti. (HTTP 503)';
   it.each([
-    [{ status: true, code: 200, message: 'ok' }, 'ok'],
+    // a body that says success never shows its text under the failure
+    [{ status: true, code: 200, message: 'Berhasil disimpan' }, own],
+    [{ status: true, message: 'Berhasil disimpan' }, own],
+    [{ message: 'Server Error' }, own],
+    [{ status: true, code: 200 }, own],
+    // a body that says it failed is heard
     [{ status: true, code: 500, message: { db: ['down'] } }, 'db: down'],
-    [{ status: true, code: 200 }, 'Server sedang bermasalah (HTTP 503).'],
+    [{ status: false, message: 'Stok sedang dihitung ulang' }, 'Stok sedang dihitung ulang'],
+    [{ status: false }, own],
   ])('a 5xx reply %j is a failure: "%s"', async (body, message) => {
     server.use(http.get(`${BASE}/visit`, () => HttpResponse.json(body, { status: 503 })));
     const failure = await request('visit', 'get').catch((e: unknown) => e);

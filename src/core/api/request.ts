@@ -5,9 +5,16 @@ import { currentServerAddress, currentToken, reportSessionExpired } from './sess
 import type { Body, ContentType, Envelope, Method } from './types';
 
 const SESSION_EXPIRED = 'Sesi anda telah berakhir. Silahkan login kembali.';
+// The app's own texts for a call without a usable answer: what happened, that nothing was lost
+// (the screen keeps what it showed and what was typed), what to do, and the status code last.
 export const NETWORK_FAILED =
-  'Tidak dapat terhubung ke server. Periksa jaringan anda lalu coba lagi.';
-const TIMED_OUT = 'Server tidak menjawab tepat waktu. Periksa jaringan anda lalu coba lagi.';
+  'Tidak dapat terhubung ke server. Tidak ada yang hilang: periksa jaringan anda lalu coba lagi.';
+const TIMED_OUT =
+  'Server tidak menjawab tepat waktu. Tidak ada yang hilang: periksa jaringan anda lalu coba lagi.';
+const unreadable = (status: number) =>
+  `Jawaban server tidak dapat dibaca. Tidak ada yang hilang, silakan coba lagi. (HTTP ${status})`;
+const serverTrouble = (status: number) =>
+  `Server sedang bermasalah. Tidak ada yang hilang, silakan coba lagi nanti. (HTTP ${status})`;
 
 /** Paths called before a sign-in: they present no token and a 401 there is an ordinary refusal. */
 const PUBLIC_PATHS = /^(login|forgot|apk)\b/;
@@ -62,20 +69,20 @@ export async function request<T = unknown>(
     reportSessionExpired(message);
     throw new SessionExpiredError(message);
   }
-  if (!reply) {
-    throw new RequestError(
-      `Jawaban server tidak dapat dibaca (HTTP ${response.status}).`,
-      'bad-reply',
-    );
-  }
-  // A server error is a failure whatever its body claims.
+  if (!reply) throw new RequestError(unreadable(response.status), 'bad-reply');
+  // A server error is a failure whatever its body claims: its message is shown only when the
+  // body says it failed too, never a success text under the failure's header.
   if (response.status >= 500) {
-    throw new RequestError(
-      flattenMessage(reply.message) || `Server sedang bermasalah (HTTP ${response.status}).`,
-      'server',
-    );
+    const message = saysFailed(reply) ? flattenMessage(reply.message) : '';
+    throw new RequestError(message || serverTrouble(response.status), 'server');
   }
   return reply;
+}
+
+/** The envelope itself reports a failure: `status` false or a `code` other than 200. */
+function saysFailed(reply: Envelope): boolean {
+  const code = (reply as { code?: unknown }).code;
+  return reply.status === false || (code !== undefined && code !== null && Number(code) !== 200);
 }
 
 /** The stored address ends in the ID Company (the port); an address that cannot be formed fails. */

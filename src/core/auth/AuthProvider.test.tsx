@@ -101,7 +101,7 @@ describe('sign-in', () => {
     await typeAndSignIn();
     const alert = await screen.findByRole('alertdialog');
     expect(alert).toHaveTextContent(message);
-    expect(screen.getByPlaceholderText('Username')).toBeInTheDocument();
+    expect(await screen.findByPlaceholderText('Username')).toBeInTheDocument();
     expect(await getSecret('token')).toBe('');
     expect(store.getState().user).toBeNull();
   });

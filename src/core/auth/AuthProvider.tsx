@@ -87,7 +87,7 @@ export function AuthProvider({
 
   useEffect(() => {
     onSessionExpired((message) => {
-      void feedback.alert('error', message);
+      void feedback.alert('error', message, 'Ok');
       void logOut();
     });
     return () => onSessionExpired(undefined);

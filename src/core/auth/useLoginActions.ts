@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { loadCompanyApi, replyOf } from '../api/loadCompanyApi';
+import { flattenMessage } from '../api/messages';
 import { config } from '../config';
 import { useT } from '../i18n';
 import { downloadToDocuments, openFile } from '../platform/files';
@@ -33,12 +34,15 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
   const lastChoice = useRef<string | null>(null);
 
   const dispatch = useAppDispatch();
-  const write = useWrite({ failureText: failureMessage });
+  // The sign-in screen's alerts have one button "Ok"; refusals show "{field}: {message}" lines.
+  const write = useWrite({ button: 'Ok', flatten: flattenMessage, failureText: failureMessage });
   // "No newer version" comes as a refusal whose message says so.
   const updateWrite = useWrite({
+    button: 'Ok',
+    flatten: flattenMessage,
     success: 'none',
     failureText: failureMessage,
-    onRefused: (reply) => feedback.alert('success', reply.message ?? ''),
+    onRefused: (reply) => feedback.alert('success', reply.message ?? '', 'Ok'),
   });
 
   const resetPassword = useCallback(
@@ -81,15 +85,15 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
     async (address: string) => {
       try {
         const path = await downloadToDocuments(address, updateFileName(address));
-        await feedback.alert('success', UPDATE_DOWNLOADED);
+        await feedback.alert('success', UPDATE_DOWNLOADED, 'Ok');
         if (path) {
           await openFile(path, 'application/vnd.android.package-archive').catch((error: unknown) =>
-            feedback.failure(error),
+            feedback.failure(error, 'Ok'),
           );
         }
         await openExternal(address);
       } catch (error) {
-        await feedback.failure(error);
+        await feedback.failure(error, 'Ok');
       }
     },
     [feedback],
@@ -109,7 +113,7 @@ export function useLoginActions({ root, setRoot, idCompany, setIdCompany }: Logi
     const address = reply.message ?? '';
     // Only a package from our own company server is ever downloaded and opened.
     if (!isTrustedUpdateAddress(address)) {
-      await feedback.alert('error', `Alamat pembaruan tidak dipercaya: ${address}`);
+      await feedback.alert('error', `Alamat pembaruan tidak dipercaya: ${address}`, 'Ok');
       return;
     }
     void downloadUpdate(address);

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useAppDispatch as useDispatch } from '../store';
 import { rememberToken, storeServerAddress } from '../api';
 import { loadCompanyApi, replyOf } from '../api/loadCompanyApi';
+import { flattenMessage } from '../api/messages';
 import { useT } from '../i18n';
 import { deviceIdentifier } from '../platform/device';
 import { setPreference } from '../platform/preferences';
@@ -25,7 +26,13 @@ export function useSignIn(root: string) {
   const feedback = useFeedback();
   const dispatch = useDispatch();
   const { logIn, persistence } = useAuth();
-  const write = useWrite({ success: 'none', failureText: failureMessage });
+  // The sign-in screen's alerts have one button "Ok"; refusals show "{field}: {message}" lines.
+  const write = useWrite({
+    button: 'Ok',
+    flatten: flattenMessage,
+    success: 'none',
+    failureText: failureMessage,
+  });
 
   return useCallback(
     async ({ username, password, idCompany }: Credentials) => {
@@ -55,7 +62,7 @@ export function useSignIn(root: string) {
         void feedback.toast(`Hello ${user.user_name}`, { icon: happyOutline, color: 'success' });
         logIn(user);
       } catch (error) {
-        await feedback.alert('error', failureMessage(error));
+        await feedback.alert('error', failureMessage(error), 'Ok');
       }
     },
     [root, t, feedback, dispatch, logIn, persistence, write],

@@ -41,7 +41,7 @@ export function DraftTestForm({
   );
   const draft = useFormDraft(`draft-test:${id}`, initial, { basis: record });
   const [send] = draftTestApi.useSendDraftNoteMutation();
-  const write = useWrite();
+  const write = useWrite({ button: 'Ok' });
   const { photos } = draft;
 
   const submit = async () => {

@@ -89,7 +89,7 @@ describe('what the server says when the form opens wins over the draft', () => {
       expect(await screen.findByLabelText('Catatan')).toHaveValue('Sudah dikunjungi');
       expect(screen.getByText('Baru')).toBeInTheDocument();
       // The draft's photo was taken for the older record: it goes with the draft.
-      expect(screen.getByText('Foto: 0')).toBeInTheDocument();
+      expect(await screen.findByText('Foto: 0')).toBeInTheDocument();
       await reload(record);
       expect(await screen.findByText('Foto: 0')).toBeInTheDocument();
       expect(await storedFiles()).toEqual([]);

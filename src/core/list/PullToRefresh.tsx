@@ -1,7 +1,18 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 
+export interface RefresherLook {
+  /** The pulling and refreshing text, where the screen gives one. */
+  text?: string;
+  /** The refreshing spinner, where the screen names one (Ionic's own otherwise). */
+  spinner?: 'circles' | 'bubbles' | 'crescent' | 'dots' | 'lines';
+}
+
 /** Pull to refresh that ends the gesture at once and reloads; the reload shows its own state. */
-export function PullToRefresh({ onRefresh, text }: { onRefresh: () => void; text?: string }) {
+export function PullToRefresh({
+  onRefresh,
+  text,
+  spinner,
+}: { onRefresh: () => void } & RefresherLook) {
   return (
     <IonRefresher
       slot="fixed"
@@ -10,7 +21,7 @@ export function PullToRefresh({ onRefresh, text }: { onRefresh: () => void; text
         onRefresh();
       }}
     >
-      <IonRefresherContent pullingText={text} refreshingText={text} />
+      <IonRefresherContent pullingText={text} refreshingText={text} refreshingSpinner={spinner} />
     </IonRefresher>
   );
 }

@@ -7,6 +7,7 @@ export {
   type QueueDetails,
 } from './queueable';
 export { registerOutboxOpener, type OutboxOpener } from './openers';
+export { registerOutboxOutcome, type OutboxOutcome, type OutcomeStore } from './outcomes';
 export { OutboxBadge } from './OutboxBadge';
 export { useOutbox } from './useOutbox';
 export { useOutboxReplay } from './useOutboxReplay';

@@ -40,7 +40,7 @@ function noAnswer() {
 function NoteForm() {
   const [state, setState] = useState('');
   const send = useQueueableSend(noteWrite);
-  const write = useWrite();
+  const write = useWrite({ button: 'Ok' });
   const submit = async () => {
     const reply = await write(() => send({ note: 'pagi' }, { what: 'Catatan', whom: 'Toko A' }));
     setState(isQueued(reply) ? 'kept' : reply ? 'sent' : 'open');

@@ -11,6 +11,8 @@ export interface ReplayContext {
   server: string;
   /** After an entry went through: reload what shows its data. */
   invalidate(tags: string[]): void;
+  /** After the server took or refused an entry: what its module does then. */
+  settled?(entry: OutboxEntry, outcome: 'sent' | 'refused'): void;
 }
 
 /** Lanes sent side by side; entries within a lane always one after the other. */
@@ -139,9 +141,11 @@ async function sendEntry(entry: OutboxEntry, ctx: ReplayContext): Promise<'go' |
       case 'sent':
         await discardEntry(entry);
         ctx.invalidate(entry.invalidates);
+        ctx.settled?.(entry, 'sent');
         return 'go';
       case 'refused':
         await updateEntry(entry.id, { state: 'refused', message: outcome.message });
+        ctx.settled?.(entry, 'refused');
         return 'go';
       case 'session':
         // The sign-in layer has told the user; the entries wait for the same user's next sign-in.

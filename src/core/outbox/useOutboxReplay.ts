@@ -4,9 +4,10 @@ import { selectUser } from '../auth/userSlice';
 import { onAppResume, onConnectionBack } from '../platform/network';
 import { adoptPhotos } from '../photos/storedPhotos';
 import { useServerAddress } from '../shell/serverImage';
-import { useAppDispatch, useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { ownerOf } from './entry';
 import { entriesOf } from './lanes';
+import { outcomeOf } from './outcomes';
 import { loadOutbox, outboxEntries } from './outboxStore';
 import { replayNow, startReplay, stopReplay } from './replay';
 
@@ -19,6 +20,7 @@ export function useOutboxReplay(): void {
   const user = useAppSelector(selectUser);
   const server = useServerAddress();
   const dispatch = useAppDispatch();
+  const { getState } = useAppStore();
   const userId = user ? String(user.user_id) : '';
 
   useEffect(() => {
@@ -43,6 +45,13 @@ export function useOutboxReplay(): void {
             ),
           );
         },
+        settled: (entry, outcome) => {
+          const handle = outcomeOf(entry.write)?.[outcome];
+          if (!handle) return;
+          void Promise.resolve(handle(entry, { dispatch, getState })).catch((error: unknown) =>
+            console.warn('outbox outcome not applied', error),
+          );
+        },
       });
       for (const listen of [onConnectionBack, onAppResume]) {
         const stop = await listen(() => void replayNow({ eager: true })).catch(() => undefined);
@@ -55,5 +64,5 @@ export function useOutboxReplay(): void {
       stopReplay();
       for (const stop of stops) stop();
     };
-  }, [userId, server, dispatch]);
+  }, [userId, server, dispatch, getState]);
 }

@@ -11,6 +11,7 @@ import {
   type CloseModal,
   type ModalProps,
   type NoParams,
+  type ReloadOn,
 } from './ModalFrame';
 
 interface NoteParams {
@@ -30,8 +31,8 @@ function NoteModal(props: ModalProps<NoteParams>) {
   );
 }
 
-function Opener({ onChanged }: { onChanged: () => void }) {
-  const note = useModal<NoteParams>(onChanged);
+function Opener({ onChanged, on }: { onChanged: () => void; on: ReloadOn }) {
+  const note = useModal<NoteParams>(onChanged, on);
   return (
     <IonApp>
       <button onClick={() => note.open({ customer: 'Toko Maju' })}>open</button>
@@ -52,14 +53,18 @@ const backButtonOf = (name: string) =>
 
 describe('ModalFrame', () => {
   it.each([
-    ['a save', () => screen.getByText('Save', { selector: 'ion-button' }), 1],
-    ['the back button', backButton, 0],
-    ['a dismissal from outside', null, 0],
-  ])(
-    'opens with its parameters and, closed by %s, tells whether it changed',
-    async (_case, control, changes) => {
+    // the opener reloads after a change only, or after every close
+    ['a save', () => screen.getByText('Save', { selector: 'ion-button' }), 'change', 1, 1],
+    ['the back button', backButton, 'change', 0, 0],
+    ['a dismissal from outside', null, 'change', 0, 0],
+    ['a save', () => screen.getByText('Save', { selector: 'ion-button' }), 'every-close', 1, 2],
+    ['the back button', backButton, 'every-close', 1, 2],
+    ['a dismissal from outside', null, 'every-close', 1, 2],
+  ] as const)(
+    'opens with its parameters and, closed by %s, reloads its opener on %s',
+    async (_case, control, on, changes, afterPlainClose) => {
       const onChanged = vi.fn();
-      render(<Opener onChanged={onChanged} />);
+      render(<Opener onChanged={onChanged} on={on} />);
       // Named by its title for assistive technology; nothing is built while closed.
       expect(modal()).toHaveAttribute('aria-label', 'Catatan');
       expect(screen.queryByText(/Note for/)).toBeNull();
@@ -77,7 +82,7 @@ describe('ModalFrame', () => {
       fireEvent.click(screen.getByText('open'));
       fireEvent.click(await screen.findByLabelText('back'));
       await waitFor(() => expect(screen.queryByText(/Note for/)).toBeNull());
-      expect(onChanged).toHaveBeenCalledTimes(changes);
+      expect(onChanged).toHaveBeenCalledTimes(afterPlainClose);
     },
   );
 });
@@ -92,7 +97,7 @@ function InnerModal(props: ModalProps<NoParams>) {
 
 /** Opens a modal over itself and a picker sheet; a save in the modal over it closes both. */
 function OuterBody({ close }: { close: CloseModal }) {
-  const inner = useModal<NoParams>(() => close(true));
+  const inner = useModal<NoParams>(() => close(true), 'change');
   const [picking, setPicking] = useState(false);
   return (
     <>

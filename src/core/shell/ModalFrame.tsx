@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 import { ModalHeader } from './ModalHeader';
 import { ModalGone } from './modalGone';
 import { releaseFocus } from './releaseFocus';
+import './ModalFrame.css';
 
 /**
  * The one contract of a full-screen modal, whatever module it belongs to: the opener hands it its
@@ -23,8 +24,15 @@ export type CloseModal = (changed?: boolean) => void;
 interface FrameProps<P> extends ModalProps<P> {
   /** Shown in the header, and the modal's name for assistive technology. */
   title: string;
-  /** What the header shows in place of the title text (e.g. on two lines). */
+  /** What the header shows in place of the title text (e.g. on two lines, or skeleton bars). */
   heading?: ReactNode;
+  /**
+   * What the toolbar holds between the back button and the actions instead of a title (a list's
+   * search field and its total): the modal keeps `title` as its name only.
+   */
+  toolbar?: ReactNode;
+  /** The back button waits (disabled) while the modal loads, where the screen says so. */
+  backDisabled?: boolean;
   /** The close button's icon: a back arrow unless told otherwise (a cross). */
   closeIcon?: string;
   /** Header actions at the end. */
@@ -48,6 +56,8 @@ interface FrameProps<P> extends ModalProps<P> {
 export function ModalFrame<P>({
   title,
   heading,
+  toolbar,
+  backDisabled,
   closeIcon,
   params,
   onClosed,
@@ -92,7 +102,13 @@ export function ModalFrame<P>({
       {content !== null && (
         // the modals opened over this one answer to it, not to whoever rendered this one
         <ModalGone.Provider value={null}>
-          <ModalHeader title={heading ?? title} icon={closeIcon} onBack={() => close(false)}>
+          <ModalHeader
+            title={heading ?? title}
+            toolbar={toolbar}
+            icon={closeIcon}
+            backDisabled={backDisabled}
+            onBack={() => close(false)}
+          >
             {actions?.(content, close)}
           </ModalHeader>
           <IonContent className={contentClassName}>{children(content, close)}</IonContent>
@@ -102,17 +118,34 @@ export function ModalFrame<P>({
   );
 }
 
-/** The opener's side: `open(params)` shows the modal; `onChanged` runs after a change. */
-export function useModal<P>(onChanged?: () => void) {
+/**
+ * When the opener reloads what it shows: only after the modal changed something, or on every
+ * close (a screen whose closing always reloads its opener, whatever happened in it).
+ */
+export type ReloadOn = 'change' | 'every-close';
+
+/**
+ * The opener's side: `open(params)` shows the modal; `reload` runs after it closed, either after
+ * a change only or after every close, as the opener says.
+ */
+export function useModal<P>(): ModalHandle<P>;
+export function useModal<P>(reload: () => void, on: ReloadOn): ModalHandle<P>;
+export function useModal<P>(reload?: () => void, on: ReloadOn = 'change'): ModalHandle<P> {
   const [params, setParams] = useState<P | null>(null);
-  const changedHandler = useRef(onChanged);
+  const latest = useRef({ reload, on });
   useEffect(() => {
-    changedHandler.current = onChanged;
+    latest.current = { reload, on };
   });
   const open = useCallback((next: P) => setParams(() => next), []);
   const onClosed = useCallback((changed: boolean) => {
     setParams(null);
-    if (changed) changedHandler.current?.();
+    const { reload: after, on: when } = latest.current;
+    if (changed || when === 'every-close') after?.();
   }, []);
-  return { open, props: { params, onClosed } satisfies ModalProps<P> };
+  return { open, props: { params, onClosed } };
+}
+
+export interface ModalHandle<P> {
+  open: (params: P) => void;
+  props: ModalProps<P>;
 }

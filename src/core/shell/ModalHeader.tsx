@@ -2,15 +2,22 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-/** The header of a full-screen modal: a back button that closes it, the title, end actions. */
+/**
+ * The header of a full-screen modal: a back button that closes it, the title (or what the screen
+ * puts there instead, such as a search field), end actions.
+ */
 export function ModalHeader({
   title,
+  toolbar,
   onBack,
+  backDisabled = false,
   icon = arrowBack,
   children,
 }: {
   title: ReactNode;
+  toolbar?: ReactNode;
   onBack: () => void;
+  backDisabled?: boolean;
   icon?: string;
   children?: ReactNode;
 }) {
@@ -18,11 +25,11 @@ export function ModalHeader({
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton onClick={onBack} aria-label="back">
+          <IonButton onClick={onBack} aria-label="back" disabled={backDisabled}>
             <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        {toolbar ?? <IonTitle>{title}</IonTitle>}
         {children && <IonButtons slot="end">{children}</IonButtons>}
       </IonToolbar>
     </IonHeader>

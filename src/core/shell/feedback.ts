@@ -1,4 +1,6 @@
-import { useIonAlert, useIonToast, type AlertOptions } from '@ionic/react';
+import { alertController, type OverlayEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { useIonToast, type AlertOptions } from '@ionic/react';
 import { useMemo } from 'react';
 import { isSessionEnd } from '../api/baseQuery';
 import { errorMessage } from '../api/errors';
@@ -21,17 +23,36 @@ export interface ConfirmOptions {
   cancelText: string;
 }
 
+export type DialogOptions = AlertOptions & {
+  onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
+};
+
+/**
+ * Each alert on its own: Ionic's alert hook shows one at a time and silently drops an alert told
+ * while its last one is still up or leaving, and screens tell an outcome right after a prompt.
+ */
+async function presentAlert({ onDidDismiss, ...options }: DialogOptions): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create(options);
+  if (onDidDismiss) {
+    alert.addEventListener('ionAlertDidDismiss', (event) =>
+      onDidDismiss(event as CustomEvent<OverlayEventDetail>),
+    );
+  }
+  await alert.present();
+}
+
 /**
  * The one way screens report to the user: alerts, confirmations and toasts. Writes go through
- * `useWrite`, which adds the loading overlay and the one-send guard.
+ * `useWrite`, which adds the loading overlay and the one-send guard. An alert's one button is the
+ * screen's choice ("Ok", or the translation of "yes"): every call names it.
  */
 export function useFeedback() {
   const t = useT();
-  const [presentAlert] = useIonAlert();
   const [presentToast] = useIonToast();
 
   return useMemo(() => {
-    const alert = (kind: AlertKind, message: string, button = 'Ok') =>
+    const alert = (kind: AlertKind, message: string, button: string) =>
       new Promise<void>((resolve) => {
         void presentAlert({
           header: t(kind),
@@ -55,12 +76,12 @@ export function useFeedback() {
       alert,
       toast,
       /** Error alert for a failed call; a lapsed session has already been reported. */
-      failure(error: unknown, fallback = 'Terjadi kesalahan') {
+      failure(error: unknown, button: string, fallback = 'Terjadi kesalahan') {
         if (isSessionEnd(error)) return Promise.resolve();
-        return alert('error', errorMessage(error) || fallback);
+        return alert('error', errorMessage(error) || fallback, button);
       },
       /** A dialog with inputs or choices; its buttons' handlers receive the entered values. */
-      dialog(options: Parameters<typeof presentAlert>[0] & AlertOptions) {
+      dialog(options: DialogOptions) {
         return presentAlert(options);
       },
       confirm(options: ConfirmOptions) {
@@ -80,7 +101,7 @@ export function useFeedback() {
         });
       },
     };
-  }, [t, presentAlert, presentToast]);
+  }, [t, presentToast]);
 }
 
 export type Feedback = ReturnType<typeof useFeedback>;

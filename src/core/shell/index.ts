@@ -11,6 +11,8 @@ export {
   ModalFrame,
   useModal,
   type CloseModal,
+  type ModalHandle,
+  type ReloadOn,
   type ModalProps,
   type NoParams,
 } from './ModalFrame';
@@ -18,3 +20,4 @@ export { permissionFlags, usePermission, type PermissionFlags } from './usePermi
 export { LazyModal } from './LazyModal';
 export { ActionFab, type FabAction } from './ActionFab';
 export { useCloseOnFailure } from './useCloseOnFailure';
+export { HeadingBars, isBlankId, useCloseWithoutId } from './detailHeading';

@@ -25,9 +25,9 @@ type Segment = string | number | null | undefined;
 
 /**
  * The address of a server picture: `{address}/{folder}/{segment}/…`, e.g. ("…", "image/profile",
- * file) or ("…", "image/visit", company_id, file). Each segment is percent-encoded, so a name from
- * a record cannot reach outside its folder. Undefined (the fallback picture) without an address
- * or when a segment is missing.
+ * file) or ("…", "image/visit", company_id, path). A stored path may name sub-folders: each of its
+ * pieces is percent-encoded and its "/" kept. A ".." piece would reach outside the folder and gives
+ * no address, like a missing segment or no server address (the fallback picture then shows).
  */
 export function serverImage(
   address: string | null | undefined,
@@ -37,6 +37,10 @@ export function serverImage(
   if (!address || segments.length === 0) return undefined;
   if (segments.some((segment) => segment === null || segment === undefined || segment === ''))
     return undefined;
-  const path = segments.map((segment) => encodeURIComponent(String(segment))).join('/');
-  return `${address}/${folder}/${path}`;
+  // An empty or "." piece (a leading, doubled or trailing "/") names nothing.
+  const pieces = segments
+    .flatMap((segment) => String(segment).split('/'))
+    .filter((piece) => piece !== '' && piece !== '.');
+  if (pieces.length === 0 || pieces.includes('..')) return undefined;
+  return `${address}/${folder}/${pieces.map(encodeURIComponent).join('/')}`;
 }

@@ -20,7 +20,7 @@ interface Settled<T> {
 export function useCloseOnFailure<T>(
   result: Settled<T>,
   close: (changed: boolean) => void,
-  options: { button?: string; refusal?: 'alert' | 'quiet' } = {},
+  options: { button: string; refusal?: 'alert' | 'quiet' },
 ) {
   const feedback = useFeedback();
   useEachReply(result as Parameters<typeof useEachReply<T>>[0], ({ error }) => {

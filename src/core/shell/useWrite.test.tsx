@@ -7,7 +7,7 @@ import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { renderScreen } from '../../test/renderScreen';
 import type { SuccessRule } from '../api/baseQuery';
 import { companyApi } from '../api/companyApi';
-import { flattenPieces } from '../api/messages';
+import { flattenMessage, flattenPieces } from '../api/messages';
 import { useWrite, type WriteOptions } from './useWrite';
 
 const testApi = companyApi.injectEndpoints({
@@ -21,6 +21,9 @@ const testApi = companyApi.injectEndpoints({
 const USER = { user_id: 1, user_name: 'Budi', role_menu: [] };
 const server = standInCompanyServer();
 let sent: string[] = [];
+type Reply = Record<string, unknown> | 'no-answer';
+const NO_ANSWER =
+  'Tidak dapat terhubung ke server. Tidak ada yang hilang: periksa jaringan anda lalu coba lagi.';
 
 function answer(reply: () => Response | Promise<Response>) {
   server.use(
@@ -32,7 +35,7 @@ function answer(reply: () => Response | Promise<Response>) {
 }
 
 /** A form whose note stays as typed whatever the write's outcome. */
-function NoteForm({ ok, options }: { ok: SuccessRule; options?: WriteOptions }) {
+function NoteForm({ ok, options }: { ok: SuccessRule; options: WriteOptions }) {
   const [note, setNote] = useState('');
   const [saved, setSaved] = useState('');
   const [save] = testApi.useSaveNoteMutation();
@@ -57,8 +60,10 @@ function NoteForm({ ok, options }: { ok: SuccessRule; options?: WriteOptions }) 
   );
 }
 
-function open(ok: SuccessRule, options?: WriteOptions) {
-  return renderScreen(<NoteForm ok={ok} options={options} />, { user: USER });
+function open(ok: SuccessRule, options: Partial<WriteOptions> = {}) {
+  return renderScreen(<NoteForm ok={ok} options={{ button: 'Ok', ...options }} />, {
+    user: USER,
+  });
 }
 
 async function typeAndSend(typist: ReturnType<typeof open>['typist'], taps = 1) {
@@ -95,23 +100,81 @@ describe('each call judges its reply by its own rule', () => {
   });
 });
 
-describe('a refusal or failure keeps the form and says why', () => {
+describe('a refusal or failure keeps the form and says why, as the screen chooses', () => {
   const refusal = { status: false, message: '{"note":["terlalu pendek"],"date":["kosong"]}' };
-  it.each([
-    ['lines by default', refusal, {}, 'note: terlalu pendek\ndate: kosong'],
-    ['pieces', refusal, { flatten: flattenPieces }, 'note = terlalu pendekdate = kosong'],
+  const serverTrouble =
+    'Server sedang bermasalah. Tidak ada yang hilang, silakan coba lagi nanti. (HTTP 502)';
+  it.each<[string, Reply, Partial<WriteOptions>, 'alert' | 'toast', string, string?]>([
+    ['as the server sent it by default', refusal, {}, 'alert', refusal.message, 'Ok'],
+    [
+      'in lines',
+      refusal,
+      { flatten: flattenMessage },
+      'alert',
+      'note: terlalu pendek\ndate: kosong',
+    ],
+    [
+      'in pieces',
+      refusal,
+      { flatten: flattenPieces },
+      'alert',
+      'note = terlalu pendekdate = kosong',
+    ],
+    ['with the screen’s button', refusal, { button: 'Ya' }, 'alert', refusal.message, 'Ya'],
     [
       'a 5xx that says success',
-      { status: true, message: '' },
+      { status: true, message: 'Berhasil disimpan' },
       {},
-      'Server sedang bermasalah (HTTP 502).',
+      'alert',
+      serverTrouble,
     ],
-  ])('%s', async (_label, reply, options: WriteOptions, text) => {
-    answer(() => HttpResponse.json(reply, { status: reply.status ? 502 : 200 }));
+    [
+      'a refusal in a toast',
+      refusal,
+      { report: { toast: { duration: 2500, position: 'middle' } } },
+      'toast',
+      refusal.message,
+    ],
+    ['a failure in a toast', 'no-answer', { report: { toast: {} } }, 'toast', NO_ANSWER],
+    [
+      'a failure in its own toast',
+      'no-answer',
+      { failureReport: { toast: {} } },
+      'toast',
+      NO_ANSWER,
+    ],
+    [
+      'a refusal beside a failure toast',
+      refusal,
+      { failureReport: { toast: {} } },
+      'alert',
+      refusal.message,
+    ],
+  ])('%s', async (_label, reply, options, shown, text, button) => {
+    answer(() =>
+      reply === 'no-answer'
+        ? HttpResponse.error()
+        : HttpResponse.json(reply, { status: reply.status ? 502 : 200 }),
+    );
     const { typist } = open('status', { failureText: 'Terjadi kesalahan', ...options });
     await typeAndSend(typist);
-    const alert = await screen.findByRole('alertdialog');
-    expect(alert.querySelector('.alert-message')?.textContent).toBe(text);
+    if (shown === 'alert') {
+      const alert = await screen.findByRole('alertdialog');
+      expect(alert).toHaveTextContent('Gagal');
+      expect(alert.querySelector('.alert-message')?.textContent).toBe(text);
+      if (button) expect(alert.querySelector('button')?.textContent).toBe(button);
+    } else {
+      await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+      const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
+      const toastOptions = options.report ?? options.failureReport;
+      expect(toast.message).toBe(text);
+      expect(toast.color).toBe('danger');
+      const wanted =
+        toastOptions !== undefined && typeof toastOptions === 'object' ? toastOptions.toast : {};
+      expect(toast.duration).toBe(wanted.duration ?? 1500);
+      expect(toast.position).toBe(wanted.position ?? 'bottom');
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    }
     expect(screen.getByLabelText('Note')).toHaveValue('pagi');
     expect(screen.getByText('saved:')).toBeInTheDocument();
   });

@@ -3,25 +3,37 @@ import { useCallback, useRef } from 'react';
 import type { Envelope } from '../../../domain';
 import { isCallError, isSessionEnd } from '../api/baseQuery';
 import { errorMessage } from '../api/errors';
-import { flattenMessage } from '../api/messages';
+import { asSent } from '../api/messages';
 import { isKeepable, queuedReply, type KeepableError } from '../outbox/queueable';
 import { useT } from '../i18n';
-import { useFeedback } from './feedback';
+import { useFeedback, type ToastOptions } from './feedback';
+
+/**
+ * How a refusal or a failure is told: the error alert (with the write's `button`), a danger toast
+ * (its duration, place and icon as the screen says), or nothing at all.
+ */
+export type WriteReport = 'alert' | 'none' | { toast: Omit<ToastOptions, 'color'> };
 
 export interface WriteOptions {
+  /** The text of the alerts' one button, as the screen says ("Ok", or the translated "yes"). */
+  button: string;
   /** The overlay's text while the write runs; `false` shows none. Default: "loading". */
   overlay?: string | false;
-  /** How a refusal's message becomes the alert's text: "{field}: {message}" lines by default. */
+  /**
+   * How a refusal's message becomes the text shown: as the server sent it by default;
+   * `flattenMessage` ("{field}: {message}" lines) or `flattenPieces` ("{field} = {message}")
+   * where the screen takes a validation record apart.
+   */
   flatten?: (message: unknown) => string;
-  /** The alert's text when no usable answer came: a fixed fallback, or worked out from the error. */
+  /** The text when no usable answer came: a fixed fallback, or worked out from the error. */
   failureText?: string | ((error: unknown) => string);
   /** The server's message in a success alert (default), or nothing (the caller says it itself). */
   success?: 'alert' | 'none';
-  /** Whether refusals and failures are shown at all (a background report shows nothing). */
-  report?: 'alert' | 'none';
-  /** The text of the alerts' one button ("Ok" by default). */
-  button?: string;
-  /** Takes over a refusal instead of the error alert. */
+  /** How refusals and failures are told (the error alert by default). */
+  report?: WriteReport;
+  /** How failures (no usable answer) are told, where it differs from `report`. */
+  failureReport?: WriteReport;
+  /** Takes over a refusal instead of `report`. */
   onRefused?: (reply: Envelope) => void | Promise<void>;
 }
 
@@ -34,7 +46,7 @@ export interface WriteOptions {
  * Resolves with the reply on success, with `undefined` otherwise: the caller's form, photos and
  * lines are untouched then.
  */
-export function useWrite(options: WriteOptions = {}) {
+export function useWrite(options: WriteOptions) {
   const t = useT();
   const feedback = useFeedback();
   const [presentLoading, dismissLoading] = useIonLoading();
@@ -42,7 +54,7 @@ export function useWrite(options: WriteOptions = {}) {
 
   /** Asks (in the screen's language) whether to keep the write; keeps it when told so. */
   const offerOutbox = useCallback(
-    async (error: KeepableError): Promise<boolean> => {
+    async (error: KeepableError, button: string): Promise<boolean> => {
       const accepted =
         error.behind ||
         (await feedback.confirm({
@@ -55,7 +67,7 @@ export function useWrite(options: WriteOptions = {}) {
       try {
         await error.keep();
       } catch (failure) {
-        void feedback.alert('error', errorMessage(failure) || 'Terjadi kesalahan');
+        void feedback.alert('error', errorMessage(failure) || 'Terjadi kesalahan', button);
         return false;
       }
       void feedback.toast(t('outboxQueued'), { color: 'success', duration: 2500 });
@@ -72,13 +84,18 @@ export function useWrite(options: WriteOptions = {}) {
       busy.current = true;
       const {
         overlay = t('loading'),
-        flatten = flattenMessage,
+        flatten = asSent,
         failureText = 'Terjadi kesalahan',
         success = 'alert',
         report = 'alert',
         onRefused,
         button,
       } = latest.current;
+      const failureReport = latest.current.failureReport ?? report;
+      const tell = (how: WriteReport, text: string) => {
+        if (how === 'alert') void feedback.alert('error', text, button);
+        else if (how !== 'none') void feedback.toast(text, { ...how.toast, color: 'danger' });
+      };
       let overlayGone: Promise<unknown> = Promise.resolve();
       try {
         let reply: R;
@@ -97,19 +114,19 @@ export function useWrite(options: WriteOptions = {}) {
           // No answer at all (or earlier writes of the record still wait): offer the outbox,
           // once the overlay is gone (the question must not sit under it).
           await overlayGone;
-          const kept = await offerOutbox(error);
+          const kept = await offerOutbox(error, button);
           if (kept) return queuedReply(t('outboxQueued')) as unknown as R;
           return undefined;
         }
         if (isCallError(error) && error.kind === 'refused') {
           if (onRefused) await onRefused(error.reply);
-          else if (report === 'alert') void feedback.alert('error', flatten(error.message), button);
-        } else if (report === 'alert' && !isSessionEnd(error)) {
+          else tell(report, flatten(error.message));
+        } else if (!isSessionEnd(error)) {
           const text =
             typeof failureText === 'function'
               ? failureText(error)
               : errorMessage(error) || failureText;
-          void feedback.alert('error', text, button);
+          tell(failureReport, text);
         }
         return undefined;
       } finally {

@@ -14,7 +14,12 @@ import { PullToRefresh } from '../../core/list/PullToRefresh';
 import { SkeletonList } from '../../core/list/SkeletonList';
 import { formatMoney, toNumber } from '../../core/format';
 import { useT } from '../../core/i18n';
-import { ModalFrame, useCloseOnFailure, type ModalProps } from '../../core/shell';
+import {
+  ModalFrame,
+  useCloseOnFailure,
+  useCloseWithoutId,
+  type ModalProps,
+} from '../../core/shell';
 import { customerApi } from '../customerApi';
 import { CustomerActions } from './CustomerActions';
 import { CustomerPhotos } from './CustomerPhotos';
@@ -70,7 +75,8 @@ export function CustomerDetailModal(props: ModalProps<CustomerDetailParams>) {
   const t = useT();
   const { params, onClosed } = props;
   const id = params?.idCustomer;
-  const blank = params !== null && (id === undefined || id === null || String(id).trim() === '');
+  // A blank id closes the detail at once, without a request.
+  const blank = useCloseWithoutId(params !== null, id, onClosed);
   const result = customerApi.useCustomerQuery(
     params && !blank && id !== undefined ? id : skipToken,
   );
@@ -80,13 +86,10 @@ export function CustomerDetailModal(props: ModalProps<CustomerDetailParams>) {
   const screens = useDetailScreens(record, () => void result.refetch());
 
   useEffect(() => {
-    if (blank) onClosed(false);
-  }, [blank, onClosed]);
-  useEffect(() => {
     if (params === null) setSegment('information');
   }, [params]);
   // a refusal closes quietly; a failure says why
-  useCloseOnFailure(result, onClosed, { refusal: 'quiet' });
+  useCloseOnFailure(result, onClosed, { refusal: 'quiet', button: 'Ok' });
 
   const Shown = SEGMENTS[segment];
   return (

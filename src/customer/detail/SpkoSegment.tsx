@@ -7,7 +7,7 @@ import {
   IonRadio,
   IonRadioGroup,
 } from '@ionic/react';
-import { scoreText, spkoOf, type CustomerRecord } from '../../../domain/customer';
+import { chosenIndex, scoreText, spkoOf, type CustomerRecord } from '../../../domain/customer';
 import { SafeMarkup } from '../../core/shell/SafeMarkup';
 
 export function SpkoSegment({ record }: { record: CustomerRecord }) {
@@ -24,9 +24,7 @@ export function SpkoSegment({ record }: { record: CustomerRecord }) {
           <IonCardContent>
             <IonCardTitle className="customer-spko-type">{type.assessment_type_name}</IonCardTitle>
             {(type.assessment ?? []).map((criterion, c) => {
-              const chosen = (criterion.assessment_value ?? []).findIndex(
-                (o) => o.selected === true,
-              );
+              const chosen = chosenIndex(criterion);
               return (
                 <div key={`${criterion.assessment_name}-${c}`} className="customer-spko-criterion">
                   <div className="customer-spko-row">

@@ -4,7 +4,7 @@ import type { CustomerAddress, CustomerRecord } from '../../../domain/customer';
 import { BillHistoryModal, type BillHistoryParams } from '../../bill';
 import { useT } from '../../core/i18n';
 import { SelectSheet } from '../../core/pickers';
-import { LazyModal, useModal, type ModalProps } from '../../core/shell';
+import { LazyModal, useModal } from '../../core/shell';
 import {
   CustomerLocationMapModal,
   VisitHistoryModal,
@@ -23,7 +23,8 @@ import type { DetailAction } from './detailActions';
 export function useDetailScreens(record: CustomerRecord | undefined, reload: () => void) {
   const t = useT();
   const [picking, setPicking] = useState(false);
-  const map = useModal<LocationMapParams>();
+  // The map's close always reloads the customer.
+  const map = useModal<LocationMapParams>(reload, 'every-close');
   const history = useModal<VisitHistoryParams>();
   const bills = useModal<BillHistoryParams>();
   const receivable = useModal<FigureParams>();
@@ -57,14 +58,6 @@ export function useDetailScreens(record: CustomerRecord | undefined, reload: () 
       map.open({ type: 'customer', customer: record, address, bills: [] });
     }
   };
-  const { onClosed: closeMap } = map.props;
-  const mapProps: ModalProps<LocationMapParams> = {
-    params: map.props.params,
-    onClosed: (changed) => {
-      closeMap(changed);
-      reload();
-    },
-  };
 
   // Each screen is in the page only while it is open: a closed modal still costs the detail's
   // first drawing.
@@ -87,8 +80,8 @@ export function useDetailScreens(record: CustomerRecord | undefined, reload: () 
           onSelectionCancel={() => setPicking(false)}
         />
       )}
-      <LazyModal modal={mapProps}>
-        <CustomerLocationMapModal {...mapProps} />
+      <LazyModal modal={map.props}>
+        <CustomerLocationMapModal {...map.props} />
       </LazyModal>
       <LazyModal modal={history.props}>
         <VisitHistoryModal {...history.props} />

@@ -3,10 +3,6 @@ import {
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonIcon,
   IonLabel,
   IonModal,
   IonRefresher,
@@ -15,6 +11,7 @@ import {
   IonSegmentButton,
   IonSkeletonText,
 } from '@ionic/react';
+import { skipToken } from '@reduxjs/toolkit/query';
 import { add, createOutline } from 'ionicons/icons';
 import { lazy, useState } from 'react';
 import {
@@ -24,15 +21,16 @@ import {
   type ProfileAddressEntry,
 } from '../../../domain/customer_profile';
 import type { Id } from '../../../domain/so/records';
-import { useEachReply } from '../../core/api/useEachReply';
-import { flattenMessage } from '../../core/api/messages';
 import { selectUser } from '../../core/auth/userSlice';
 import { findPermission } from '../../core/format';
 import { useT } from '../../core/i18n';
 import {
+  ActionFab,
+  HeadingBars,
   LazyModal,
   ModalFrame,
-  useFeedback,
+  useCloseOnFailure,
+  useCloseWithoutId,
   useModal,
   type CloseModal,
   type ModalProps,
@@ -64,20 +62,14 @@ type Segment = (typeof SEGMENTS)[number];
 
 function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
   const t = useT();
-  const feedback = useFeedback();
   const query = useCustomerProfileQuery(id);
   const roleMenu = useAppSelector((state) => selectUser(state)?.role_menu);
   const [segment, setSegment] = useState<Segment>('information');
   const [viewing, setViewing] = useState<ProfileAddressEntry | null>(null);
-  const form = useModal<ProfileFormParams>(() => void query.refetch());
-  useEachReply(query, ({ error }) => {
-    if (!error || error.kind === 'session') return;
-    close(false);
-    void feedback.alert(
-      'error',
-      error.kind === 'refused' ? flattenMessage(error.message) : error.message,
-    );
-  });
+  // The form's close reloads the profile, whatever happened there.
+  const form = useModal<ProfileFormParams>(() => void query.refetch(), 'every-close');
+  // A refused or failed load closes the detail with the error alert, one button "Ok".
+  useCloseOnFailure(query, close, { button: 'Ok' });
   const profile = query.data?.data;
   if (!profile || query.isFetching) {
     return (
@@ -118,13 +110,6 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
           refreshingSpinner="circles"
         />
       </IonRefresher>
-      <div className="profile-line">
-        <span>
-          <b>{profile.customer_profile_name}</b>,<b>{profile.customer_profile_title}</b>
-          {` (${profile.customer_profile_customer_id})`}
-        </span>
-        <StatusBadge status={profile.customer_profile_status ?? ''} />
-      </div>
       <WorkflowCard profile={profile} />
       <IonCard>
         <IonCardHeader>
@@ -156,23 +141,19 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
         </IonCardContent>
       </IonCard>
       <PhotoCard title="Upload Foto Pelanggan" photos={profilePhotos(profile)} />
+      {/* Not on an approved profile; a cancelled one opens an empty column. "Ubah" beside its icon. */}
       {status !== PROFILE_APPROVED && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton size="small" aria-label="Aksi">
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-          <IonFabList side="top">
-            {actions.edit && (
-              <IonFabButton
-                aria-label={t('edit')}
-                color="warning"
-                onClick={() => form.open({ type: 'edit', idCustomerProfile: id })}
-              >
-                <IonIcon icon={createOutline} aria-hidden="true" />
-              </IonFabButton>
-            )}
-          </IonFabList>
-        </IonFab>
+        <ActionFab
+          name="profile"
+          small
+          icon={add}
+          actions={
+            actions.edit
+              ? [{ key: 'edit', label: t('edit'), icon: createOutline, color: 'warning' }]
+              : []
+          }
+          onAction={() => form.open({ type: 'edit', idCustomerProfile: id })}
+        />
       )}
       <IonModal
         isOpen={viewing !== null}
@@ -193,11 +174,36 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
   );
 }
 
-/** One profile: workflow, segments, assessment and photos; the edit button opens the form. */
+/**
+ * One profile: workflow, segments, assessment and photos; the edit button opens the form. The
+ * header holds "{name},{title} ({customer_id})" and the status badge at its end (two skeleton
+ * bars while the profile loads); a blank id closes it at once.
+ */
 export function CustomerProfileDetailModal({ params, onClosed }: ModalProps<ProfileDetailParams>) {
   const t = useT();
+  const blank = useCloseWithoutId(params !== null, params?.idCustomerProfile, onClosed);
+  // The same subscription as the body's: one request, shared.
+  const query = useCustomerProfileQuery(params && !blank ? params.idCustomerProfile : skipToken);
+  const profile = query.isFetching ? undefined : query.currentData?.data;
   return (
-    <ModalFrame title={t('module.customer-profile')} params={params} onClosed={onClosed}>
+    <ModalFrame
+      title={t('module.customer-profile')}
+      heading={
+        profile ? (
+          <span className="heading-lines">
+            <span>
+              <b>{profile.customer_profile_name}</b>,<b>{profile.customer_profile_title}</b>
+              {` (${profile.customer_profile_customer_id})`}
+            </span>
+          </span>
+        ) : (
+          <HeadingBars />
+        )
+      }
+      actions={() => profile && <StatusBadge status={profile.customer_profile_status ?? ''} />}
+      params={blank ? null : params}
+      onClosed={onClosed}
+    >
       {(opened, close) => (
         <DetailBody
           key={String(opened.idCustomerProfile)}

@@ -1,5 +1,4 @@
-import { IonFab, IonFabButton, IonFabList, IonIcon, IonLabel } from '@ionic/react';
-import { checkmark, ellipsisVertical } from 'ionicons/icons';
+import { alertCircle, checkmark, closeCircle } from 'ionicons/icons';
 import {
   PROFILE_CANCEL,
   PROFILE_DECISIONS,
@@ -7,7 +6,7 @@ import {
 } from '../../../domain/customer_profile';
 import type { Id } from '../../../domain/so/records';
 import { useT } from '../../core/i18n';
-import { useFeedback } from '../../core/shell';
+import { ActionFab, useFeedback, type FabAction } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import { useDecideProfileMutation } from '../profileApi';
 import type { ProfileForm } from './useProfileForm';
@@ -16,29 +15,25 @@ import type { ProfileForm } from './useProfileForm';
 export function DecisionButtons({ form, onDecided }: { form: ProfileForm; onDecided: () => void }) {
   const t = useT();
   const feedback = useFeedback();
-  const write = useWrite({ success: 'none', report: 'none' });
+  // A refusal: a danger toast with a close icon; a failure: a danger toast; 1500 ms each.
+  const write = useWrite({
+    button: t('yes'),
+    success: 'none',
+    report: { toast: { icon: closeCircle } },
+    failureReport: { toast: {} },
+  });
   const [decide] = useDecideProfileMutation();
   const id = form.state.profile.customer_profile_id as Id | undefined;
-  if (!form.editing || id === undefined || (!form.actions.check && !form.actions.approve))
-    return null;
+  const status = Number(form.state.profile.customer_profile_status);
+  // The group is there for a loaded profile waiting for its check or approval; its entries by
+  // permission (it may open empty).
+  if (!form.editing || id === undefined || (status !== 1 && status !== 2)) return null;
 
   const send = async (kind: ProfileDecisionKind, status: number, note: string) => {
-    let failure: string | null = null;
-    const reply = await write(() =>
-      decide({ id, kind, status, note })
-        .unwrap()
-        .catch((error: unknown) => {
-          const e = error as { message?: string; reply?: { message?: string } };
-          failure = e.reply?.message ?? e.message ?? 'Terjadi kesalahan';
-          throw error;
-        }),
-    );
-    if (reply) {
-      void feedback.toast(reply.message ?? '', { color: 'success', icon: checkmark });
-      onDecided();
-    } else if (failure) {
-      void feedback.toast(failure, { color: 'danger' });
-    }
+    const reply = await write(() => decide({ id, kind, status, note }).unwrap());
+    if (!reply) return;
+    void feedback.toast(reply.message ?? '', { color: 'success', icon: checkmark });
+    onDecided();
   };
 
   const ask = (kind: ProfileDecisionKind) => {
@@ -49,8 +44,10 @@ export function DecisionButtons({ form, onDecided }: { form: ProfileForm; onDeci
       buttons: [
         { text: 'X', role: 'close' },
         {
+          // No cancel role: Ionic would dismiss first and call the handler without the note.
+          // It keeps the cancel button's look only.
           text: 'Batal',
-          role: 'cancel',
+          cssClass: 'alert-button-role-cancel',
           handler: (values: { note?: string }) => void choose(kind, PROFILE_CANCEL, values),
         },
         {
@@ -65,38 +62,28 @@ export function DecisionButtons({ form, onDecided }: { form: ProfileForm; onDeci
   const choose = async (kind: ProfileDecisionKind, status: number, values: { note?: string }) => {
     const note = values?.note?.trim() ?? '';
     if (!note) {
-      void feedback.toast(t('required'), { color: 'danger' });
+      void feedback.toast(t('required'), { color: 'danger', icon: alertCircle });
       return;
     }
     await send(kind, status, note);
   };
 
-  return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton size="small" aria-label="Proses">
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </IonFabButton>
-      <IonFabList side="top">
-        {form.actions.check && (
-          <IonFabButton
-            color="secondary"
-            aria-label={`Proses ${t('check')}`}
-            onClick={() => ask('check')}
-          >
-            <IonIcon icon={checkmark} aria-hidden="true" />
-            <IonLabel className="ion-hide">{`Proses ${t('check')}`}</IonLabel>
-          </IonFabButton>
-        )}
-        {form.actions.approve && (
-          <IonFabButton
-            color="success"
-            aria-label={`Proses ${t('approve')}`}
-            onClick={() => ask('approve')}
-          >
-            <IonIcon icon={checkmark} aria-hidden="true" />
-          </IonFabButton>
-        )}
-      </IonFabList>
-    </IonFab>
-  );
+  const decisions: FabAction<ProfileDecisionKind>[] = [];
+  if (form.actions.check) {
+    decisions.push({
+      key: 'check',
+      label: `Proses ${t('check')}`,
+      icon: checkmark,
+      color: 'secondary',
+    });
+  }
+  if (form.actions.approve) {
+    decisions.push({
+      key: 'approve',
+      label: `Proses ${t('approve')}`,
+      icon: checkmark,
+      color: 'success',
+    });
+  }
+  return <ActionFab name="decision" small label="Proses" actions={decisions} onAction={ask} />;
 }

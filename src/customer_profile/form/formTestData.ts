@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import type { ProfileFormData } from '../../../domain/customer_profile';
+import type { CustomerProfileRecord, ProfileFormData } from '../../../domain/customer_profile';
 
 /** A salesman who may list, add and edit profiles. */
 export const USER = {
@@ -48,6 +48,26 @@ export const DATA: ProfileFormData = {
   assessment: [],
   setting: [],
   country: [{ country_name: 'Indonesia' }],
+};
+
+/** A stored profile of customer 10003, waiting for its check. */
+export const PROFILE: CustomerProfileRecord = {
+  customer_profile_id: 41,
+  customer_profile_customer_id: '10003',
+  customer_profile_status: 1,
+  customer_profile_name: 'TOKO Cahaya',
+  customer_profile_title: 'TOKO',
+  customer_profile_is_active: 1,
+  customer_profile_phone: '0812',
+  customer_profile_city: null,
+  customer_profile_state: 'Jawa Timur',
+  customer_profile_country: 'Indonesia',
+  customer_profile_contact_name: 'Pak Budi',
+  customer_profile_contact_title: 'Pemilik',
+  customer_profile_contact_mobile: '0813',
+  customer_profile_visit_date: '2030-01-02',
+  customer_profile_visit_note: 'Kunjungan',
+  customer_profile_address: [],
 };
 
 /** The stand-in server's answers to the new-profile form's lookups. */

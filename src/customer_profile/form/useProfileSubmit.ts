@@ -23,7 +23,9 @@ const SEGMENT_REQUIRED: Record<string, readonly string[]> = {
 export function useProfileSubmit(form: ProfileForm, segment: string, onSaved: () => void) {
   const t = useT();
   const feedback = useFeedback();
-  const write = useWrite({ flatten: undefined });
+  // The form's alerts have one button, the translated "yes"; a refusal shows the server's message
+  // unchanged.
+  const write = useWrite({ button: t('yes') });
   const send = useQueueableSend(profileSaveWrite);
   // A new profile's lane in the outbox: one per opening of the form.
   const [attempt] = useState(newEntryId);

@@ -65,7 +65,8 @@ export function HubCustomerSection({ customer, typeName, onSurveyed }: HubCustom
   const t = useT();
   const canAdd = usePermission('customer_profile').add;
   const [part, setPart] = useState<Part>('information');
-  const form = useModal<ProfileFormParams>(onSurveyed);
+  // The form's close reloads the customer record, whatever happened there.
+  const form = useModal<ProfileFormParams>(onSurveyed, 'every-close');
   if (!customer) {
     return (
       <div className="ion-padding">
@@ -97,6 +98,7 @@ export function HubCustomerSection({ customer, typeName, onSurveyed }: HubCustom
             types={types}
             rows={classRowsById(customer.setting)}
             description={descriptionById(customer.setting)}
+            noClassTable="-"
           />
         ) : (
           <p>Data SPKO belum tersedia</p>

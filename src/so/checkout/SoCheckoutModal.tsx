@@ -1,7 +1,6 @@
 import { IonButton, IonItem, IonLabel, IonList, IonText, IonTextarea } from '@ionic/react';
 import { useState } from 'react';
 import type { Id, SoCustomer, SoCustomerAddress, SoSubmission } from '../../../domain/so';
-import { flattenMessage } from '../../core/api/messages';
 import { formatMoney } from '../../core/format';
 import { useT } from '../../core/i18n';
 import { isQueued, newEntryId, useQueueableSend } from '../../core/outbox';
@@ -30,14 +29,12 @@ function Checkout({ params, close }: { params: SoCheckoutParams; close: CloseMod
   const dispatch = useAppDispatch();
   const [so, setSo] = useState(params.so);
   const send = useQueueableSend(soSaveWrite);
+  // A refused or failed submission (not kept in the outbox) is told in a danger toast, 2500 ms,
+  // in the middle; the cart, the form and the note stay.
   const write = useWrite({
+    button: t('yes'),
     success: 'none',
-    onRefused: (reply) =>
-      void feedback.toast(flattenMessage(reply.message), {
-        color: 'danger',
-        duration: 2500,
-        position: 'middle',
-      }),
+    report: { toast: { duration: 2500, position: 'middle' } },
   });
 
   const confirm = async () => {

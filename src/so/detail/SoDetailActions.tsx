@@ -1,4 +1,3 @@
-import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
 import {
   add,
   chatbubbleEllipses,
@@ -8,6 +7,7 @@ import {
 } from 'ionicons/icons';
 import type { SoAction } from '../../../domain/so';
 import { useT } from '../../core/i18n';
+import { ActionFab } from '../../core/shell';
 
 const ICONS: Record<SoAction, string> = {
   edit: createOutline,
@@ -16,7 +16,11 @@ const ICONS: Record<SoAction, string> = {
   approve: shieldCheckmark,
 };
 
-/** The order's actions behind a small button at the lower end, opening upwards. */
+/**
+ * The order's actions behind a small button at the lower end, opening upwards, each with its
+ * description beside its icon: "{edit}", "{confirm} {module.customer}", "Proses {check}",
+ * "Proses {approve}".
+ */
 export function SoDetailActions({
   actions,
   onAction,
@@ -33,23 +37,17 @@ export function SoDetailActions({
     approve: `Proses ${t('approve')}`,
   };
   return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton size="small" aria-label="aksi">
-        <IonIcon icon={add} aria-hidden="true" />
-      </IonFabButton>
-      <IonFabList side="top">
-        {actions.map((action) => (
-          <IonFabButton
-            key={action}
-            aria-label={label[action]}
-            title={label[action]}
-            color={action === 'confirm-link' ? 'success' : undefined}
-            onClick={() => onAction(action)}
-          >
-            <IonIcon icon={ICONS[action]} aria-hidden="true" />
-          </IonFabButton>
-        ))}
-      </IonFabList>
-    </IonFab>
+    <ActionFab
+      name="so"
+      small
+      icon={add}
+      actions={actions.map((action) => ({
+        key: action,
+        label: label[action],
+        icon: ICONS[action],
+        color: action === 'confirm-link' ? 'success' : undefined,
+      }))}
+      onAction={onAction}
+    />
   );
 }

@@ -7,14 +7,16 @@ import {
 } from '@ionic/react';
 import { useRef } from 'react';
 import { soActions, soStatus, type Id, type SoAction } from '../../../domain/so';
-import { flattenMessage } from '../../core/api/messages';
+import { asSent } from '../../core/api/messages';
 import { useEachReply } from '../../core/api/useEachReply';
 import { selectUser } from '../../core/auth/userSlice';
 import { findPermission } from '../../core/format';
 import { useT, type SharedKey } from '../../core/i18n';
 import { openExternal } from '../../core/platform/browser';
 import {
+  HeadingBars,
   ModalFrame,
+  useCloseWithoutId,
   useFeedback,
   useModal,
   type CloseModal,
@@ -45,12 +47,16 @@ function Loading() {
 }
 
 /** Watches the order's load: a refusal closes the detail, a failure too, with an alert. */
-function useDetailLoad(idSo: Id | undefined, close: React.RefObject<CloseModal | null>) {
+function useDetailLoad(
+  idSo: Id | undefined,
+  blank: boolean,
+  close: React.RefObject<CloseModal | null>,
+) {
   const feedback = useFeedback();
-  const query = soApi.useSoDetailQuery(idSo ?? '', { skip: idSo === undefined });
+  const query = soApi.useSoDetailQuery(idSo ?? '', { skip: blank });
   useEachReply(query, ({ error }) => {
     if (!error) return;
-    if (error.kind !== 'refused' && error.kind !== 'session') void feedback.failure(error);
+    if (error.kind !== 'refused' && error.kind !== 'session') void feedback.failure(error, 'Ok');
     close.current?.();
   });
   return query;
@@ -61,8 +67,9 @@ export function SoDetailModal(props: ModalProps<SoDetailParams>) {
   const t = useT();
   const feedback = useFeedback();
   const idSo = props.params?.idSo;
+  const blank = useCloseWithoutId(props.params !== null, idSo, props.onClosed);
   const closeRef = useRef<CloseModal | null>(null);
-  const query = useDetailLoad(idSo, closeRef);
+  const query = useDetailLoad(idSo, blank, closeRef);
   const user = useAppSelector(selectUser);
   const so = query.currentData?.data;
   const loaded = !!so && !query.isFetching;
@@ -70,11 +77,14 @@ export function SoDetailModal(props: ModalProps<SoDetailParams>) {
   const editForm = useModal<SoFormParams>();
   const [signedConfirm] = soApi.useSoSignedConfirmMutation();
   const refused = useRef(false);
+  // The detail's alerts have one button "Ok"; a refused link keeps the detail, a failed one closes
+  // it.
   const write = useWrite({
+    button: 'Ok',
     success: 'none',
     onRefused: (reply) => {
       refused.current = true;
-      void feedback.alert('error', flattenMessage(reply.message));
+      void feedback.alert('error', asSent(reply.message), 'Ok');
     },
   });
 
@@ -87,7 +97,9 @@ export function SoDetailModal(props: ModalProps<SoDetailParams>) {
       return;
     }
     // Only a web address is opened; anything else is reported and the detail stays.
-    await openExternal(String(reply.data ?? '')).catch((error: unknown) => feedback.failure(error));
+    await openExternal(String(reply.data ?? '')).catch((error: unknown) =>
+      feedback.failure(error, 'Ok'),
+    );
   };
 
   const onAction = (action: SoAction) => {
@@ -108,9 +120,24 @@ export function SoDetailModal(props: ModalProps<SoDetailParams>) {
   return (
     <ModalFrame
       title={title}
-      params={props.params}
+      // "{name} ({id})" in bold over the delivery address, the status badge at the end; two
+      // skeleton bars while the order loads
+      heading={
+        loaded ? (
+          <span className="heading-lines">
+            <b>{title}</b>
+            <small className="so-detail-address">
+              {`${so.customer_address?.customer_address_name ?? ''}, ${so.customer_address?.customer_address ?? ''}`}
+            </small>
+          </span>
+        ) : (
+          <HeadingBars />
+        )
+      }
+      params={blank ? null : props.params}
       onClosed={props.onClosed}
       actions={() =>
+        loaded &&
         status && (
           <IonBadge color={status.color} className="so-status">
             {t(status.key as SharedKey)}
@@ -131,11 +158,6 @@ export function SoDetailModal(props: ModalProps<SoDetailParams>) {
             >
               <IonRefresherContent pullingText={t('loading')} refreshingText={t('loading')} />
             </IonRefresher>
-            {so && (
-              <p className="so-address">
-                {`${so.customer_address?.customer_address_name ?? ''}, ${so.customer_address?.customer_address ?? ''}`}
-              </p>
-            )}
             {loaded ? <SoDetailView so={so} /> : <Loading />}
             <SoDetailActions actions={actions} onAction={onAction} />
             <SoFormModal

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { SO_CANCEL, SO_DECISIONS, type Id, type SoDecisionField } from '../../../domain/so';
-import { flattenMessage } from '../../core/api/messages';
 import { useT } from '../../core/i18n';
 import { useFeedback } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
@@ -14,10 +13,9 @@ export function useSoDecision(idSo: Id | undefined) {
   const t = useT();
   const feedback = useFeedback();
   const [decide] = soApi.useSoDecisionMutation();
-  const write = useWrite({
-    success: 'none',
-    onRefused: (reply) => void feedback.toast(flattenMessage(reply.message), { color: 'danger' }),
-  });
+  // A refused or failed status change is told in a danger toast of 1500 ms; the detail keeps the
+  // old record.
+  const write = useWrite({ button: 'Ok', success: 'none', report: { toast: {} } });
 
   return useCallback(
     (field: SoDecisionField) => {

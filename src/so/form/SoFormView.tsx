@@ -34,10 +34,11 @@ export function SoFormView({
   const sales = isSalesRole(useAppSelector(selectUser)?.user_role_id);
   const form = useSoForm(params, loaded, today);
   const [picker, setPicker] = useState<SoFormPicker | null>(null);
+  // Only a submitted order closes the form; going back from the checkout keeps it.
   const checkout = useModal<Parameters<typeof SoCheckoutModal>[0]['params']>(() => {
     void form.saved();
     close(true);
-  });
+  }, 'change');
   leave.current = form.ready ? form.leave : null;
 
   if (!form.ready) return <FormSkeleton />;

@@ -16,24 +16,27 @@ import type { SoForm } from './useSoForm';
 type Input = HTMLIonInputElement;
 
 /**
- * A typed value is taken while it reads well; a committed value that is refused is reported and
- * the field shows the line's value again.
+ * A typed value is taken while it reads well; a committed value is taken (or reported) and the
+ * field then shows the text `take` gives back.
  */
-function typedHandlers(take: (typed: string, report: boolean) => boolean, shown: string) {
+function typedHandlers(take: (typed: string, report: boolean) => string) {
   return {
     onIonInput: (e: CustomEvent<{ value?: string | null }>) => {
       take(e.detail.value ?? '', false);
     },
     onIonChange: (e: CustomEvent<{ value?: string | number | null }>) => {
       const field = e.target as Input;
-      if (!take(String(e.detail.value ?? ''), true)) field.value = shown;
+      field.value = take(String(e.detail.value ?? ''), true);
     },
   };
 }
 
+/** The cash discount field shows nothing while the line has none. */
+const cashText = (cash: number) => (cash > 0 ? String(cash) : '');
+
 function LineCard({ line, form, sales }: { line: SoLine; form: SoForm; sales: boolean }) {
   const t = useT();
-  const cash = line.item_disc_cash_amount > 0 ? String(line.item_disc_cash_amount) : '';
+  const cash = cashText(line.item_disc_cash_amount);
   return (
     <IonCard className="so-line" data-item={String(line.item_id)}>
       <IonCardContent>
@@ -57,9 +60,10 @@ function LineCard({ line, form, sales }: { line: SoLine; form: SoForm; sales: bo
               placeholder={`${t('add')} ${t('discount')}`}
               value={cash}
               {...typedHandlers((typed, report) => {
-                if (!report && typed.trim() === '') return false;
-                return form.setCashDiscount(line, typed, report);
-              }, cash)}
+                // while typing, a 0 or an empty field may be the start of another value
+                if (!report && !(Number(typed.replace(',', '.')) > 0)) return cash;
+                return cashText(form.setCashDiscount(line, typed, report));
+              })}
             />
           )}
         </div>
@@ -93,9 +97,8 @@ function LineCard({ line, form, sales }: { line: SoLine; form: SoForm; sales: bo
             min="1"
             aria-label={`Qty ${line.item_name}`}
             value={String(line.item_quantity)}
-            {...typedHandlers(
-              (typed, report) => form.setQuantity(line, typed, report),
-              String(line.item_quantity),
+            {...typedHandlers((typed, report) =>
+              form.setQuantity(line, typed, report) ? typed : String(line.item_quantity),
             )}
           />
           <IonButton

@@ -150,22 +150,16 @@ export function useSoForm(params: SoFormParams, loaded: LoadedForm, today: strin
     }
     return true;
   };
-  /** A typed cash discount per unit; false when refused (the line keeps its cash discount). */
-  const setCashDiscount = (line: SoLine, typed: string, report = true): boolean => {
-    const outcome = cashDiscountInput(line, ctx, typed.replace(',', '.'));
-    if (!outcome.ok) {
-      if (report) refuse(outcome);
-      return false;
-    }
-    if (outcome.value !== line.item_disc_cash_amount) {
-      dispatch(
-        changeItem({
-          ...target,
-          line: priceLine({ ...line, item_disc_cash_amount: outcome.value }, ctx),
-        }),
-      );
-    }
-    return true;
+  /**
+   * A typed cash discount per unit: the line is priced again with what it takes (0 for a refused
+   * value, which is told when `report`). Returns the cash discount the priced line holds.
+   */
+  const setCashDiscount = (line: SoLine, typed: string, report = true): number => {
+    const outcome = cashDiscountInput(line, typed.replace(',', '.'));
+    if (outcome.refusal && report) refuse(outcome.refusal);
+    const priced = priceLine({ ...line, item_disc_cash_amount: outcome.value }, ctx);
+    dispatch(changeItem({ ...target, line: priced }));
+    return priced.item_disc_cash_amount;
   };
   const remove = (line: SoLine) => dispatch(removeItem({ ...target, item_id: line.item_id }));
 

@@ -1,19 +1,22 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../../domain';
 import type { VisitHistoryItem } from '../../../domain/visit';
 import { getPreference, setPreference } from '../../core/platform/preferences';
 import { useModal } from '../../core/shell';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { renderScreen } from '../../test/renderScreen';
-import { alerts, ok, stubScrolling, tapAlertButton } from '../hub/testing';
+import { alerts, ok, row, stubScrolling, tapAlertButton } from '../hub/testing';
+import { selectVisitRows, setVisit } from '../visitSlice';
 import type { VisitHistoryParams } from './historyParams';
 import { VisitHistoryModal } from './VisitHistoryModal';
 
 stubScrolling();
 configure({ asyncUtilTimeout: 5000 });
+// A forced check-out walks a prompt and two alerts: more than the default time on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 const server = standInCompanyServer();
 
 const visitEntry = (edit: number, remove: number) => ({
@@ -86,8 +89,9 @@ function Opener() {
   return <VisitHistoryModal {...modal.props} />;
 }
 
+let store: ReturnType<typeof renderScreen>['store'];
 async function openHistory(user = SUPERVISOR) {
-  renderScreen(<Opener />, { path: '/visit', user });
+  ({ store } = renderScreen(<Opener />, { path: '/visit', user }));
   await screen.findByText('UD Slamet Raharjo (10008)');
   return document.querySelector('[data-visit="48"]') as HTMLElement;
 }
@@ -113,8 +117,12 @@ const REASON = 'Salesman lupa check out';
 
 describe('forced check-out', () => {
   it('checks the bills of the visit date, writes the reason into the note, then checks out at the stored position', async () => {
-    await setPreference('visitOn', JSON.stringify({ visit_id: 48, customer_id: 10008 }));
-    fireEvent.click(await openHistory());
+    const pending = JSON.stringify({ visit_id: 48, customer_id: 10008 });
+    await setPreference('visitOn', pending);
+    const card = await openHistory();
+    const plan = [{ ...row('10008', { visit_id: 48, visit_hist_type: 0 }) }];
+    store.dispatch(setVisit(plan));
+    fireEvent.click(card);
     await giveReason(REASON);
     await waitFor(() =>
       expect(paths()).toEqual(['bill?customer_id=10008&date=2026-12-23', 'note', 'check']),
@@ -133,7 +141,9 @@ describe('forced check-out', () => {
     });
     expect(await screen.findByText('Berhasil Paksa Check Out')).toBeDefined();
     expect(await screen.findByText('8:0:0')).toBeDefined();
-    expect(await getPreference('visitOn')).toBeNull();
+    // neither the plan on this phone nor its pending stop follow a forced check-out
+    expect(await getPreference('visitOn')).toBe(pending);
+    expect(selectVisitRows(store.getState())).toEqual(plan);
   });
 
   it("keeps the supervisor's own pending stop in visitOn", async () => {
@@ -161,9 +171,9 @@ describe('forced check-out', () => {
     expect(paths()).toEqual(['bill?customer_id=10008&date=2026-12-23']);
   });
 
-  it.each([
+  it.each<[string, () => Response, string, string, RegExp]>([
     [
-      'refused',
+      'refused, the check-out done',
       () =>
         HttpResponse.json({
           status: false,
@@ -171,33 +181,69 @@ describe('forced check-out', () => {
           message: JSON.stringify({ visnote: ['Catatan terlalu panjang'] }),
         }),
       'visnote = Catatan terlalu panjang',
+      'Berhasil Paksa Check Out',
+      /alert-success/,
     ],
-    ['lost on the network', () => HttpResponse.error(), null],
+    [
+      'lost on the network, the check-out done',
+      () => HttpResponse.error(),
+      '',
+      'Berhasil',
+      /alert-success/,
+    ],
   ])(
-    'stops before the check-out when the note is %s, keeping the reason',
-    async (_how, reply, text) => {
+    'sends the check-out when the note is %s; both results show, the note first',
+    async (_how, reply, note, checkText, kind) => {
       noteReply = reply;
-      const card = await openHistory();
-      fireEvent.click(card);
+      fireEvent.click(await openHistory());
       await giveReason(REASON);
-      await waitFor(() => expect(paths()).toContain('note'));
       await waitFor(() =>
-        expect(
-          alerts().some((a) => a.classList.contains('alert-error') || a.cssClass === 'alert-error'),
-        ).toBe(true),
+        expect(paths()).toEqual(['bill?customer_id=10008&date=2026-12-23', 'note', 'check']),
       );
-      if (text) expect(await screen.findByText(text)).toBeDefined();
-      expect(paths()).not.toContain('check');
+      const first = await waitFor(() => {
+        const shown = alerts();
+        expect(shown).toHaveLength(1);
+        return shown[0];
+      });
+      expect(first.className).toMatch(/alert-error/);
+      if (note) expect(first).toHaveTextContent(note);
+      await tapAlertButton('Ya');
+      const second = await waitFor(() => {
+        const shown = alerts().filter((a) => a !== first);
+        expect(shown).toHaveLength(1);
+        return shown[0];
+      });
+      expect(second.className).toMatch(kind);
+      expect(second).toHaveTextContent(checkText);
       await waitFor(() =>
         expect(document.querySelector('ion-loading')?.isOpen ?? false).toBe(false),
       );
-      // the retry starts from the reason given
-      await tapAlertButton('Ok');
-      fireEvent.click(card);
-      const field = await giveReason(REASON);
-      expect(field.value).toBe(REASON);
     },
   );
+
+  it('keeps the reason for a retry when the check-out fails after the note', async () => {
+    server.use(
+      http.post(`${BASE}/visit/:visit`, async ({ request }) => {
+        sent.push({ path: 'check', body: await request.json() });
+        return HttpResponse.json({ status: false, code: 409, message: 'Kunjungan sudah ditutup' });
+      }),
+    );
+    const card = await openHistory();
+    fireEvent.click(card);
+    await giveReason(REASON);
+    expect(await screen.findByText('Kunjungan sudah ditutup')).toBeDefined();
+    expect(paths()).toEqual(['bill?customer_id=10008&date=2026-12-23', 'note', 'check']);
+    await tapAlertButton('Ya');
+    await waitFor(() => expect(alerts()).toHaveLength(0));
+    fireEvent.click(card);
+    const field = await giveReason(REASON);
+    expect(field.value).toBe(REASON);
+    await waitFor(() => expect(paths().filter((p) => p === 'check')).toHaveLength(2));
+    // the answer's alert, not the prompt still on its way out
+    expect(await screen.findByText('Kunjungan sudah ditutup')).toBeDefined();
+    await tapAlertButton('Ya');
+    await waitFor(() => expect(alerts()).toHaveLength(0));
+  });
 
   it.each([
     ['without the delete flag', [visitEntry(1, 0)], OPEN],

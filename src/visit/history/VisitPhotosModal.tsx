@@ -1,13 +1,19 @@
-import { visitImageUrl, type VisitHistoryItem } from '../../../domain/visit';
+import type { VisitHistoryItem } from '../../../domain/visit';
 import { formatDayDate } from '../../core/format';
 import { selectUser } from '../../core/auth/userSlice';
-import { FallbackImage, ModalFrame, useServerAddress, type ModalProps } from '../../core/shell';
+import {
+  FallbackImage,
+  ModalFrame,
+  serverImage,
+  useServerAddress,
+  type ModalProps,
+} from '../../core/shell';
 import { useAppSelector } from '../../core/store';
 
 /** The photos of one visit, each across the full width. */
 export function VisitPhotosModal(props: ModalProps<VisitHistoryItem>) {
   const root = useServerAddress();
-  const companyId = useAppSelector((state) => selectUser(state)?.company_id ?? '');
+  const companyId = useAppSelector((state) => selectUser(state)?.company_id);
   const visit = props.params;
   return (
     <ModalFrame
@@ -27,7 +33,7 @@ export function VisitPhotosModal(props: ModalProps<VisitHistoryItem>) {
           <FallbackImage
             key={`${image.visitdet_image_path}-${n}`}
             className="history-photo"
-            src={root ? visitImageUrl(root, companyId, image.visitdet_image_path) : undefined}
+            src={serverImage(root, 'image/visit', companyId, image.visitdet_image_path)}
             alt={`Foto ${n + 1}`}
           />
         ))

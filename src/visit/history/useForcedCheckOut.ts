@@ -1,7 +1,6 @@
 import type { AlertInput } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
-import { sameId } from '../../../domain/ids';
 import {
   canForceCheckout,
   checkForcedReason,
@@ -11,88 +10,90 @@ import {
 } from '../../../domain/visit';
 import { isCallError, isSessionEnd } from '../../core/api/baseQuery';
 import { errorMessage } from '../../core/api/errors';
+import { asSent } from '../../core/api/messages';
 import { findPermission } from '../../core/format';
 import { useT } from '../../core/i18n';
-import { getPreference, removePreference } from '../../core/platform/preferences';
 import { useFeedback } from '../../core/shell';
 import { useWrite } from '../../core/shell/useWrite';
 import { selectUser } from '../../core/auth/userSlice';
-import { useAppDispatch, useAppSelector } from '../../core/store';
-import { updateVisit } from '../visitSlice';
+import { useAppSelector } from '../../core/store';
 import { historyApi } from './historyApi';
 
 export const BILL_FIRST = 'Harap Input Data Tagihan Terlebih Dahulu';
 
-/** Whether the pending stop kept on the phone is this visit of this customer. */
-export function namesVisit(stored: string | null, visit: VisitHistoryItem): boolean {
-  if (!stored) return false;
-  try {
-    const row = JSON.parse(stored) as { visit_id?: unknown; customer_id?: unknown };
-    return (
-      sameId(row.visit_id as string, visit.visit_id) &&
-      sameId(row.customer_id as string, visit.customer_id)
-    );
-  } catch {
-    return false;
-  }
-}
-
 /**
  * A supervisor's check-out of a visit left open: the bill check by the visit's date, the reason
- * (kept for a retry), the note with the reason, and only once the note is saved the check-out at
- * the address's stored position. One run at a time.
+ * (kept for a retry until the check-out is done), the note with the reason, and then, whatever the
+ * note's answer, the check-out at the address's stored position; the note's refusal or failure is
+ * told first, then the check-out's result. The plan and the pending stop on this phone are not
+ * touched: a supervisor checks out another salesman's stop, and the next plan load rebuilds them.
+ * One run at a time.
  */
 export function useForcedCheckOut(onDone: () => void) {
   const t = useT();
   const feedback = useFeedback();
-  const dispatch = useAppDispatch();
   const permission = useAppSelector((state) =>
     findPermission(selectUser(state)?.role_menu, 'visit'),
   );
   const [checkBills] = historyApi.useLazyBillsOfDateQuery();
   const [saveNote] = historyApi.useForcedNoteMutation();
   const [checkOut] = historyApi.useForcedCheckOutMutation();
-  const billCheck = useWrite({ success: 'none', report: 'none' });
-  const write = useWrite({
-    flatten: (message) => validationMessageText(typeof message === 'string' ? message : ''),
-  });
+  const billCheck = useWrite({ button: t('yes'), success: 'none', report: 'none' });
+  // Both requests under one overlay; their results are told here, in order (alerts "Ya"): the
+  // note's refusal in "{field} = {message}" pieces, the check-out's as the server sent it.
+  const write = useWrite({ button: t('yes'), success: 'none', report: 'none' });
   const reasons = useRef(new Map<string, string>());
   const running = useRef(false);
 
   const send = useCallback(
     async (visit: VisitHistoryItem, reason: string) => {
+      let noteProblem: string | null = null;
+      let checkProblem: unknown = null;
       const reply = await write(async () => {
-        await saveNote({
-          visit_id: visit.visit_id,
-          custid: visit.customer_id,
-          visnote: forcedCheckoutNote(visit.visitdet_note, reason),
-          visseq: 1,
-        }).unwrap();
-        return checkOut({
-          visit_id: visit.visit_id,
-          lat: visit.customer_address_lat ?? '',
-          lng: visit.customer_address_lng ?? '',
-          customer_id: visit.customer_id,
-          type: 1,
-          address_id: visit.customer_address_id ?? '',
-        }).unwrap();
+        try {
+          await saveNote({
+            visit_id: visit.visit_id,
+            custid: visit.customer_id,
+            visnote: forcedCheckoutNote(visit.visitdet_note, reason),
+            visseq: 1,
+          }).unwrap();
+        } catch (error) {
+          if (isSessionEnd(error)) throw error;
+          noteProblem =
+            isCallError(error) && error.kind === 'refused'
+              ? validationMessageText(typeof error.message === 'string' ? error.message : '')
+              : errorMessage(error) || 'Terjadi kesalahan';
+        }
+        try {
+          return await checkOut({
+            visit_id: visit.visit_id,
+            lat: visit.customer_address_lat ?? '',
+            lng: visit.customer_address_lng ?? '',
+            customer_id: visit.customer_id,
+            type: 1,
+            address_id: visit.customer_address_id ?? '',
+          }).unwrap();
+        } catch (error) {
+          checkProblem = error;
+          throw error;
+        }
       });
-      if (!reply) return;
-      reasons.current.delete(String(visit.visit_id));
-      // the plan on this phone follows only where it shows this very stop
-      dispatch(
-        updateVisit({
-          visit_id: visit.visit_id,
-          customer_id: visit.customer_id,
-          fields: { visit_hist_type: 1 },
-        }),
-      );
-      if (namesVisit(await getPreference('visitOn').catch(() => null), visit)) {
-        await removePreference('visitOn').catch(() => undefined);
+      if (reply) {
+        reasons.current.delete(String(visit.visit_id));
+        onDone();
       }
-      onDone();
+      if (noteProblem !== null) await feedback.alert('error', noteProblem, t('yes'));
+      if (reply) {
+        void feedback.alert('success', reply.message ?? '', t('yes'));
+      } else if (checkProblem !== null && !isSessionEnd(checkProblem)) {
+        const text =
+          isCallError(checkProblem) && checkProblem.kind === 'refused'
+            ? asSent(checkProblem.message)
+            : errorMessage(checkProblem) || 'Terjadi kesalahan';
+        void feedback.alert('error', text, t('yes'));
+      }
     },
-    [write, saveNote, checkOut, dispatch, onDone],
+    [write, saveNote, checkOut, onDone, feedback, t],
   );
 
   const ask = useCallback(
@@ -123,15 +124,17 @@ export function useForcedCheckOut(onDone: () => void) {
                     color: 'danger',
                     icon: closeCircleOutline,
                   });
+                  // nothing to send: a new tap may open the prompt again at once
                   resolve();
-                  return;
                 }
-                void send(visit, reason).finally(resolve);
               },
             },
           ],
+          // Sent once the prompt has gone, so its results never show over the leaving prompt.
           onDidDismiss: (event: CustomEvent<{ role?: string }>) => {
-            if (event.detail.role !== 'confirm') resolve();
+            const reason = reasons.current.get(key) ?? '';
+            if (event.detail.role !== 'confirm' || !checkForcedReason(reason).ok) resolve();
+            else void send(visit, reason).finally(resolve);
           },
         });
       }),

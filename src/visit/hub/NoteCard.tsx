@@ -1,7 +1,7 @@
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
-import { readOfferingLines, visitImageUrl, type VisitDetail } from '../../../domain/visit';
+import { readOfferingLines, type VisitDetail } from '../../../domain/visit';
 import { useT } from '../../core/i18n';
-import { FallbackImage, useServerAddress } from '../../core/shell';
+import { FallbackImage, serverImage, useServerAddress } from '../../core/shell';
 
 /** The visit note, the product groups offered and the visit's photos. */
 export function NoteCard({
@@ -15,10 +15,7 @@ export function NoteCard({
   const serverRoot = useServerAddress();
   const lines = readOfferingLines(detail.visitdet_offering);
   const images = detail.visit_image ?? [];
-  const src = (path: string) =>
-    serverRoot && companyId !== undefined && path
-      ? visitImageUrl(serverRoot, companyId, path)
-      : undefined;
+  const src = (path: string) => serverImage(serverRoot, 'image/visit', companyId, path);
   return (
     <IonCard>
       <IonCardHeader>

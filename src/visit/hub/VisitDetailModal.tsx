@@ -4,11 +4,13 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { Suspense, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { HubAddressSection, HubCustomerSection } from '../../customer_profile';
 import { useDirectionsTo } from '../map/useDirections';
 import { selectUser } from '../../core/auth/userSlice';
 import { useT } from '../../core/i18n';
+import { isNativePlatform } from '../../core/platform/platform';
+import { usePosition } from '../../core/position';
 import { SelectSheet } from '../../core/pickers';
 import { ModalFrame, usePermission, type ModalProps } from '../../core/shell';
 import { useAppSelector } from '../../core/store';
@@ -35,7 +37,13 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
   const canAddOrder = usePermission('so').add;
   const [section, setSection] = useState<HubSection>('visit');
   const billList = useRef<HTMLIonCardElement | null>(null);
-  const directions = useDirectionsTo(null);
+  const position = usePosition();
+  const directions = useDirectionsTo(position);
+  // On the phone the hub takes one fix as it opens: where directions to an address start.
+  const { acquire } = position;
+  useEffect(() => {
+    if (props.params && isNativePlatform()) acquire();
+  }, [props.params, acquire]);
 
   // the stop's customer is known from the plan at once; his title comes with his record
   const title = hub.customer

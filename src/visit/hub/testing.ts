@@ -38,7 +38,9 @@ export const row = (customer_id: string, fields: Partial<VisitRow> = {}): VisitR
 export const ok = (data: unknown) => ({ status: true, code: 200, message: 'ok', data });
 
 /** The alerts on screen, oldest first. */
-export const alerts = () => [...document.querySelectorAll('ion-alert')] as HTMLIonAlertElement[];
+/** The alerts presented (one still being put up ignores a tap on its buttons). */
+export const alerts = () =>
+  [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')] as HTMLIonAlertElement[];
 
 /** Taps a button of the newest alert that shows it. */
 export async function tapAlertButton(text: string) {

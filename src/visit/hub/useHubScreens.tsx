@@ -44,9 +44,10 @@ const CUSTOMER_ACTIONS: readonly HubAction[] = [
 export function useHubScreens(hub: VisitHub) {
   const labels = useActionLabels();
   const other = useModal<PlaceholderParams>();
-  const bill = useModal<BillDetailParams>(hub.reloadAfterCollection);
+  const bill = useModal<BillDetailParams>(hub.reloadAfterCollection, 'change');
   const billHistory = useModal<BillHistoryParams>();
-  const orderForm = useModal<SoFormParams>(hub.reloadDetail);
+  // The order form's close reloads the visit detail, whatever happened there.
+  const orderForm = useModal<SoFormParams>(hub.reloadDetail, 'every-close');
   const orderDetail = useModal<SoDetailParams>();
   const history = useModal<VisitHistoryParams>();
   const detail = useModal<CustomerScreenParams>();

@@ -14,7 +14,8 @@ import { useVisitAlerts } from './useVisitAlerts';
 export function useLocationRoad(hub: VisitHub) {
   const alerts = useVisitAlerts();
   const [picking, setPicking] = useState(false);
-  const map = useModal<LocationMapParams>(hub.reloadDetail);
+  // The map's close reloads the visit detail, whatever happened there.
+  const map = useModal<LocationMapParams>(hub.reloadDetail, 'every-close');
   const { pending, current, detail, bills, switchTo } = hub;
   const { open: openMap } = map;
 

@@ -1,13 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import 'fake-indexeddb/auto';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../../domain';
 import type { CustomerAddress } from '../../../domain/customer';
 import type { VisitDetail, VisitRow } from '../../../domain/visit';
+import { outboxEntries } from '../../core/outbox/outboxStore';
+import { stopReplay } from '../../core/outbox/replay';
+import { emptyOutbox, offerOf } from '../../core/outbox/testing';
 import { getPreference, setPreference } from '../../core/platform/preferences';
 import { stopFakePositionGuard } from '../../core/position';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
 import { standInGeolocation } from '../../test/geolocation';
+import { memoryStorage } from '../../test/memoryStorage';
 import { renderScreen } from '../../test/renderScreen';
 import { setCustomer } from '../customerSlice';
 import { setVisit } from '../visitSlice';
@@ -162,8 +167,13 @@ describe('check-in and check-out', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     // The press's own fix (50 m: on the radius) is used, not the one the map opened with.
     geo.answer = (ok) => setTimeout(() => ok(at(north(50), 12.5)), 30);
+    const pressed = Date.now();
     await press('check-in');
     await alertSays('Check In Berhasil');
+    // stamped with the press, the fix's later time kept beside it
+    const { press_time, fix_time } = sent[0]!.body as { press_time: number; fix_time: number };
+    expect(press_time).toBeGreaterThanOrEqual(pressed);
+    expect(fix_time).toBeGreaterThanOrEqual(press_time);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.path).toBe('/visit/9');
     expect(sent[0]!.body).toMatchObject({
@@ -365,5 +375,53 @@ describe('customer location', () => {
     await toastSays('radius = Radius harus angkaradius = Radius minimal 10');
     expect(sent[0]!.body).toEqual({ radius: '5', address_id: 41 });
     expect(onClosed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a check kept in the outbox', () => {
+  beforeEach(emptyOutbox);
+  afterEach(() => stopReplay());
+
+  it.each<[string, 0 | 1]>([
+    ['check-in', 0],
+    ['check-out', 1],
+  ])('a kept %s changes neither the plan, the stop nor "visitOn"', async (name, type) => {
+    server.use(http.post(`${BASE}/visit/9`, () => HttpResponse.error()));
+    const stop = { ...STOP, visit_hist_type: type === 0 ? null : 0 };
+    const pending = JSON.stringify(stop);
+    await setPreference('visitOn', pending);
+    const onClosed = vi.fn();
+    const made = renderScreen(
+      <CustomerLocationMapModal
+        params={{
+          type: 'visit',
+          customer: stop,
+          visit: { ...DETAIL, visitdet_note: 'Sudah bertemu pemilik' },
+          address: ADDRESS,
+          bills: [],
+        }}
+        onClosed={onClosed}
+      />,
+      {
+        user: { ...user(), idempotency_keys: offerOf('visit-check') },
+        storage: memoryStorage(),
+      },
+    );
+    made.store.dispatch(setVisit([stop]));
+    made.store.dispatch(setCustomer(stop));
+    const pressed = Date.now();
+    await press(name);
+    const offer = await screen.findByRole('alertdialog');
+    expect(offer).toHaveTextContent('Server tidak menjawab');
+    fireEvent.click(within(offer).getByText('Simpan'));
+    await waitFor(() => expect(onClosed).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(outboxEntries()).toHaveLength(1));
+    const [entry] = outboxEntries();
+    expect(entry.call.json).toMatchObject({ type, press_time: expect.any(Number) });
+    expect(entry.call.json?.press_time).toBeGreaterThanOrEqual(pressed);
+    const state = made.store.getState();
+    expect(state.visit.rows[0]!.visit_hist_type).toBe(stop.visit_hist_type);
+    expect(state.customer.current).toEqual(stop);
+    expect(await getPreference('visitOn')).toBe(pending);
   });
 });

@@ -73,7 +73,8 @@ function LocationMap({ params, close }: { params: LocationMapParams; close: Clos
   const position = usePosition({ onFakePosition: () => close(true) });
   const branch = useAppSelector((state) => selectUser(state)?.branchs);
   const canEdit = usePermission('customer').edit;
-  const note = useModal<VisitNoteParams>(() => close(true));
+  // A saved note closes the map too; a note closed without saving leaves it open.
+  const note = useModal<VisitNoteParams>(() => close(true), 'change');
   const check = useVisitCheck(params, position, close);
   const edit = useLocationEdit(params, position, close);
   const navigate = useDirections(params.address, position);

@@ -30,7 +30,7 @@ export function useDirectionsTo(position: PositionSource | null) {
           options: { start, startName: 'driving' },
         });
       } catch (error) {
-        void feedback.failure(error);
+        void feedback.failure(error, t('yes'));
       }
     },
     [position, feedback, t],

@@ -32,7 +32,8 @@ export function useLocationEdit(
   const [updateLocation] = useUpdateLocationMutation();
   const [resetLocation] = useResetLocationMutation();
   const [updateRadius] = useUpdateRadiusMutation();
-  const write = useWrite({ success: 'none', report: 'none' });
+  // Told here in toasts: the success, the refusal (the radius's in "{field} = {message}" pieces).
+  const write = useWrite({ button: t('yes'), success: 'none', report: 'none' });
   const waiting = useRef(false);
   const customerId = params.customer.customer_id;
   const addressId = params.address.customer_address_id;

@@ -4,10 +4,16 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VisitDetail } from '../../../domain/visit';
 import { config } from '../../core/config';
+import { stopReplay } from '../../core/outbox/replay';
+import { emptyOutbox, offerOf } from '../../core/outbox/testing';
 import { PhotoStoreInstance } from '../../core/photos';
 import { answerCamera, bytesOf, jpegFile, resetStorage, takeWith } from '../../core/photos/testing';
 import { BASE, standInCompanyServer } from '../../test/companyServer';
+import { memoryStorage } from '../../test/memoryStorage';
 import { renderScreen } from '../../test/renderScreen';
+import { setCustomer } from '../customerSlice';
+import { row } from '../hub/testing';
+import { setVisit } from '../visitSlice';
 import { VisitNoteModal } from './VisitNoteModal';
 import type { VisitNoteParams } from './visitNoteParams';
 
@@ -77,7 +83,7 @@ async function reload(visit?: VisitDetail) {
   return open(visit);
 }
 
-/** The note's own field: the first "Catatan" (each offered product has one below it). */
+// One query, no fallback: a query that misses waits out the whole time limit first.
 const noteField = async () =>
   (await screen.findAllByLabelText('Catatan', { selector: 'textarea' }))[0] as HTMLTextAreaElement;
 
@@ -323,4 +329,43 @@ it("lists, sends and discards only its own photos: other screens' photos stay", 
   await store.open();
   expect(store.getSnapshot()).toHaveLength(1);
   store.close();
+});
+
+it('shows a stored photo kept in a sub-folder from its own address', async () => {
+  open({
+    ...VISIT,
+    visit_image: [
+      { visitdet_image_id: 1001, visitdet_image_path: '2026/12/a b.jpeg', visitdet_image_note: '' },
+    ],
+  } as VisitDetail);
+  await waitFor(() => expect(screen.getByAltText('foto 1001')).toBeInTheDocument());
+  expect(screen.getByAltText('foto 1001').getAttribute('src')).toBe(
+    `${BASE}/image/visit/8001/2026/12/a%20b.jpeg`,
+  );
+});
+
+afterEach(() => stopReplay());
+
+it('a note kept in the outbox leaves the plan and the stop as they were until it is sent', async () => {
+  await emptyOutbox();
+  answer = () => HttpResponse.error();
+  const stop = { ...row('77', { visit_id: 5, visit_hist_type: 0 }), visitdet_note: '' };
+  closings = [];
+  const { store } = renderScreen(
+    <VisitNoteModal
+      params={{ customer: { customer_id: 77, visit_id: 5 }, visit: VISIT }}
+      onClosed={(changed) => closings.push(changed)}
+    />,
+    { user: { ...USER, idempotency_keys: offerOf('visit-note') }, storage: memoryStorage() },
+  );
+  store.dispatch(setVisit([stop]));
+  store.dispatch(setCustomer(stop));
+  await typeNote('Pemilik minta katalog baru');
+  submit();
+  const offer = await screen.findByRole('alertdialog');
+  expect(offer).toHaveTextContent('Server tidak menjawab');
+  fireEvent.click(within(offer).getByText('Simpan'));
+  await waitFor(() => expect(closings).toEqual([true]));
+  expect(store.getState().visit.rows[0]?.visitdet_note).toBe('');
+  expect(store.getState().customer.current?.visitdet_note).toBe('');
 });

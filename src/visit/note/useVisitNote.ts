@@ -10,6 +10,7 @@ import { updateCustomer } from '../customerSlice';
 import { updateVisit } from '../visitSlice';
 import { isQueued, useQueueableSend } from '../../core/outbox';
 import { selectCurrentStop } from '../customerSlice';
+import type { NoteMend } from '../visitOutcomes';
 import { visitNoteWrite } from '../visitWrites';
 import {
   keptImages,
@@ -29,7 +30,8 @@ export const MAX_PHOTOS = 3;
 export function useVisitNote({ customer, visit }: VisitNoteParams) {
   const t = useT();
   const feedback = useFeedback();
-  const write = useWrite();
+  // The note's alerts have one button, the translated "yes".
+  const write = useWrite({ button: t('yes') });
   const send = useQueueableSend(visitNoteWrite);
   const stop = useAppSelector(selectCurrentStop);
   const dispatch = useAppDispatch();
@@ -56,7 +58,7 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       // Closing the camera without a picture is no failure.
-      if (!/cancel/i.test(text)) void feedback.alert('error', text);
+      if (!/cancel/i.test(text)) void feedback.alert('error', text, t('yes'));
     }
   };
 
@@ -100,7 +102,7 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
     const newest = photos.photos;
     const checked = checkVisitNote(value.note, count);
     if (!checked.ok) {
-      void feedback.alert('error', checked.message);
+      void feedback.alert('error', checked.message, t('yes'));
       return;
     }
     const reply = await write(async () => {
@@ -123,20 +125,22 @@ export function useVisitNote({ customer, visit }: VisitNoteParams) {
           what: t('note'),
           whom: stop?.customer_name ?? String(customer.customer_id),
           photos: newest.map((photo, n) => ({ filepath: photo.filepath, blob: blobs[n] })),
-          mend: { customer, visit },
+          // the form's opening to mend it, and the note to show once the server takes it
+          mend: { customer, visit, note: value.note } satisfies NoteMend,
         },
       );
     });
     if (!reply) return undefined;
+    // A kept note keeps its draft: the form opens with it again while the note waits, and a
+    // refused one is mended from it. Its photos have moved to the outbox. The plan shows the
+    // note once the server takes it.
+    if (isQueued(reply)) return reply;
     // The plan and the current stop show the note at once, before the hub reloads.
     const fields = { visitdet_note: value.note };
     dispatch(updateCustomer(fields));
     dispatch(
       updateVisit({ customer_id: customer.customer_id, visit_id: customer.visit_id, fields }),
     );
-    // A kept note keeps its draft: the form opens with it again while the note waits, and a
-    // refused one is mended from it. Its photos have moved to the outbox.
-    if (isQueued(reply)) return reply;
     // The draft's clearing starts at once (a write still pending is dropped now), so the screen
     // closes without waiting for the files to go.
     void draft.saved().catch((error: unknown) => console.warn('draft not cleared', error));
