@@ -1,5 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FirstPaint, useFirstPaint } from './AfterFirstPaint';
 import { ModalHeader } from './ModalHeader';
 import { ModalGone } from './modalGone';
 import { releaseFocus } from './releaseFocus';
@@ -75,6 +76,7 @@ export function ModalFrame<P>({
   if (params !== null && params !== shown) setShown(params);
   const content = params ?? shown;
   const gone = useContext(ModalGone);
+  const firstPaint = useFirstPaint();
 
   const report = useCallback(
     (changed: boolean) => {
@@ -90,28 +92,32 @@ export function ModalFrame<P>({
     <IonModal
       isOpen={open}
       aria-label={title}
+      onWillPresent={(event) => event.target === event.currentTarget && firstPaint.onWillPresent()}
       onWillDismiss={releaseFocus}
       onDidDismiss={(event) => {
         // a modal opened over this one tells of its own dismissal too
         if (event.target !== event.currentTarget) return;
         report(false);
         setShown(null);
+        firstPaint.reset();
         gone?.();
       }}
     >
       {content !== null && (
         // the modals opened over this one answer to it, not to whoever rendered this one
         <ModalGone.Provider value={null}>
-          <ModalHeader
-            title={heading ?? title}
-            toolbar={toolbar}
-            icon={closeIcon}
-            backDisabled={backDisabled}
-            onBack={() => close(false)}
-          >
-            {actions?.(content, close)}
-          </ModalHeader>
-          <IonContent className={contentClassName}>{children(content, close)}</IonContent>
+          <FirstPaint.Provider value={firstPaint.painted}>
+            <ModalHeader
+              title={heading ?? title}
+              toolbar={toolbar}
+              icon={closeIcon}
+              backDisabled={backDisabled}
+              onBack={() => close(false)}
+            >
+              {actions?.(content, close)}
+            </ModalHeader>
+            <IonContent className={contentClassName}>{children(content, close)}</IonContent>
+          </FirstPaint.Provider>
         </ModalGone.Provider>
       )}
     </IonModal>
