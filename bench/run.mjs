@@ -2,6 +2,7 @@
 // Ionic's blank React page with the same toolchain, then runs each part in turn (each part can
 // also run alone once the builds are there, e.g. `node bench/round.mjs`):
 //   startup.mjs        sign-in screen against the blank page, sign-in to home both ways, heap
+//                      (WORKING_SET=on: with the day's working set fetched after the home table)
 //   customer-search.ts the demo server's customer search at 100 000 customers
 //   customer-list.mjs  the demo server's plain customer list over HTTP at 100 000 customers
 //   round.mjs          a salesman's round 20 times over: heap, DOM nodes and listeners

@@ -7,6 +7,9 @@
 // from the tap on "Login" to the home table (against a demo company server started here), tapped
 // after the sign-in screen sat idle and tapped as soon as its fields show, and the JS heap at home
 // after a forced collection beside the blank page's.
+// WORKING_SET=on: the app fetches the day's working set at idle once the home table has painted;
+// the sign-in is then timed with that fetch running, and the heap at home is taken once the
+// company server has had no request for QUIET_MS (the fetch done), so both rows show its cost.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -24,6 +27,9 @@ import { kib, median, mib, ms, record } from './results.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const WORKING_SET = process.env.WORKING_SET === 'on';
+const QUIET_MS = 3000;
+const withWorkingSet = (row) => (WORKING_SET ? `${row} (working set fetch on)` : row);
 const PROFILES = [
   { key: 'loopback', label: 'loopback network', network: null },
   {
@@ -74,6 +80,16 @@ async function measure(browser, url, dir, profile) {
 /** From the tap on "Login" to the home table, on a cold load of the sign-in screen. */
 async function signInToHome(browser, url, idCompany, profile, idleMs) {
   const { context, page, cdp } = await coldPage(browser, profile);
+  // Requests to the company server still under way, and when the last one ended.
+  const company = { open: 0, lastEnd: Date.now() };
+  const ofCompany = (request) => new URL(request.url()).port === String(idCompany);
+  page.on('request', (request) => ofCompany(request) && company.open++);
+  for (const ended of ['requestfinished', 'requestfailed'])
+    page.on(ended, (request) => {
+      if (!ofCompany(request)) return;
+      company.open--;
+      company.lastEnd = Date.now();
+    });
   await page.goto(url, { waitUntil: 'commit' });
   await page
     .locator('input[placeholder="Username"]')
@@ -95,6 +111,13 @@ async function signInToHome(browser, url, idCompany, profile, idleMs) {
   await homeTable(page).waitFor({ timeout: 60_000 });
   const marks = await page.waitForFunction(() => window.__bench.table && window.__bench);
   const { tap, table } = await marks.jsonValue();
+  if (WORKING_SET) {
+    const started = Date.now();
+    while (company.open > 0 || Date.now() - company.lastEnd < QUIET_MS) {
+      if (Date.now() - started > 120_000) throw new Error('the working set fetch never ended');
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
   const { heap } = await memory(cdp);
   await context.close();
   return { tapToTable: table - tap, heapAtHome: heap };
@@ -186,14 +209,14 @@ try {
       [SIGN_IN_VARIANTS[1], atOnce],
     ]) {
       record({
-        row: `tap on Login -> home table, ${variant.label}`,
+        row: withWorkingSet(`tap on Login -> home table, ${variant.label}`),
         value: ms(figures.tapToTable),
         aim: '<= 1000 ms',
         met: figures.tapToTable <= 1000,
       });
     }
     record({
-      row: 'JS heap at home after a forced GC, app / blank',
+      row: withWorkingSet('JS heap at home after a forced GC, app / blank'),
       value: ratio(idle.heapAtHome, blank.heap, mib),
       aim: '<= 1.30',
       met: idle.heapAtHome / blank.heap <= 1.3,
