@@ -2,7 +2,13 @@ import { IonButton, IonIcon, IonInput, IonList } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAuth } from '../core/auth';
-import { ModalFrame, useFeedback, type ModalProps, type NoParams } from '../core/shell';
+import {
+  ModalFrame,
+  useFeedback,
+  type CloseModal,
+  type ModalProps,
+  type NoParams,
+} from '../core/shell';
 import { useWrite } from '../core/shell/useWrite';
 import { accountApi, type PasswordChange } from './accountApi';
 
@@ -22,12 +28,12 @@ const FIELDS: { key: keyof PasswordChange; label: string; placeholder: string }[
 export function ChangePasswordModal(props: ModalProps<NoParams>) {
   return (
     <ModalFrame title="Ubah Password" {...props}>
-      {(_params, close) => <ChangePasswordForm onClose={() => close(true)} />}
+      {(_params, close) => <ChangePasswordForm close={close} />}
     </ModalFrame>
   );
 }
 
-function ChangePasswordForm({ onClose }: { onClose: () => void }) {
+function ChangePasswordForm({ close }: { close: CloseModal }) {
   const feedback = useFeedback();
   const { logOut } = useAuth();
   const [change, setChange] = useState<PasswordChange>(EMPTY);
@@ -42,8 +48,8 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
     }
     const reply = await write(() => changePassword(change).unwrap());
     if (!reply) return;
-    onClose();
-    void logOut();
+    // signed out once the form has slid out: a modal taken away while presented stays in the page
+    close(true, () => void logOut());
   };
 
   return (

@@ -19,8 +19,12 @@ export interface ModalProps<P> {
 /** The parameters of a modal that needs none: opened with `{}`. */
 export type NoParams = Record<never, never>;
 
-/** Closes the modal; `true` tells the opener that something changed. */
-export type CloseModal = (changed?: boolean) => void;
+/**
+ * Closes the modal; `true` tells the opener that something changed. `afterGone` runs once the
+ * modal has slid out: for what takes the page the modal is on away (a logout), which must not
+ * happen while it is still presented.
+ */
+export type CloseModal = (changed?: boolean, afterGone?: () => void) => void;
 
 interface FrameProps<P> extends ModalProps<P> {
   /** Shown in the header, and the modal's name for assistive technology. */
@@ -86,7 +90,14 @@ export function ModalFrame<P>({
     },
     [onClosed],
   );
-  const close = useCallback<CloseModal>((changed = false) => report(changed), [report]);
+  const afterGone = useRef<(() => void) | undefined>(undefined);
+  const close = useCallback<CloseModal>(
+    (changed = false, then) => {
+      if (then) afterGone.current = then;
+      report(changed);
+    },
+    [report],
+  );
 
   return (
     <IonModal
@@ -101,6 +112,9 @@ export function ModalFrame<P>({
         setShown(null);
         firstPaint.reset();
         gone?.();
+        const then = afterGone.current;
+        afterGone.current = undefined;
+        then?.();
       }}
     >
       {content !== null && (
