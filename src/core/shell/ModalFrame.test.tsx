@@ -87,6 +87,30 @@ describe('ModalFrame', () => {
   );
 });
 
+describe('a closed modal', () => {
+  it.each([
+    ['its back button', () => fireEvent.click(backButton())],
+    ['a dismissal from outside', () => void modal().dismiss(undefined, 'gesture')],
+  ])('closed by %s, holds nothing more once it has slid out', async (_case, closeIt) => {
+    render(<Opener onChanged={() => undefined} on="change" />);
+    fireEvent.click(screen.getByText('open'));
+    expect(await screen.findByText('Note for Toko Maju')).toBeInTheDocument();
+    // Ionic puts the modal back where it was declared right after this event: what it still
+    // holds then would show in the page (inside the modal it was opened from, for a nested one).
+    const heldAtDismissal = new Promise<boolean>((resolve) =>
+      modal().addEventListener(
+        'didDismiss',
+        () => resolve(!!modal().querySelector('ion-content')),
+        {
+          once: true,
+        },
+      ),
+    );
+    closeIt();
+    expect(await heldAtDismissal).toBe(false);
+  });
+});
+
 function InnerModal(props: ModalProps<NoParams>) {
   return (
     <ModalFrame title="Inner" {...props}>

@@ -1,5 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { FirstPaint, useFirstPaint } from './AfterFirstPaint';
 import { ModalHeader } from './ModalHeader';
 import { ModalGone } from './modalGone';
@@ -108,9 +109,14 @@ export function ModalFrame<P>({
       onDidDismiss={(event) => {
         // a modal opened over this one tells of its own dismissal too
         if (event.target !== event.currentTarget) return;
-        report(false);
-        setShown(null);
-        firstPaint.reset();
+        // The content leaves with the dismissal itself, not on React's next turn: Ionic next puts
+        // the modal back where it was declared (a nested one inside the modal it was opened from),
+        // and content still in it would stay in the page inside that modal until then.
+        flushSync(() => {
+          report(false);
+          setShown(null);
+          firstPaint.reset();
+        });
         gone?.();
         const then = afterGone.current;
         afterGone.current = undefined;
