@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { startDemoServer } from './demo-server.mjs';
+import { record } from './results.mjs';
 
 const CUSTOMERS = Number(process.env.CUSTOMERS ?? 100_000);
 const CONNECTIONS = Number(process.env.CONNECTIONS ?? 10);
@@ -97,11 +98,18 @@ try {
       const elapsed = (performance.now() - t0) / 1000;
       times.sort((a, b) => a - b);
       const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+      const rate = Math.round(times.length / elapsed);
       console.log(
         `customer list as ${login}, page ${page} of ${first.data.last_page} (${first.data.total} in scope): ` +
-          `${Math.round(times.length / elapsed)} req/s at ${CONNECTIONS} connections, ` +
-          `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms (aim: at least ${AIM_RPS} req/s)`,
+          `${rate} req/s at ${CONNECTIONS} connections, ` +
+          `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms`,
       );
+      record({
+        row: `demo server, plain customer list over HTTP, ${login} page ${page} (${CUSTOMERS} added)`,
+        value: `${rate} req/s at ${CONNECTIONS} connections, median ${at(0.5).toFixed(1)} ms`,
+        aim: `>= ${AIM_RPS} req/s`,
+        met: rate >= AIM_RPS,
+      });
     }
   }
 } finally {

@@ -1,21 +1,10 @@
-// Starts the demo company server on a free loopback port with a fresh data folder, for the
-// sign-in benchmark; `stop()` ends it by its process id and removes the folder.
+// Starts the demo company server on a free loopback port (see ports.mjs) with a fresh data
+// folder, for the benchmarks; `stop()` ends it by its process id and removes the folder.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { benchPort } from './ports.mjs';
 
 async function waitUntilUp(url, child, timeoutMs = 60_000) {
   const until = Date.now() + timeoutMs;
@@ -33,7 +22,7 @@ async function waitUntilUp(url, child, timeoutMs = 60_000) {
 }
 
 export async function startDemoServer(appOrigin) {
-  const port = await freePort();
+  const port = await benchPort();
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-demo-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', 'start'], {
     env: {

@@ -1,9 +1,10 @@
-// A static server for a built page on loopback (random port); unknown paths get index.html. Like
+// A static server for a built page on loopback (a free port, see ports.mjs); unknown paths get index.html. Like
 // a real web server it sends text files gzip-compressed to a browser that accepts it.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchPort } from './ports.mjs';
 
 const TYPES = {
   '.html': 'text/html',
@@ -14,8 +15,9 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg']);
 
-export function serveStatic(dir) {
+export async function serveStatic(dir) {
   const gzipped = new Map();
+  const port = await benchPort();
   return new Promise((resolve) => {
     const server = createServer((req, res) => {
       const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
@@ -39,6 +41,6 @@ export function serveStatic(dir) {
       res.writeHead(200, headers);
       res.end(body);
     });
-    server.listen(0, '127.0.0.1', () => resolve(server));
+    server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }

@@ -16,16 +16,18 @@ const loadSignedInApp = () => import('./SignedInApp');
 const SignedInApp = lazy(loadSignedInApp);
 
 /**
- * The screens a sign-in lands on, fetched while the sign-in screen sits idle, and the endpoint
- * layer the sign-in itself sends with.
+ * The screens a sign-in lands on, fetched while the sign-in screen sits idle or, tapped before
+ * that, as the sign-in is sent, and the endpoint layer the sign-in itself sends with. Each is
+ * fetched once, however often this runs.
  */
 function preloadSignedInScreens() {
   void loadCompanyApi().catch(() => undefined);
-  void loadSignedInApp().catch(() => undefined);
+  // The home's request waits for this small chunk: it is asked for before the large ones.
+  void preloadIncentive().catch(() => undefined);
   // The sign-in itself reads the device's identifier: its plugin loads now, not on the tap.
   void deviceIdentifier().catch(() => undefined);
+  void loadSignedInApp().catch(() => undefined);
   void import('../home/HomePage').catch(() => undefined);
-  void preloadIncentive().catch(() => undefined);
 }
 
 type Made = ReturnType<typeof makeStore>;
@@ -52,7 +54,7 @@ export function App({ store, persistence }: Made) {
   return (
     <Provider store={store}>
       <IonApp>
-        <AuthProvider persistence={persistence}>
+        <AuthProvider persistence={persistence} onSignInStart={preloadSignedInScreens}>
           <Suspense fallback={<PageFallback />}>
             <SignedInApp />
           </Suspense>

@@ -14,9 +14,12 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
+import type { BillRecord } from '../../domain/bill';
 import { errorMessage } from '../core/api';
 import { useEachReply } from '../core/api/useEachReply';
 import { formatDayDate } from '../core/format';
+import { ListRows } from '../core/list/VirtualRows';
 import { useT } from '../core/i18n';
 import { useFeedback, useModal, type NoParams } from '../core/shell';
 import { billApi } from './billApi';
@@ -27,6 +30,9 @@ import { BillDetailModal } from './detail/BillDetailModal';
 import type { BillDetailParams } from './detail/billDetailParams';
 import './bill.css';
 
+const billRowKey = (row: BillRecord, i: number) =>
+  `${String(row.bill_id)}:${String(row.customer_id)}:${i}`;
+
 /** The salesman's current bills, one card per bill and customer. */
 export default function BillPage() {
   const t = useT();
@@ -34,6 +40,18 @@ export default function BillPage() {
   const list = billApi.useBillsQuery();
   const calendar = useModal<NoParams>();
   const detail = useModal<BillDetailParams>();
+  const { open } = detail;
+  const openDetail = useCallback(
+    (row: BillRecord) =>
+      open({
+        detailBill: {
+          bill_id: row.bill_id,
+          customer_id: row.customer_id,
+          customer_name: row.customer_name,
+        },
+      }),
+    [open],
+  );
 
   useEachReply(list, ({ error }) => {
     if (!error || error.kind === 'session') return;
@@ -90,15 +108,11 @@ export default function BillPage() {
         ) : rows.length === 0 ? (
           <img className="bill-empty" src="assets/img/search-empty.png" alt={t('not-found')} />
         ) : (
-          rows.map((row, i) => (
-            <BillListCard
-              key={`${String(row.bill_id)}:${String(row.customer_id)}:${i}`}
-              bill={row}
-              onOpen={() =>
-                detail.open({ detailBill: { bill_id: row.bill_id, customer_id: row.customer_id } })
-              }
-            />
-          ))
+          <ListRows
+            rows={rows}
+            rowKey={billRowKey}
+            renderRow={(row) => <BillListCard bill={row} onOpen={openDetail} />}
+          />
         )}
         <BillCalendarModal {...calendar.props} />
         <BillDetailModal {...detail.props} />

@@ -20,7 +20,7 @@ import {
   personOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, useState } from 'react';
 import type { CustomerProfileListRow } from '../../domain/customer_profile';
 import type { Id } from '../../domain/so/records';
 import { formatDayDate } from '../core/format';
@@ -28,7 +28,7 @@ import { useT } from '../core/i18n';
 import { ListSearch } from '../core/list/ListSearch';
 import { PagedList } from '../core/list/PagedList';
 import { SkeletonHeader, SkeletonRow } from '../core/list/SkeletonList';
-import { useModal, usePermission } from '../core/shell';
+import { LazyModal, useModal, usePermission } from '../core/shell';
 import { profileApi } from './profileApi';
 import { StatusBadge } from './StatusBadge';
 import type { ProfileFormParams } from './form/formParams';
@@ -145,10 +145,12 @@ export default function CustomerProfilePage() {
           )}
         />
       </IonContent>
-      <Suspense fallback={null}>
-        {detail.props.params && <CustomerProfileDetailModal {...detail.props} />}
-        {form.props.params && <CustomerProfileFormModal {...form.props} />}
-      </Suspense>
+      <LazyModal modal={detail.props}>
+        <CustomerProfileDetailModal {...detail.props} />
+      </LazyModal>
+      <LazyModal modal={form.props}>
+        <CustomerProfileFormModal {...form.props} />
+      </LazyModal>
     </IonPage>
   );
 }

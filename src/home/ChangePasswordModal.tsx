@@ -6,6 +6,7 @@ import {
   ModalFrame,
   useFeedback,
   useFieldErrors,
+  type CloseModal,
   type ModalProps,
   type NoParams,
 } from '../core/shell';
@@ -33,12 +34,12 @@ const FIELDS: { key: keyof PasswordChange; label: string; placeholder: string }[
 export function ChangePasswordModal(props: ModalProps<NoParams>) {
   return (
     <ModalFrame title="Ubah Password" {...props}>
-      {(_params, close) => <ChangePasswordForm onClose={() => close(true)} />}
+      {(_params, close) => <ChangePasswordForm close={close} />}
     </ModalFrame>
   );
 }
 
-function ChangePasswordForm({ onClose }: { onClose: () => void }) {
+function ChangePasswordForm({ close }: { close: CloseModal }) {
   const feedback = useFeedback();
   const { logOut } = useAuth();
   const [change, setChange] = useState<PasswordChange>(EMPTY);
@@ -65,8 +66,8 @@ function ChangePasswordForm({ onClose }: { onClose: () => void }) {
       ),
     );
     if (!reply) return;
-    onClose();
-    void logOut();
+    // signed out once the form has slid out: a modal taken away while presented stays in the page
+    close(true, () => void logOut());
   };
 
   return (

@@ -10,6 +10,7 @@ import {
 import { createColumnHelper } from '@tanstack/react-table';
 import { useMemo } from 'react';
 import { DataTable } from './DataTable';
+import { releaseFocus } from '../core/shell/releaseFocus';
 import {
   productLines,
   productTotals,
@@ -74,6 +75,7 @@ export function GroupingSheet({ sheet, onClose }: { sheet: SheetState; onClose: 
       initialBreakpoint={sheet.breakpoint}
       breakpoints={BREAKPOINTS[sheet.breakpoint]}
       handleBehavior="cycle"
+      onWillDismiss={releaseFocus}
       onDidDismiss={onClose}
       className="grouping-sheet"
       aria-label="Detail Grouping"

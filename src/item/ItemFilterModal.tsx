@@ -18,6 +18,7 @@ import type { CategoryLookup, GroupingLookup } from '../../domain/item';
 import type { Id } from '../../domain/so/records';
 import { useT, useTextT } from '../core/i18n';
 import { SelectSheet } from '../core/pickers';
+import { releaseFocus } from '../core/shell/releaseFocus';
 
 export interface AppliedFilter {
   categories: CategoryLookup[];
@@ -67,6 +68,7 @@ export function ItemFilterModal({
         initialBreakpoint={0.5}
         breakpoints={[0, 0.5, 1]}
         handleBehavior="cycle"
+        onWillDismiss={releaseFocus}
         onDidDismiss={onCancel}
       >
         <IonHeader>

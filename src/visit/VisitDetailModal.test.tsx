@@ -130,13 +130,23 @@ function openHub(stop: VisitRow, type: VisitHubParams['type'] = 'visit', user = 
 
 const actionLabels = () =>
   [...document.querySelectorAll('ion-fab-list .hub-action-label')].map((b) => b.textContent);
-const tapAction = (label: string) =>
-  fireEvent.click(
-    [...document.querySelectorAll('ion-fab-list .hub-action-label')]
-      .find((b) => b.textContent === label)!
-      .closest('.hub-action')!
-      .querySelector('ion-fab-button')!,
-  );
+// The section bar and the actions are drawn a frame after the hub's top.
+const sectionButtons = () =>
+  waitFor(() => {
+    const buttons = [...document.querySelectorAll('ion-segment-button')];
+    expect(buttons).toHaveLength(3);
+    return buttons;
+  });
+const tapAction = async (label: string) => {
+  const shown = await waitFor(() => {
+    const found = [...document.querySelectorAll('ion-fab-list .hub-action-label')].find(
+      (b) => b.textContent === label,
+    );
+    expect(found).toBeDefined();
+    return found!;
+  });
+  fireEvent.click(shown.closest('.hub-action')!.querySelector('ion-fab-button')!);
+};
 const modalNamed = (name: string) =>
   [...document.querySelectorAll('ion-modal')].find(
     (m) => m.getAttribute('aria-label') === name && m.querySelector('ion-header'),
@@ -175,7 +185,7 @@ describe('the visit hub', () => {
     // The bills come in their own reply.
     expect(await screen.findByText('Data tidak ditemukan Tagihan')).toBeInTheDocument();
     expect(screen.getByText('Tagihan ?')).toBeInTheDocument();
-    const segments = [...document.querySelectorAll('ion-segment-button')];
+    const segments = await sectionButtons();
     expect(segments.map((s) => s.textContent)).toEqual(['Kunjungan', 'Pelanggan', 'Alamat']);
 
     fireEvent.click(segments[1]);
@@ -244,7 +254,7 @@ describe('the visit hub', () => {
     expect(asked.length).toBe(before);
 
     await waitFor(() => expect(actionLabels()).toContain('History Tagihan'));
-    tapAction('History Tagihan');
+    await tapAction('History Tagihan');
     await waitFor(() => expect(opened).toEqual(['detail BL-1/15', 'history 15']));
     expect(modalNamed('History Tagihan')).toBeDefined();
   });
@@ -307,7 +317,7 @@ describe('the visit hub', () => {
     world.details['C-1'] = detailOf('C-1', fields);
     openHub(stop, type);
     await screen.findByText('Remark C-1');
-    expect(actionLabels()).toEqual(labels);
+    await waitFor(() => expect(actionLabels()).toEqual(labels));
   });
 
   it('a new order needs the "so" add permission', async () => {
@@ -322,6 +332,7 @@ describe('the visit hub', () => {
     };
     openHub(row('C-1', { visit_hist_type: 0 }), 'visit', noAdd);
     await screen.findByText('Remark C-1');
+    await waitFor(() => expect(actionLabels()).not.toHaveLength(0));
     expect(actionLabels()).not.toContain('Buat Penjualan');
   });
 
@@ -336,7 +347,7 @@ describe('the visit hub', () => {
     );
     openHub(row('C-1'));
     await screen.findByText('Remark C-1');
-    tapAction('Daftar Piutang');
+    await tapAction('Daftar Piutang');
     await waitFor(() => expect(modalNamed('Daftar Piutang')).toBeDefined());
     expect(await screen.findByText('SI-C-1')).toBeDefined();
   });
@@ -345,7 +356,7 @@ describe('the visit hub', () => {
     world.details['C-1'] = detailOf('C-1');
     openHub(row('C-1'));
     await screen.findByText('Remark C-1');
-    tapAction('Lokasi');
+    await tapAction('Lokasi');
     fireEvent.click(await screen.findByText('Gudang, Jl. Melati 2'));
     await waitFor(() => expect(modalNamed('Lokasi')).toBeDefined());
 
@@ -375,7 +386,7 @@ describe('the visit hub', () => {
     await screen.findByText('Remark C-1');
     await waitFor(() => expect(document.querySelector('[data-bill="BL-1"]')).not.toBeNull());
 
-    tapAction('Lokasi');
+    await tapAction('Lokasi');
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(alerts()[0].header).toBe('Customer C-9 Belum Di Proses !');
     expect(alerts()[0].message).toBe('Sekarang Atau nanti?');
@@ -389,7 +400,7 @@ describe('the visit hub', () => {
     expect(modalNamed('Lokasi')).toBeUndefined();
 
     // The same customer as the pending stop: straight to the map at the checked-in address.
-    tapAction('Lokasi');
+    await tapAction('Lokasi');
     await waitFor(() => expect(modalNamed('Lokasi')).toBeDefined());
     expect(modalNamed('Lokasi')!.querySelector('[data-action="note"]')).not.toBeNull();
   });
@@ -469,7 +480,7 @@ describe('directions from the address section', () => {
     world.details['C-1'] = detailOf('C-1', { customer_address: PLACED });
     openHub(row('C-1'));
     await screen.findByText('Remark C-1');
-    fireEvent.click([...document.querySelectorAll('ion-segment-button')][2]);
+    fireEvent.click((await sectionButtons())[2]);
     const go = await screen.findByLabelText('Arah ke Toko', { selector: 'ion-button' });
     fireEvent.click(go);
     await waitFor(() => expect(opened).toHaveLength(1));
@@ -550,7 +561,7 @@ describe("the SPKO of the hub's customer section", () => {
     world.details['C-1'] = detailOf('C-1');
     openHub(row('C-1'));
     await screen.findByText('Toko Nilai (TOKO)');
-    fireEvent.click([...document.querySelectorAll('ion-segment-button')][1]);
+    fireEvent.click((await sectionButtons())[1]);
     fireEvent.click(await segmentButton('SPKO'));
     expect(await screen.findByText('Total = 20.0')).toBeInTheDocument();
     expect(document.querySelector('.profile-verdict')?.textContent).toBe(line);

@@ -17,7 +17,7 @@ import { VisitCalendarModal } from './calendar/VisitCalendarModal';
 import { VisitDetailModal } from './hub/VisitDetailModal';
 import type { VisitHubParams } from './hub/visitHubParams';
 import { PlanHeader } from './plan/PlanHeader';
-import { StopCard } from './plan/StopCard';
+import { StopCards } from './plan/StopCard';
 import { SummaryCard } from './plan/SummaryCard';
 import { countLine, hasSummary } from './plan/summaryText';
 import { useVisitPlan } from './plan/useVisitPlan';
@@ -83,14 +83,7 @@ export default function VisitPage() {
             <p className="visit-count ion-padding-horizontal" lang="id">
               {countLine(plan.rows)}
             </p>
-            {plan.rows.map((row, n) => (
-              <StopCard
-                key={`${row.visit_id}:${row.customer_id}`}
-                row={row}
-                position={n + 1}
-                onOpen={plan.open}
-              />
-            ))}
+            <StopCards rows={plan.rows} onOpen={plan.open} />
           </>
         )}
       </IonContent>

@@ -10,7 +10,6 @@ import {
   IonLabel,
   IonRefresher,
   IonRefresherContent,
-  IonSkeletonText,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import {
@@ -21,12 +20,19 @@ import {
   locationOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isBillClosed, type BillCustomer } from '../../../domain/bill';
 import { formatDayDate } from '../../core/format';
+import { PlainSkeletonBar } from '../../core/list/PlainSkeleton';
 import { useT } from '../../core/i18n';
 import { SelectSheet } from '../../core/pickers';
-import { ModalFrame, type CloseModal, type ModalProps } from '../../core/shell';
+import {
+  AfterFirstPaint,
+  LazyModal,
+  ModalFrame,
+  type CloseModal,
+  type ModalProps,
+} from '../../core/shell';
 import { CustomerLocationMapModal } from '../../visit';
 import { OutboxBadge } from '../../core/outbox';
 import { collectLane } from '../billWrites';
@@ -59,7 +65,7 @@ export function BillDetailModal({ params, onClosed }: ModalProps<BillDetailParam
   );
   const title = customer
     ? `${customer.customer_name} (${customer.customer_title ?? ''})`
-    : `${t('detail')} ${t('module.bill')}`;
+    : (params?.detailBill.customer_name ?? `${t('detail')} ${t('module.bill')}`);
   return (
     <ModalFrame
       title={title}
@@ -114,13 +120,16 @@ function BillDetail({
 
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {/* What is below the bill's top comes once the top is on the screen. */}
+      <AfterFirstPaint>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      </AfterFirstPaint>
       {!detail.loaded || !bill ? (
         <>
-          <IonSkeletonText animated style={{ width: '60%', height: 24 }} />
-          <IonSkeletonText animated style={{ width: '90%' }} />
+          <PlainSkeletonBar width="60%" style={{ height: 24 }} />
+          <PlainSkeletonBar width="90%" />
           <img className="bill-empty" src="assets/img/search-empty.png" alt={t('not-found')} />
         </>
       ) : (
@@ -176,49 +185,49 @@ function BillDetail({
           />
         </div>
       )}
-      {detail.loaded && bill && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton size="small" aria-label="Aksi">
-            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-          </IonFabButton>
-          <IonFabList side="top">
-            <div className="bill-fab-action">
-              <IonLabel>Lokasi</IonLabel>
-              <IonFabButton aria-label="Lokasi" onClick={screens.startLocation}>
-                <IonIcon icon={locationOutline} aria-hidden="true" />
-              </IonFabButton>
-            </div>
-            <div className="bill-fab-action">
-              <IonLabel>{`History ${t('module.bill')}`}</IonLabel>
-              <IonFabButton
-                aria-label={`History ${t('module.bill')}`}
-                onClick={screens.openHistory}
-              >
-                <IonIcon icon={receiptOutline} aria-hidden="true" />
-              </IonFabButton>
-            </div>
-          </IonFabList>
-        </IonFab>
-      )}
-      <SelectSheet
-        isOpen={screens.picker.isOpen}
-        title={`${t('address')} ${t('module.customer')}`}
-        items={screens.picker.items}
-        selectedItems={[]}
-        multiple={false}
-        initialBreakpoint={0.9}
-        breakpoints={[0, 0.9, 1]}
-        onSelectionChange={screens.picker.choose}
-        onSelectionCancel={screens.picker.cancel}
-      />
-      {screens.map.params && (
-        <Suspense fallback={null}>
+      <AfterFirstPaint>
+        {detail.loaded && bill && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton size="small" aria-label="Aksi">
+              <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+            </IonFabButton>
+            <IonFabList side="top">
+              <div className="bill-fab-action">
+                <IonLabel>Lokasi</IonLabel>
+                <IonFabButton aria-label="Lokasi" onClick={screens.startLocation}>
+                  <IonIcon icon={locationOutline} aria-hidden="true" />
+                </IonFabButton>
+              </div>
+              <div className="bill-fab-action">
+                <IonLabel>{`History ${t('module.bill')}`}</IonLabel>
+                <IonFabButton
+                  aria-label={`History ${t('module.bill')}`}
+                  onClick={screens.openHistory}
+                >
+                  <IonIcon icon={receiptOutline} aria-hidden="true" />
+                </IonFabButton>
+              </div>
+            </IonFabList>
+          </IonFab>
+        )}
+        <SelectSheet
+          isOpen={screens.picker.isOpen}
+          title={`${t('address')} ${t('module.customer')}`}
+          items={screens.picker.items}
+          selectedItems={[]}
+          multiple={false}
+          initialBreakpoint={0.9}
+          breakpoints={[0, 0.9, 1]}
+          onSelectionChange={screens.picker.choose}
+          onSelectionCancel={screens.picker.cancel}
+        />
+        <LazyModal modal={screens.map}>
           <CustomerLocationMapModal {...screens.map} />
-        </Suspense>
-      )}
-      <CollectModal {...screens.collect} />
-      <BillHistoryModal {...screens.history} Detail={BillDetailModal} />
-      <BillImageModal {...screens.image} />
+        </LazyModal>
+        <CollectModal {...screens.collect} />
+        <BillHistoryModal {...screens.history} Detail={BillDetailModal} />
+        <BillImageModal {...screens.image} />
+      </AfterFirstPaint>
     </>
   );
 }

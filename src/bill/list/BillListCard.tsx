@@ -1,17 +1,27 @@
 import { IonCard, IonCardContent, IonChip, IonIcon } from '@ionic/react';
 import { storefrontOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { customerBillFigures, moneyText, type BillRecord } from '../../../domain/bill';
 import { useT } from '../../core/i18n';
 import { BillFiguresGrid } from './BillFiguresGrid';
 
-/** One row of the current bills: one bill for one customer, figured over his invoices only. */
-export function BillListCard({ bill, onOpen }: { bill: BillRecord; onOpen: () => void }) {
+/**
+ * One row of the current bills: one bill for one customer, figured over his invoices only. Drawn
+ * again only when its bill changes, so a tap on a row of a long list redraws none of the others.
+ */
+export const BillListCard = memo(function BillListCard({
+  bill,
+  onOpen,
+}: {
+  bill: BillRecord;
+  onOpen: (bill: BillRecord) => void;
+}) {
   const t = useT();
   const figures = customerBillFigures(bill);
   return (
     <IonCard
       button
-      onClick={onOpen}
+      onClick={() => onOpen(bill)}
       className="bill-row"
       data-bill={String(bill.bill_id)}
       data-customer={String(bill.customer_id)}
@@ -36,4 +46,4 @@ export function BillListCard({ bill, onOpen }: { bill: BillRecord; onOpen: () =>
       </IonCardContent>
     </IonCard>
   );
-}
+});

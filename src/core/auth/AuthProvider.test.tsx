@@ -42,12 +42,12 @@ function SignedIn() {
   );
 }
 
-function start() {
+function start(onSignInStart?: () => void) {
   const made = testStore();
   render(
     <Provider store={made.store}>
       <IonApp>
-        <AuthProvider persistence={made.persistence}>
+        <AuthProvider persistence={made.persistence} onSignInStart={onSignInStart}>
           <SignedIn />
         </AuthProvider>
       </IonApp>
@@ -90,6 +90,20 @@ describe('sign-in', () => {
     document.body.innerHTML = '';
     start();
     expect(await screen.findByText('Signed in as Budi Santoso')).toBeInTheDocument();
+  });
+
+  it('tells that a sign-in is sent before its request goes, so its screens load beside it', async () => {
+    const told: string[] = [];
+    server.use(
+      http.post(`${BASE}/login`, () => {
+        told.push('request');
+        return HttpResponse.json({ status: true, code: 200, data: USER, token: 'tok-9' });
+      }),
+    );
+    start(() => told.push('sign-in start'));
+    await typeAndSignIn();
+    expect(await screen.findByText('Signed in as Budi Santoso')).toBeInTheDocument();
+    expect(told).toEqual(['sign-in start', 'request']);
   });
 
   it.each([

@@ -19,9 +19,12 @@ const WEB_STORAGE_KEYS = ['_capuid', 'email', 'password'];
 /** Decides between the sign-in screen and the application. */
 export function AuthProvider({
   persistence,
+  onSignInStart,
   children,
 }: {
   persistence: Persistence;
+  /** Runs as a sign-in is sent (see `AuthValue`). */
+  onSignInStart?: () => void;
   children: ReactNode;
 }) {
   const dispatch = useAppDispatch();
@@ -106,8 +109,8 @@ export function AuthProvider({
   }, [feedback, logOut]);
 
   const value = useMemo(
-    () => ({ authInfo, initialize, logIn, logOut, persistence }),
-    [authInfo, initialize, logIn, logOut, persistence],
+    () => ({ authInfo, initialize, logIn, logOut, persistence, onSignInStart }),
+    [authInfo, initialize, logIn, logOut, persistence, onSignInStart],
   );
 
   return (

@@ -24,6 +24,11 @@ export interface AuthValue {
   logOut: (options?: { unsent?: 'keep' | 'discard' }) => Promise<void>;
   /** The sign-in resumes persisting before it stores the new record, then writes it out. */
   persistence: Pick<Persistence, 'resume' | 'flush' | 'restoreUnsent' | 'unsent'>;
+  /**
+   * Told as a sign-in is sent: the screens it lands on and their code are fetched beside the
+   * sign-in, not after its reply.
+   */
+  onSignInStart?: () => void;
 }
 
 /** The persisted copy of the view-state store, as logout and sign-in need it. */

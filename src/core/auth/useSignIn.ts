@@ -26,7 +26,7 @@ export function useSignIn(root: string) {
   const t = useT();
   const feedback = useFeedback();
   const dispatch = useDispatch();
-  const { logIn, persistence } = useAuth();
+  const { logIn, persistence, onSignInStart } = useAuth();
   // The sign-in screen's alerts have one button "Ok"; refusals show "{field}: {message}" lines.
   const write = useWrite({
     button: 'Ok',
@@ -41,6 +41,7 @@ export function useSignIn(root: string) {
         void feedback.toast(t('required'));
         return;
       }
+      onSignInStart?.();
       const reply = await write(async () => {
         const [imei, api] = await Promise.all([deviceIdentifier(), loadCompanyApi()]);
         await storeServerAddress(root, idCompany);
@@ -71,6 +72,6 @@ export function useSignIn(root: string) {
         await feedback.alert('error', failureMessage(error), 'Ok');
       }
     },
-    [root, t, feedback, dispatch, logIn, persistence, write],
+    [root, t, feedback, dispatch, logIn, persistence, onSignInStart, write],
   );
 }

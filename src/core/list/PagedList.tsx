@@ -1,7 +1,6 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonList } from '@ionic/react';
 import type { TypedUseInfiniteQuery } from '@reduxjs/toolkit/query/react';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { Paged } from '../../../domain';
 import type { CallError, companyBaseQuery } from '../api/baseQuery';
 import { flattenMessage } from '../api/messages';
@@ -10,6 +9,7 @@ import { useT } from '../i18n';
 import { useFeedback } from '../shell/feedback';
 import { PullToRefresh, type RefresherLook } from './PullToRefresh';
 import { SkeletonRow } from './SkeletonList';
+import { VirtualRows } from './VirtualRows';
 import './PagedList.css';
 
 type ListHook<Row, Arg> = TypedUseInfiniteQuery<Paged<Row>, Arg, number, typeof companyBaseQuery>;
@@ -220,46 +220,5 @@ export function PagedList<Row, Arg>(props: PagedListProps<Row, Arg>) {
         )}
       </IonInfiniteScroll>
     </>
-  );
-}
-
-/**
- * The rows drawn by the window of the `IonContent` around the list: the content's own scroll
- * element scrolls them, so the infinite scroll under the list keeps watching the same scroll.
- */
-function VirtualRows<Row>({
-  rows,
-  renderRow,
-  rowKey,
-}: {
-  rows: Row[];
-  renderRow: (row: Row, index: number) => ReactNode;
-  rowKey: (row: Row, index: number) => string | number;
-}) {
-  const anchor = useRef<HTMLDivElement>(null);
-  // undefined while the content's scroll element is asked for; null outside an IonContent
-  const [scroller, setScroller] = useState<HTMLElement | null>();
-  useEffect(() => {
-    let live = true;
-    const content = anchor.current?.closest('ion-content');
-    if (!content?.getScrollElement) setScroller(null);
-    else void content.getScrollElement().then((element) => live && setScroller(element));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return (
-    <div ref={anchor}>
-      {scroller !== undefined && (
-        <Virtuoso
-          data={rows}
-          customScrollParent={scroller ?? undefined}
-          useWindowScroll={scroller === null}
-          computeItemKey={(index, row) => rowKey(row, index)}
-          itemContent={(index, row) => renderRow(row, index)}
-          increaseViewportBy={400}
-        />
-      )}
-    </div>
   );
 }

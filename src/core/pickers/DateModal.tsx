@@ -3,6 +3,7 @@ import type { DatetimeChangeEventDetail } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { useT } from '../i18n';
 import { dateOnly, localDateText } from './dates';
+import { releaseFocus } from '../shell/releaseFocus';
 import { dismissedByUser } from './dismiss';
 import { pressedDays } from './pressedDays';
 
@@ -54,6 +55,7 @@ export function DateModal({
       initialBreakpoint={breakpoints ? initialBreakpoint : undefined}
       breakpoints={breakpoints}
       handleBehavior={breakpoints ? 'cycle' : undefined}
+      onWillDismiss={releaseFocus}
       onDidDismiss={(e) => {
         if (dismissedByUser(e.detail.role)) onCloseModal();
       }}

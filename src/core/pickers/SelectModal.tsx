@@ -17,6 +17,7 @@ import type { CheckboxCustomEvent, InfiniteScrollCustomEvent } from '@ionic/reac
 import { close } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useT } from '../i18n';
+import { releaseFocus } from '../shell/releaseFocus';
 import { dismissedByUser } from './dismiss';
 
 export type SelectValue = string | number;
@@ -222,6 +223,7 @@ export function SelectSheet<V extends SelectValue>(props: SelectSheetProps<V>) {
             .querySelector<HTMLIonSearchbarElement>('ion-searchbar')
             ?.setFocus();
       }}
+      onWillDismiss={releaseFocus}
       onDidDismiss={(e) => {
         if (dismissedByUser(e.detail.role)) onSelectionCancel();
       }}

@@ -1,7 +1,18 @@
 import { IonApp, IonButton } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ModalFrame, useModal, type ModalProps, type ReloadOn } from './ModalFrame';
+import { initI18n } from '../i18n';
+import { SelectSheet } from '../pickers';
+import { LazyModal } from './LazyModal';
+import {
+  ModalFrame,
+  useModal,
+  type CloseModal,
+  type ModalProps,
+  type NoParams,
+  type ReloadOn,
+} from './ModalFrame';
 
 interface NoteParams {
   customer: string;
@@ -35,6 +46,10 @@ const modal = () => [...document.querySelectorAll('ion-modal')].at(-1) as HTMLIo
 // Ionic moves the button's label into its shadow root: the back button is the header's start one.
 const backButton = () =>
   modal().querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement;
+const modalNamed = (name: string) =>
+  [...document.querySelectorAll('ion-modal')].find((m) => m.getAttribute('aria-label') === name);
+const backButtonOf = (name: string) =>
+  modalNamed(name)!.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement;
 
 describe('ModalFrame', () => {
   it.each([
@@ -68,6 +83,124 @@ describe('ModalFrame', () => {
       fireEvent.click(await screen.findByLabelText('back'));
       await waitFor(() => expect(screen.queryByText(/Note for/)).toBeNull());
       expect(onChanged).toHaveBeenCalledTimes(afterPlainClose);
+    },
+  );
+});
+
+describe('a closed modal', () => {
+  it.each([
+    ['its back button', () => fireEvent.click(backButton())],
+    ['a dismissal from outside', () => void modal().dismiss(undefined, 'gesture')],
+  ])('closed by %s, holds nothing more once it has slid out', async (_case, closeIt) => {
+    render(<Opener onChanged={() => undefined} on="change" />);
+    fireEvent.click(screen.getByText('open'));
+    expect(await screen.findByText('Note for Toko Maju')).toBeInTheDocument();
+    // Ionic puts the modal back where it was declared right after this event: what it still
+    // holds then would show in the page (inside the modal it was opened from, for a nested one).
+    const heldAtDismissal = new Promise<boolean>((resolve) =>
+      modal().addEventListener(
+        'didDismiss',
+        () => resolve(!!modal().querySelector('ion-content')),
+        {
+          once: true,
+        },
+      ),
+    );
+    closeIt();
+    expect(await heldAtDismissal).toBe(false);
+  });
+});
+
+function InnerModal(props: ModalProps<NoParams>) {
+  return (
+    <ModalFrame title="Inner" {...props}>
+      {(_params, close) => <IonButton onClick={() => close(true)}>Save inner</IonButton>}
+    </ModalFrame>
+  );
+}
+
+/** Opens a modal over itself and a picker sheet; a save in the modal over it closes both. */
+function OuterBody({ close }: { close: CloseModal }) {
+  const inner = useModal<NoParams>(() => close(true), 'change');
+  const [picking, setPicking] = useState(false);
+  return (
+    <>
+      <IonButton onClick={() => inner.open({})}>Open inner</IonButton>
+      <IonButton onClick={() => setPicking(true)}>Pick</IonButton>
+      <SelectSheet
+        isOpen={picking}
+        title="Pilih"
+        items={[{ value: 'a', text: 'Alpha' }]}
+        selectedItems={[]}
+        multiple={false}
+        initialBreakpoint={0.9}
+        breakpoints={[0, 0.9, 1]}
+        onSelectionChange={() => setPicking(false)}
+        onSelectionCancel={() => setPicking(false)}
+      />
+      <InnerModal {...inner.props} />
+    </>
+  );
+}
+
+function LazyOpener() {
+  const outer = useModal<NoParams>();
+  return (
+    <IonApp>
+      <button onClick={() => outer.open({})}>open outer</button>
+      <LazyModal modal={outer.props}>
+        <ModalFrame title="Outer" {...outer.props}>
+          {(_params, close) => <OuterBody close={close} />}
+        </ModalFrame>
+      </LazyModal>
+    </IonApp>
+  );
+}
+
+// A modal taken out of the page while it is presented is never dismissed, and Ionic keeps it and
+// the screen it was opened from. Every overlay closed here is dismissed before it leaves.
+describe('a modal rendered only while open', () => {
+  initI18n();
+  it.each([
+    ['its back button', async () => fireEvent.click(backButtonOf('Outer'))],
+    [
+      'a save in the modal over it, which closes both',
+      async () => {
+        fireEvent.click(screen.getByText('Open inner', { selector: 'ion-button' }));
+        fireEvent.click(await screen.findByText('Save inner', { selector: 'ion-button' }));
+      },
+    ],
+    [
+      'its back button after a pick in its sheet',
+      async () => {
+        fireEvent.click(screen.getByText('Pick', { selector: 'ion-button' }));
+        fireEvent.click(await screen.findByText('Alpha'));
+        await waitFor(() => expect(modalNamed('Pilih')?.classList).toContain('overlay-hidden'));
+        fireEvent.click(backButtonOf('Outer'));
+      },
+    ],
+  ])(
+    'closed by %s, is dismissed with every overlay in it before it leaves',
+    async (_c, closeIt) => {
+      const dismissed: string[] = [];
+      const onDismissed = (event: Event) =>
+        dismissed.push((event.target as Element).getAttribute('aria-label') ?? '');
+      document.addEventListener('ionModalDidDismiss', onDismissed, true);
+      try {
+        render(<LazyOpener />);
+        fireEvent.click(screen.getByText('open outer'));
+        expect(await screen.findByText('Open inner', { selector: 'ion-button' })).toBeVisible();
+        const presented = dismissed.length;
+        await closeIt();
+        // the outer modal and all it held have left the page, each after its dismissal
+        await waitFor(() => expect(modalNamed('Outer')).toBeUndefined());
+        expect(modalNamed('Inner')).toBeUndefined();
+        expect(modalNamed('Pilih')).toBeUndefined();
+        expect(dismissed.slice(presented)).toContain('Outer');
+        expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0);
+      } finally {
+        document.removeEventListener('ionModalDidDismiss', onDismissed, true);
+      }
     },
   );
 });

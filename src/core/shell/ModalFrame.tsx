@@ -1,6 +1,10 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { FirstPaint, useFirstPaint } from './AfterFirstPaint';
 import { ModalHeader } from './ModalHeader';
+import { ModalGone } from './modalGone';
+import { releaseFocus } from './releaseFocus';
 import './ModalFrame.css';
 
 /**
@@ -16,8 +20,12 @@ export interface ModalProps<P> {
 /** The parameters of a modal that needs none: opened with `{}`. */
 export type NoParams = Record<never, never>;
 
-/** Closes the modal; `true` tells the opener that something changed. */
-export type CloseModal = (changed?: boolean) => void;
+/**
+ * Closes the modal; `true` tells the opener that something changed. `afterGone` runs once the
+ * modal has slid out: for what takes the page the modal is on away (a logout), which must not
+ * happen while it is still presented.
+ */
+export type CloseModal = (changed?: boolean, afterGone?: () => void) => void;
 
 interface FrameProps<P> extends ModalProps<P> {
   /** Shown in the header, and the modal's name for assistive technology. */
@@ -45,6 +53,11 @@ interface FrameProps<P> extends ModalProps<P> {
  * the content, built per opening. A close reports at once, so that what the opener does next
  * (reload, sign out) never waits for the closing animation; a dismissal the modal did not ask for
  * (hardware back button) reports "nothing changed" once it is over.
+ *
+ * The content stays until the modal has slid out, and with it the modals opened over it, which
+ * Ionic dismisses together with this one. A modal taken out of the page while it is still
+ * presented is never dismissed: Ionic then keeps it, its content and the screen it was opened from
+ * (through a window listener) for as long as the page lives.
  */
 export function ModalFrame<P>({
   title,
@@ -63,6 +76,12 @@ export function ModalFrame<P>({
   useEffect(() => {
     if (open) reported.current = false;
   }, [open]);
+  // What the content was last built for: still shown while the modal slides out.
+  const [shown, setShown] = useState<P | null>(params);
+  if (params !== null && params !== shown) setShown(params);
+  const content = params ?? shown;
+  const gone = useContext(ModalGone);
+  const firstPaint = useFirstPaint();
 
   const report = useCallback(
     (changed: boolean) => {
@@ -72,7 +91,14 @@ export function ModalFrame<P>({
     },
     [onClosed],
   );
-  const close = useCallback<CloseModal>((changed = false) => report(changed), [report]);
+  const afterGone = useRef<(() => void) | undefined>(undefined);
+  const close = useCallback<CloseModal>(
+    (changed = false, then) => {
+      if (then) afterGone.current = then;
+      report(changed);
+    },
+    [report],
+  );
 
   // The content scrolls: a keyboard reaches it (and scrolls it with the arrow keys) even where
   // it holds no control, as the figures' cards. (A modal's content mounts when it is presented.)
@@ -86,22 +112,46 @@ export function ModalFrame<P>({
   );
 
   return (
-    <IonModal isOpen={open} aria-label={title} onDidDismiss={() => report(false)}>
-      {params !== null && (
-        <>
-          <ModalHeader
-            title={heading ?? title}
-            toolbar={toolbar}
-            icon={closeIcon}
-            backDisabled={backDisabled}
-            onBack={() => close(false)}
-          >
-            {actions?.(params, close)}
-          </ModalHeader>
-          <IonContent ref={scrollable} className={contentClassName}>
-            {children(params, close)}
-          </IonContent>
-        </>
+    <IonModal
+      isOpen={open}
+      aria-label={title}
+      onWillPresent={(event) => event.target === event.currentTarget && firstPaint.onWillPresent()}
+      onWillDismiss={releaseFocus}
+      onDidDismiss={(event) => {
+        // a modal opened over this one tells of its own dismissal too
+        if (event.target !== event.currentTarget) return;
+        // The content leaves with the dismissal itself, not on React's next turn: Ionic next puts
+        // the modal back where it was declared (a nested one inside the modal it was opened from),
+        // and content still in it would stay in the page inside that modal until then.
+        flushSync(() => {
+          report(false);
+          setShown(null);
+          firstPaint.reset();
+        });
+        gone?.();
+        const then = afterGone.current;
+        afterGone.current = undefined;
+        then?.();
+      }}
+    >
+      {content !== null && (
+        // the modals opened over this one answer to it, not to whoever rendered this one
+        <ModalGone.Provider value={null}>
+          <FirstPaint.Provider value={firstPaint.painted}>
+            <ModalHeader
+              title={heading ?? title}
+              toolbar={toolbar}
+              icon={closeIcon}
+              backDisabled={backDisabled}
+              onBack={() => close(false)}
+            >
+              {actions?.(content, close)}
+            </ModalHeader>
+            <IonContent ref={scrollable} className={contentClassName}>
+              {children(content, close)}
+            </IonContent>
+          </FirstPaint.Provider>
+        </ModalGone.Provider>
       )}
     </IonModal>
   );

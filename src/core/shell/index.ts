@@ -18,6 +18,7 @@ export {
 } from './ModalFrame';
 export { permissionFlags, usePermission, type PermissionFlags } from './usePermission';
 export { LazyModal } from './LazyModal';
+export { AfterFirstPaint } from './AfterFirstPaint';
 export { ActionFab, type FabAction } from './ActionFab';
 export { useCloseOnFailure } from './useCloseOnFailure';
 export { opensOnEnter, pressable } from './pressable';

@@ -15,6 +15,7 @@ import { SkeletonList } from '../../core/list/SkeletonList';
 import { formatMoney, toNumber } from '../../core/format';
 import { useT } from '../../core/i18n';
 import {
+  AfterFirstPaint,
   ModalFrame,
   useCloseOnFailure,
   useCloseWithoutId,
@@ -101,7 +102,10 @@ export function CustomerDetailModal(props: ModalProps<CustomerDetailParams>) {
     >
       {() => (
         <>
-          <PullToRefresh onRefresh={() => void result.refetch()} />
+          {/* What is below the detail's top comes once the top is on the screen. */}
+          <AfterFirstPaint>
+            <PullToRefresh onRefresh={() => void result.refetch()} />
+          </AfterFirstPaint>
           {!loaded ? (
             result.isFetching ? (
               <SkeletonList rows={1} />
@@ -140,12 +144,14 @@ export function CustomerDetailModal(props: ModalProps<CustomerDetailParams>) {
                   <Shown record={record} />
                 </IonCardContent>
               </IonCard>
-              <CustomerPhotos record={record} />
-              <div className="customer-detail-end" />
-              <CustomerActions onAction={screens.open} />
+              <AfterFirstPaint>
+                <CustomerPhotos record={record} />
+                <div className="customer-detail-end" />
+                <CustomerActions onAction={screens.open} />
+              </AfterFirstPaint>
             </>
           )}
-          {screens.modals}
+          <AfterFirstPaint>{screens.modals}</AfterFirstPaint>
         </>
       )}
     </ModalFrame>

@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { add, createOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, useState } from 'react';
 import {
   profileActions,
   profileStatus,
@@ -27,6 +27,7 @@ import { useT } from '../../core/i18n';
 import {
   ActionFab,
   HeadingBars,
+  LazyModal,
   ModalFrame,
   useCloseOnFailure,
   useCloseWithoutId,
@@ -34,6 +35,7 @@ import {
   type CloseModal,
   type ModalProps,
 } from '../../core/shell';
+import { releaseFocus } from '../../core/shell/releaseFocus';
 import { useAppSelector } from '../../core/store';
 import { LabelLines } from '../LabelLines';
 import { PhotoCard } from '../PhotoCard';
@@ -158,15 +160,16 @@ function DetailBody({ id, close }: { id: Id; close: CloseModal }) {
         initialBreakpoint={0.9}
         breakpoints={[0, 1]}
         aria-label={`${t('list')} ${t('address')}`}
+        onWillDismiss={releaseFocus}
         onDidDismiss={() => setViewing(null)}
       >
         {viewing && (
           <ProfileAddressViewModal list={profile.customer_profile_address ?? []} entry={viewing} />
         )}
       </IonModal>
-      <Suspense fallback={null}>
-        {form.props.params && <CustomerProfileFormModal {...form.props} />}
-      </Suspense>
+      <LazyModal modal={form.props}>
+        <CustomerProfileFormModal {...form.props} />
+      </LazyModal>
     </>
   );
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { ProfileAddressEntry } from '../../../domain/customer_profile';
 import { sameId } from '../../../domain/ids';
 import { useT } from '../../core/i18n';
+import { releaseFocus } from '../../core/shell/releaseFocus';
 import { ProfileAddressEditorModal } from '../address/ProfileAddressEditorModal';
 import { AddressCards } from '../detail/AddressCards';
 import type { ProfileForm } from './useProfileForm';
@@ -61,6 +62,7 @@ export function AddressSegment({ form }: { form: ProfileForm }) {
         initialBreakpoint={0.9}
         breakpoints={[0, 1]}
         aria-label={`${t(editing?.mode ?? 'add')} ${t('list')} ${t('address')}`}
+        onWillDismiss={releaseFocus}
         onDidDismiss={() => setEditing(null)}
       >
         {editing && (

@@ -5,7 +5,7 @@ import { isProfileStale } from '../../../domain/customer/profileAge';
 import { isOn } from '../../../domain/so/check';
 import { formatDayDate } from '../../core/format';
 import { useT } from '../../core/i18n';
-import { useModal, usePermission } from '../../core/shell';
+import { LazyModal, useModal, usePermission } from '../../core/shell';
 import { CustomerProfileFormModal } from '../form/CustomerProfileFormModal';
 import type { ProfileFormParams } from '../form/formParams';
 import { LabelLines } from '../LabelLines';
@@ -136,7 +136,9 @@ export function HubCustomerSection({ customer, typeName, onSurveyed }: HubCustom
           Update CPF karena sudah lebih dari 6 bulan tidak ada update
         </IonButton>
       )}
-      {form.props.params && <CustomerProfileFormModal {...form.props} />}
+      <LazyModal modal={form.props}>
+        <CustomerProfileFormModal {...form.props} />
+      </LazyModal>
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { useT } from '../../core/i18n';
 import { isNativePlatform } from '../../core/platform/platform';
 import { usePosition } from '../../core/position';
 import { SelectSheet } from '../../core/pickers';
-import { ModalFrame, usePermission, type ModalProps } from '../../core/shell';
+import { AfterFirstPaint, ModalFrame, usePermission, type ModalProps } from '../../core/shell';
 import { useAppSelector } from '../../core/store';
 import { CustomerLocationMapModal } from '../map/CustomerLocationMapModal';
 import { CloseWhen } from './CloseWhen';
@@ -45,9 +45,10 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
     if (props.params && isNativePlatform()) acquire();
   }, [props.params, acquire]);
 
+  // the stop's customer is known from the plan at once; his title comes with his record
   const title = hub.customer
     ? `${hub.customer.customer_name} (${hub.customer.customer_title ?? ''})`
-    : t('module.visit');
+    : (hub.current?.customer_name ?? t('module.visit'));
   const actions = hub.detail
     ? hubActions({
         type: props.params?.type ?? 'calender',
@@ -79,9 +80,12 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
       {(_params, close) => (
         <>
           <CloseWhen when={hub.closeRequested} close={close} />
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent pullingText={t('loading')} refreshingText={t('loading')} />
-          </IonRefresher>
+          {/* What is below the hub's top comes once the top is on the screen. */}
+          <AfterFirstPaint>
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent pullingText={t('loading')} refreshingText={t('loading')} />
+            </IonRefresher>
+          </AfterFirstPaint>
           <SectionBar value={section} onChange={setSection} />
           {section === 'customer' ? (
             <Suspense fallback={<SectionSkeleton />}>
@@ -111,14 +115,17 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
               onBill={screens.openBillDetail}
             />
           )}
-          {hub.detail && (
-            <HubActions
-              actions={actions}
-              onAction={(action) =>
-                action === 'location' ? road.start() : screens.openAction(action)
-              }
-            />
-          )}
+          <AfterFirstPaint>
+            {hub.detail && (
+              <HubActions
+                actions={actions}
+                onAction={(action) =>
+                  action === 'location' ? road.start() : screens.openAction(action)
+                }
+              />
+            )}
+          </AfterFirstPaint>
+          {/* mounted closed: an overlay mounted open and closed at once would stay */}
           <IonLoading isOpen={hub.billsLoading} message={t('loading')} />
           <SelectSheet
             isOpen={road.picker.isOpen}
@@ -131,8 +138,10 @@ export function VisitDetailModal(props: ModalProps<VisitHubParams>) {
             onSelectionChange={road.picker.choose}
             onSelectionCancel={road.picker.cancel}
           />
-          <CustomerLocationMapModal {...road.map} />
-          {screens.modals}
+          <AfterFirstPaint>
+            <CustomerLocationMapModal {...road.map} />
+            {screens.modals}
+          </AfterFirstPaint>
         </>
       )}
     </ModalFrame>

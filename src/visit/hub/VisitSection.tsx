@@ -1,35 +1,16 @@
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSkeletonText,
-} from '@ionic/react';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
 import type { RefObject } from 'react';
 import type { BillRecord } from '../../../domain/bill';
 import type { VisitDetail } from '../../../domain/visit';
 import { useT } from '../../core/i18n';
+import { PlainSkeletonList } from '../../core/list/PlainSkeleton';
 import { BillCard } from './BillCard';
 import { NoteCard } from './NoteCard';
 import { StatusCard } from './StatusCard';
 import { TimelineCards } from './TimelineCards';
 
 export function SectionSkeleton() {
-  return (
-    <IonList aria-busy="true">
-      {Array.from({ length: 6 }, (_, n) => (
-        <IonItem key={n}>
-          <IonLabel>
-            <IonSkeletonText animated style={{ width: '80%' }} />
-            <IonSkeletonText animated style={{ width: '50%' }} />
-          </IonLabel>
-        </IonItem>
-      ))}
-    </IonList>
-  );
+  return <PlainSkeletonList rows={6} lines={['80%', '50%']} />;
 }
 
 /** The stop's visit: remark, times, note with offerings and photos, status and bills. */

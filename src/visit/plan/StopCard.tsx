@@ -1,12 +1,33 @@
 import { IonBadge, IonCard, IonCardContent, IonChip, IonIcon, IonText } from '@ionic/react';
 import { callOutline, documentTextOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { hasVisitNote, type VisitRow } from '../../../domain/visit';
+import { ListRows } from '../../core/list/VirtualRows';
 import { OutboxBadge } from '../../core/outbox';
 import { StateIcon } from '../hub/StateIcon';
 import { stopLane } from '../visitWrites';
 
+const stopKey = (row: VisitRow) => `${row.visit_id}:${row.customer_id}`;
+
+/** The plan's stops, one card each; drawn again only when the plan changes, not on a tap. */
+export const StopCards = memo(function StopCards({
+  rows,
+  onOpen,
+}: {
+  rows: readonly VisitRow[];
+  onOpen: (row: VisitRow) => void;
+}) {
+  return (
+    <ListRows
+      rows={rows}
+      rowKey={stopKey}
+      renderRow={(row, n) => <StopCard row={row} position={n + 1} onOpen={onOpen} />}
+    />
+  );
+});
+
 /** One stop of the plan; a tap opens its hub. */
-export function StopCard({
+const StopCard = memo(function StopCard({
   row,
   position,
   onOpen,
@@ -56,4 +77,4 @@ export function StopCard({
       </IonCardContent>
     </IonCard>
   );
-}
+});
