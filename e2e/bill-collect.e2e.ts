@@ -6,6 +6,7 @@ import {
   expect,
   newestAlert,
   openLocation,
+  replyAfter,
   settle,
   signIn,
   test,
@@ -92,7 +93,9 @@ test('from the visit hub: collect a bill with a split and two photos, then check
   await expect(card).toBeVisible();
 
   // The bill detail, opened from the hub's card.
-  const detailReply = page.waitForResponse((r) => r.url().includes('/bill/detail-bill/'));
+  // this card's bill: the day's working set may be fetching other bills' details meanwhile
+  const billId = await card.getAttribute('data-bill');
+  const detailReply = page.waitForResponse((r) => r.url().includes(`/bill/detail-bill/${billId}/`));
   await card.click();
   const detail = page.locator('ion-modal.show-modal:has(ion-content.bill-detail)');
   const bill = ((await (await detailReply).json()) as DetailReply).data.bill;
@@ -126,8 +129,10 @@ test('from the visit hub: collect a bill with a split and two photos, then check
 
   // Submit: the server's answer, then the bill reloads with the new collections.
   const sent = page.waitForResponse((r) => r.url().includes(`/bill/collect/${bill.bill_id}`));
-  const reloaded = page.waitForResponse(
-    (r) => r.url().includes('/bill/detail-bill/') && r.request().method() === 'GET',
+  const reloaded = replyAfter(
+    page,
+    sent,
+    (r) => r.url().includes(`/bill/detail-bill/${bill.bill_id}/`) && r.request().method() === 'GET',
   );
   await collect.locator('ion-button', { hasText: 'Terapkan' }).click();
   expect((await (await sent).json()).code).toBe(200);

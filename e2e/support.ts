@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Response } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test';
 import { E2E } from './settings';
 
 // Every browser test uses this `test`: it audits the page each test ends on (accessibility.ts).
@@ -12,6 +12,28 @@ export async function openMenu(page: Page) {
   await page.locator('ion-menu-button:visible').first().click();
   const menu = page.locator('ion-menu');
   await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+}
+
+/**
+ * The first answer matching `matches` to a request sent after `earlier` came: the reload that
+ * follows a save, never the same read the day's working set may have had under way before it.
+ */
+export function replyAfter(
+  page: Page,
+  earlier: Promise<Response>,
+  matches: (response: Response) => boolean,
+): Promise<Response> {
+  let open = false;
+  const fresh = new Set<Request>();
+  const note = (request: Request) => open && fresh.add(request);
+  page.on('request', note);
+  void earlier.then(
+    () => (open = true),
+    () => undefined,
+  );
+  return page
+    .waitForResponse((response) => fresh.has(response.request()) && matches(response))
+    .finally(() => page.off('request', note));
 }
 
 export async function fillLogin(page: Page, username: string, password: string, idCompany: string) {

@@ -10,6 +10,7 @@ import {
   newestAlert,
   openMenu,
   openPendingNote,
+  replyAfter,
   settle,
   signIn,
   storedNote,
@@ -151,7 +152,9 @@ test('a reload in the middle of a note brings it back; the save after it sends t
 
   const saved = page.waitForResponse((r) => r.url().includes('/visit/update-note/'));
   // The hub reloads the stop after the save: its answer is what the server now holds.
-  const reloaded = page.waitForResponse(
+  const reloaded = replyAfter(
+    page,
+    saved,
     (r) => r.url().includes('/visit/detail-visit/') && r.request().method() === 'GET',
   );
   await note.locator('ion-button', { hasText: 'Terapkan' }).click();

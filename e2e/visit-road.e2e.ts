@@ -11,6 +11,7 @@ import {
   openLocation,
   openPendingNote,
   preferenceOf,
+  replyAfter,
   settle,
   signIn,
   storedNote,
@@ -129,7 +130,9 @@ test('the road of one visit: the pending stop noted and checked out, then a stop
   await page.screenshot({ path: `${SHOTS}/note-restored.png` });
 
   const saved = page.waitForResponse((r) => r.url().includes('/visit/update-note/'));
-  const reloaded = page.waitForResponse(
+  const reloaded = replyAfter(
+    page,
+    saved,
     (r) => r.url().includes('/visit/detail-visit/1/10002') && r.request().method() === 'GET',
   );
   await note.locator('ion-button', { hasText: 'Terapkan' }).click();
