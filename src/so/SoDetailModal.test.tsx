@@ -196,8 +196,10 @@ describe('the status prompt', () => {
     });
     await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
     expect(closings).toEqual([]);
-    // The decision reloads the order (its status may have moved on): the detail comes back.
-    expect(await screen.findByText('Kopi (BRG-1)')).toBeInTheDocument();
+    // The decision reloads the order (its status may have moved on): the detail comes back. The
+    // reload draws its rows anew, so the row is looked for once the reload has been answered.
+    await waitFor(() => expect(loads).toBe(2));
+    await waitFor(() => expect(screen.getByText('Kopi (BRG-1)')).toBeInTheDocument());
   });
 });
 
