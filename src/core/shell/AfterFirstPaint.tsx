@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** Whether the modal around has shown its first frame (true outside any modal). */
 export const FirstPaint = createContext(true);
@@ -37,8 +45,24 @@ export function AfterFirstPaint({
 /** For a modal: `painted` turns true a frame after `onWillPresent`, false again with `reset`. */
 export function useFirstPaint() {
   const [painted, setPainted] = useState(false);
+  // the frame still awaited: a modal closed or gone before it came sets nothing
+  const pending = useRef<(() => void) | undefined>(undefined);
+  const cancel = useCallback(() => {
+    pending.current?.();
+    pending.current = undefined;
+  }, []);
+  useEffect(() => cancel, [cancel]);
   // the opening animation starts now: its first frame is drawn before the timer runs
-  const onWillPresent = useCallback(() => void afterNextFrame(() => setPainted(true)), []);
-  const reset = useCallback(() => setPainted(false), []);
+  const onWillPresent = useCallback(() => {
+    cancel();
+    pending.current = afterNextFrame(() => {
+      pending.current = undefined;
+      setPainted(true);
+    });
+  }, [cancel]);
+  const reset = useCallback(() => {
+    cancel();
+    setPainted(false);
+  }, [cancel]);
   return { painted, onWillPresent, reset };
 }
