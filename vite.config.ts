@@ -36,6 +36,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          // A screen test waits up to 5 s for each thing it expects (setup.ts), and opens and
+          // closes Ionic overlays several times: its own limit must leave room for a slow machine.
+          testTimeout: 20_000,
           server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
           alias: { '@lit/react': litReactBrowser },
         },
