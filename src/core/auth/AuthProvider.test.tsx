@@ -146,6 +146,7 @@ it.each([
     answerLogin({ status: true, code: 200, data: next, token: 'tok-10' });
     await typeAndSignIn();
     await screen.findByText(`Signed in as ${next.user_name}`);
-    expect(store.getState().cart.lines).toEqual(lines);
+    // read back from the unsent store after the sign-in, on a turn of its own
+    await waitFor(() => expect(store.getState().cart.lines).toEqual(lines));
   },
 );
