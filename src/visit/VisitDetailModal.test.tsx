@@ -249,7 +249,13 @@ describe('the visit hub', () => {
     expect(await screen.findByText('Menagih', { selector: 'ion-button' })).toBeInTheDocument();
     // Closed without a collection: the hub reloads nothing.
     const before = asked.length;
-    fireEvent.click(modalNamed('Toko Lima Belas (TK)')!.querySelector('ion-header ion-button')!);
+    // titled from the tapped row first, then from the customer's record
+    const billDetail = await waitFor(() => {
+      const found = modalNamed('Toko Lima Belas (TK)');
+      expect(found).toBeDefined();
+      return found!;
+    });
+    fireEvent.click(billDetail.querySelector('ion-header ion-button')!);
     await waitFor(() => expect(modalNamed('Toko Lima Belas (TK)')).toBeUndefined());
     expect(asked.length).toBe(before);
 
@@ -361,7 +367,13 @@ describe('the visit hub', () => {
     await waitFor(() => expect(modalNamed('Lokasi')).toBeDefined());
 
     // The map checks in at the chosen address; its close after the change reloads the detail.
-    fireEvent.click(modalNamed('Lokasi')!.querySelector('[data-action="check-in"]')!);
+    // the map's actions are drawn a frame after its top
+    const checkIn = await waitFor(() => {
+      const found = modalNamed('Lokasi')?.querySelector('[data-action="check-in"]');
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    fireEvent.click(checkIn);
     await waitFor(() => expect(checks).toHaveLength(1));
     expect(checks[0]).toMatchObject({ customer_id: 'C-1', address_id: 12, type: 0 });
     await waitFor(() => expect(asked.filter((a) => a === 'detail C-1')).toHaveLength(2));
@@ -401,8 +413,9 @@ describe('the visit hub', () => {
 
     // The same customer as the pending stop: straight to the map at the checked-in address.
     await tapAction('Lokasi');
-    await waitFor(() => expect(modalNamed('Lokasi')).toBeDefined());
-    expect(modalNamed('Lokasi')!.querySelector('[data-action="note"]')).not.toBeNull();
+    await waitFor(() =>
+      expect(modalNamed('Lokasi')?.querySelector('[data-action="note"]')).toBeTruthy(),
+    );
   });
 
   it('a collection elsewhere reloads the visit detail and the bill cards', async () => {
