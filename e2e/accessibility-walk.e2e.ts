@@ -9,14 +9,14 @@ import {
   test,
   topModal,
 } from './support';
+import { PENDING_STOP } from './settings';
 import { Walk } from './walk';
 
 // Every screen and overlay of the app, each audited in light and dark (see `Walk`), in short
 // tests that run side by side. Nothing is written; prompts are opened and cancelled. (Sign-in,
 // home, the menu and the account screen's own modals are audited in accessibility.e2e.ts.)
 
-const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
-test.use({ geolocation: { ...PENDING, accuracy: 10 }, permissions: ['geolocation'] });
+test.use({ geolocation: { ...PENDING_STOP, accuracy: 10 }, permissions: ['geolocation'] });
 
 /** Signs in, opens `path` and returns the walk. */
 async function start(page: Page, path: string) {

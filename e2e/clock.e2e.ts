@@ -14,14 +14,14 @@ import {
   test,
   topModal,
 } from './support';
+import { PENDING_STOP } from './settings';
 
 // The hours around the company's midnight (00:30, 06:59 and 23:30 in the company's zone, UTC+7),
 // with the phone in the company's zone, east of it (UTC+8) and on UTC: each project of this file
 // starts the server's clock and the page's at one of those moments (playwright.config.ts). The
 // app dates what it makes by the phone's own day; the server takes each of those days as today.
 
-const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
-test.use({ geolocation: { ...PENDING, accuracy: 10 }, permissions: ['geolocation'] });
+test.use({ geolocation: { ...PENDING_STOP, accuracy: 10 }, permissions: ['geolocation'] });
 
 /** "YYYY-MM-DD" of `instant` in a zone. */
 const dayIn = (instant: string, zone: string) =>

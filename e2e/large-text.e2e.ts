@@ -11,11 +11,10 @@ import {
   topModal,
   unfoldActions,
 } from './support';
-import { E2E } from './settings';
+import { E2E, PENDING_STOP } from './settings';
 
 // The five main forms at twice the text size: nothing is cut off, and each still works.
-const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
-test.use({ geolocation: { ...PENDING, accuracy: 10 }, permissions: ['geolocation'] });
+test.use({ geolocation: { ...PENDING_STOP, accuracy: 10 }, permissions: ['geolocation'] });
 
 async function noCuts(page: Page, name: string, shots: string) {
   await settle(page).catch(() => undefined);

@@ -22,6 +22,20 @@ const SHOTS = 'test-results/offline-day';
 /** Requests to the company server, whatever host name the app joined to its port. */
 const toServer = (url: URL) => url.port === E2E.idCompany;
 
+/** The company server cut off: every request to it fails as without a network. */
+const cutServer = (page: Page) =>
+  page.route(toServer, (route) => route.abort('internetdisconnected'));
+
+/**
+ * The signal returns: the company server answers again, and the browser tells the page it is
+ * online (the app's reconnect listeners run as on a phone).
+ */
+async function signalReturns(page: Page) {
+  await page.unroute(toServer);
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+}
+
 interface Row {
   visit_id: number;
   customer_id: number;
@@ -55,7 +69,7 @@ test('the day prepared in the morning opens without the company server, and a no
   await expect(prepare).toBeHidden();
 
   // At the shop: the company server cannot be reached (the app's own files still can).
-  await page.route(toServer, (route) => route.abort('internetdisconnected'));
+  await cutServer(page);
   await page.goto('/visit');
   // The plan's reads fail as always; once told, the kept plan shows under the banner.
   await answerAlert(await newestAlert(page, 'Tidak dapat terhubung'), 'Ya');
@@ -89,9 +103,7 @@ test('the day prepared in the morning opens without the company server, and a no
   await closeFailureAlerts(page);
 
   // The signal returns: the outbox sends, and the screens ask the server again.
-  await page.unroute(toServer);
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
+  await signalReturns(page);
   await expect
     .poll(
       async () =>
@@ -127,7 +139,7 @@ test('an order priced from the kept price lists waits in the outbox and reaches 
   page.on('requestfinished', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/so') answered.push(r.url());
   });
-  await page.route(toServer, (route) => route.abort('internetdisconnected'));
+  await cutServer(page);
   await page.goto('/visit');
   await answerAlert(await newestAlert(page, 'Tidak dapat terhubung'), 'Ya');
   await page.locator('.visit-stop[data-customer="10002"]').click();
@@ -153,9 +165,7 @@ test('an order priced from the kept price lists waits in the outbox and reaches 
   await answerAlert(await newestAlert(page, 'Simpan di kotak keluar'), 'Simpan');
   await expectToast(page, 'Disimpan di kotak keluar, dikirim saat koneksi kembali');
 
-  await page.unroute(toServer);
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
+  await signalReturns(page);
   await expect
     .poll(
       async () =>
@@ -220,7 +230,7 @@ test('a collection with Split, the check-out it allows and the next stop’s che
     }
   });
   // The signal goes, with the app loaded: nothing of it is fetched again.
-  await page.route(toServer, (route) => route.abort('internetdisconnected'));
+  await cutServer(page);
 
   // The pending stop's hub and its open bill, from the kept copy.
   await page.locator(`.visit-stop[data-customer="${pending.customer_id}"]`).click();
@@ -290,9 +300,7 @@ test('a collection with Split, the check-out it allows and the next stop’s che
   expect(arrived).toEqual([]);
 
   // The signal returns: each write once, the stop's own in the order they were made.
-  await page.unroute(toServer);
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
+  await signalReturns(page);
   await expect.poll(() => arrived.length, { timeout: 30_000 }).toBe(3);
   await expect(page.locator('.visit-stop .outbox-badge')).toHaveCount(0);
   expect(arrived.filter((a) => a !== `/visit/${done.visit_id} in`)).toEqual([

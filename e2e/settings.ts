@@ -21,3 +21,6 @@ export const E2E = {
    */
   now: '2027-03-10T03:30:00Z',
 } as const;
+
+/** Where sales1's pending stop of the seeded plan (customer 10002, checked in) stands. */
+export const PENDING_STOP = { latitude: -7.2532869, longitude: 112.755188 } as const;

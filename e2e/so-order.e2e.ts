@@ -16,13 +16,13 @@ import {
   topModal,
   unfoldActions,
 } from './support';
+import { PENDING_STOP } from './settings';
 
 // sales1 takes an order at his checked-in stop 2 (UD Lancar Jaya, 10002, no order yet). The seeded
 // KVR-1008, waiting for the check, is checked by spv1 and approved by mgr1, or cancelled.
-const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
 const SHOTS = 'shots/so';
 
-test.use({ geolocation: { ...PENDING, accuracy: 10 }, permissions: ['geolocation'] });
+test.use({ geolocation: { ...PENDING_STOP, accuracy: 10 }, permissions: ['geolocation'] });
 
 async function confirmWithNote(page: Page, note: string) {
   const checkout = topModal(page);

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { fillFollowUp, followUpsOfCustomer, notesOf, openNewFollowUp } from './followUpForm';
-import { E2E } from './settings';
+import { E2E, PENDING_STOP } from './settings';
 import {
   alertText,
   answerAlert,
@@ -151,7 +151,7 @@ test('a password change whose reply was lost says it may have changed; the retry
 
 test.describe('an upload whose reply stalls', () => {
   test.use({
-    geolocation: { latitude: -7.2532869, longitude: 112.755188, accuracy: 10 },
+    geolocation: { ...PENDING_STOP, accuracy: 10 },
     permissions: ['geolocation'],
   });
 

@@ -10,11 +10,11 @@ import {
   test,
   unfoldActions,
 } from './support';
+import { PENDING_STOP } from './settings';
 
 // Stop 2 of sales1 (customer 10002) is checked in and not yet out; the map opens at its address.
-const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
 
-test.use({ geolocation: { ...PENDING, accuracy: 10 }, permissions: ['geolocation'] });
+test.use({ geolocation: { ...PENDING_STOP, accuracy: 10 }, permissions: ['geolocation'] });
 
 test('plan → prompt for the pending stop → "Sekarang" → its hub → "Lokasi" opens the map', async ({
   page,

@@ -17,12 +17,12 @@ import {
   takePhoto,
   test,
 } from './support';
+import { PENDING_STOP } from './settings';
 
 // sales1's pending stop (stop 2 of the seeded plan): checked in, no note yet.
-const PENDING = { latitude: -7.2532869, longitude: 112.755188 };
 const SHOTS = 'test-results/visit-note';
 
-test.use({ geolocation: { ...PENDING, accuracy: 10 }, permissions: ['geolocation'] });
+test.use({ geolocation: { ...PENDING_STOP, accuracy: 10 }, permissions: ['geolocation'] });
 
 /** A picture drawn by the browser itself: a shelf-like pattern in the given colour. */
 async function picture(page: Page, colour: string): Promise<Buffer> {

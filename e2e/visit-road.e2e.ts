@@ -19,11 +19,12 @@ import {
   test,
   topModal,
 } from './support';
+import { PENDING_STOP } from './settings';
 
 // The whole road of sales1's seeded plan in the order its prompts allow: the pending stop 2
 // (customer 10002, no bills) is noted and checked out, then the never-visited stop 3 (customer
 // 10003, two addresses, an open bill) is checked in and refused its check-out.
-const PENDING = { customer: 10002, latitude: -7.2532869, longitude: 112.755188 };
+const PENDING = { customer: 10002, ...PENDING_STOP };
 const STOP3 = { customer: 10003, name: 'TOKO Cahaya Timur' };
 const TOKO = { customer_address_lat: -7.255389, customer_address_lng: 112.7586472 };
 const METRES_NORTH = 180 / Math.PI / 6378137;
