@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import {
   answerAlert,
+  closeFailureAlerts,
   expect,
   expectToast,
   fabAction,
@@ -281,6 +282,8 @@ test('contracts and bill history: a failure closes with a "Ya" alert and no toas
   // a failure closes it with its alert
   bills.set('no-answer');
   await search(history).fill('xy');
-  await answerAlert(await newestAlert(page, 'Gagal'), 'Ya');
+  // the screen's "Gagal" alert, and the kept copy's when another read failed beside it
+  await expect((await newestAlert(page, 'Gagal')).locator('button')).toHaveText(['Ya']);
+  await closeFailureAlerts(page);
   await expect(page.locator('ion-modal[aria-label="History Tagihan"]')).toHaveCount(0);
 });
